@@ -1,0 +1,111 @@
+// Shared pieces of the browser tests: the served web build, a store server per test file,
+// Chromium, and screenshots.
+const { spawn, execFileSync } = require("child_process");
+const fs = require("fs");
+const net = require("net");
+const os = require("os");
+const path = require("path");
+const { chromium } = require("playwright-core");
+
+const { startStaticServer } = require("./static-server");
+
+const root = path.join(__dirname, "..");
+const screenshotDir = path.join(__dirname, "screenshots");
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(check, timeoutMs, what) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if (await check()) return;
+    } catch {
+      // not ready yet
+    }
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Starts the local store server on the port the web build was made for.
+ * `seed` is a fixture file or folder (the demo content when left out).
+ */
+async function startStore({ seed, dataDir } = {}) {
+  const port = Number(process.env.E2E_STORE_PORT);
+  if (!port) throw new Error("E2E_STORE_PORT is not set: run the browser tests through e2e/run.js");
+  const data = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-store-"));
+  let child = null;
+  const handle = {
+    port,
+    url: `http://127.0.0.1:${port}`,
+    dataDir: data,
+    async start() {
+      const args = [path.join(root, "server", "index.js"), "--host", "127.0.0.1", "--port", String(port), "--data", data];
+      if (seed) args.push("--seed", seed);
+      child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"] });
+      child.stdout.resume();
+      child.stderr.on("data", (d) => process.stderr.write(`[store] ${d}`));
+      await waitFor(async () => (await fetch(`${handle.url}/health`)).ok, 20000, "the store server");
+    },
+    async stop(signal = "SIGTERM") {
+      if (!child) return;
+      const exited = new Promise((r) => child.once("exit", r));
+      child.kill(signal);
+      await exited;
+      child = null;
+    },
+  };
+  await handle.start();
+  return handle;
+}
+
+async function startApp() {
+  const dist = process.env.E2E_DIST ?? path.join(root, "dist");
+  return startStaticServer(dist);
+}
+
+async function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: ["--autoplay-policy=no-user-gesture-required"] });
+}
+
+/** A phone-sized page that records console errors and page errors. */
+async function newPage(browser, { init } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  if (init) await page.addInitScript(init.fn, init.arg);
+  return { page, context, errors };
+}
+
+async function screenshot(page, name) {
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+module.exports = { chromiumPath, freePort, waitFor, startStore, startApp, launchBrowser, newPage, screenshot, root };

@@ -1,0 +1,17 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/screenshots/*", "store-data/*"] },
+  {
+    files: ["jest.setup.js", "**/*.test.ts", "**/*.test.tsx", "**/__tests__/**"],
+    languageOptions: {
+      globals: { jest: "readonly", describe: "readonly", it: "readonly", test: "readonly", expect: "readonly", beforeEach: "readonly", afterEach: "readonly", beforeAll: "readonly", afterAll: "readonly" },
+    },
+  },
+  {
+    files: ["server/**/*.js", "e2e/**/*.js", "bench/**/*.js", "scripts/**/*.js", "*.config.js", "jest.setup.js"],
+    languageOptions: { globals: { require: "readonly", module: "writable", process: "readonly", __dirname: "readonly", console: "readonly", Buffer: "readonly" } },
+  },
+]);

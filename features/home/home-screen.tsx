@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from "@/components/title-only-screen";
+
+export function HomeScreen() {
+  return <TitleOnlyScreen title="Home" />;
+}

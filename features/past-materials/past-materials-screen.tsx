@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from "@/components/title-only-screen";
+
+export function TuvoPastMaterialsScreen() {
+  return <TitleOnlyScreen title="Past Questions" />;
+}

@@ -1,0 +1,16 @@
+// Web sibling: index.web.ts (React Native's Alert does nothing in a browser).
+import { Alert } from "react-native";
+
+import type { Alerts } from "./types";
+
+export const showAlert: Alerts["showAlert"] = (title, message, buttons, options) => {
+  Alert.alert(title, message, buttons, options);
+};
+showAlert satisfies Alerts["showAlert"];
+
+// The dialog host only draws something on web.
+export function AlertHost(): null {
+  return null;
+}
+
+export type { AlertButton } from "./types";

@@ -1,0 +1,1 @@
+export { AssignmentScreen as default } from "@/features/assignments/assignment-documents-screen";

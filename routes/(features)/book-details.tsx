@@ -1,0 +1,1 @@
+export { BookDetails as default } from "@/features/books/book-details-screen";

@@ -1,0 +1,1 @@
+export { CGPAScreen as default } from "@/features/cgpa/cgpa-screen";

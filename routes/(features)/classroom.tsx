@@ -1,0 +1,1 @@
+export { Classroom as default } from "@/features/classroom/classroom-screen";

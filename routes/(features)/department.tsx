@@ -1,0 +1,1 @@
+export { DepartmentScreen as default } from "@/features/departments/department-screen";

@@ -1,0 +1,1 @@
+export { KBiography as default } from "@/features/biographies/biography-screen";

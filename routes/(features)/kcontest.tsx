@@ -1,0 +1,1 @@
+export { TUVOGames as default } from "@/features/contest/contest-screen";

@@ -1,0 +1,1 @@
+export { KtipsScreen as default } from "@/features/tips/tips-screen";

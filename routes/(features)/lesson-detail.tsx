@@ -1,0 +1,1 @@
+export { LessonDetailScreen as default } from "@/features/video-lessons/lesson-detail-screen";

@@ -1,0 +1,1 @@
+export { TakeExamScreen as default } from "@/features/exam/take-exam-screen";

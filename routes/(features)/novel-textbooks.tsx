@@ -1,0 +1,1 @@
+export { NovelTextbooks as default } from "@/features/books/novel-textbooks-screen";

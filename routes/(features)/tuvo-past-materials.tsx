@@ -1,0 +1,1 @@
+export { TuvoPastMaterialsScreen as default } from "@/features/past-materials/past-materials-screen";

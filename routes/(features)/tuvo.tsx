@@ -1,0 +1,1 @@
+export { TuvoScreen as default } from "@/features/tuvo/tuvo-screen";

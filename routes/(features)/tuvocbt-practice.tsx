@@ -1,0 +1,1 @@
+export { TuvoCbtPracticeScreen as default } from "@/features/cbt/cbt-practice-screen";

@@ -1,0 +1,1 @@
+export { TuvoFlashcardsScreen as default } from "@/features/cbt/flashcards-screen";

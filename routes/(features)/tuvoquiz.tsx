@@ -1,0 +1,1 @@
+export { TuvoQuizScreen as default } from "@/features/cbt/quiz-screen";

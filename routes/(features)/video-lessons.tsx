@@ -1,0 +1,1 @@
+export { VideoLessonsScreen as default } from "@/features/video-lessons/video-lessons-screen";

@@ -1,0 +1,1 @@
+export { VideoPlayerScreen as default } from "@/features/video-lessons/video-player-screen";

@@ -1,0 +1,1 @@
+export { VideoLessonsTab as default } from "@/features/video-lessons/video-lessons-tab";
