@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { ActivityIndicator, Modal } from "react-native";
 
 import { Ionicons } from "@expo/vector-icons";
 
@@ -15,9 +16,9 @@ describe("ImageViewerModal", () => {
     render(<ImageViewerModal visible imageUrl="https://pics.example/a.png" imageStyle={box} onClose={onClose} />);
     const picture = screen.getByLabelText("Full-screen picture");
     expect(picture.props.source).toEqual({ uri: "https://pics.example/a.png" });
-    expect(screen.UNSAFE_queryAllByType(require("react-native").ActivityIndicator)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     fireEvent(picture, "load");
-    expect(screen.UNSAFE_queryAllByType(require("react-native").ActivityIndicator)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     fireEvent.press(screen.getByRole("button", { name: "Close picture" }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -39,7 +40,6 @@ describe("ImageViewerModal", () => {
     const { UNSAFE_getByType, rerender } = render(
       <ImageViewerModal visible imageUrl="https://pics.example/a.png" imageStyle={box} onClose={onClose} />,
     );
-    const { Modal } = require("react-native");
     UNSAFE_getByType(Modal).props.onRequestClose();
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(

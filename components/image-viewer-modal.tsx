@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import {
   ActivityIndicator,
   Image,
@@ -31,12 +31,6 @@ export function ImageViewerModal({
   closeOnBackPress = true,
   closeOnBackdropPress = false,
 }: Props) {
-  const [status, setStatus] = useState<"loading" | "shown" | "failed">("loading");
-
-  useEffect(() => {
-    setStatus("loading");
-  }, [imageUrl, visible]);
-
   const hasPicture = typeof imageUrl === "string" && imageUrl !== "";
 
   return (
@@ -51,29 +45,7 @@ export function ImageViewerModal({
         onPress={closeOnBackdropPress ? onClose : undefined}
         accessible={false}
       >
-        {hasPicture && (
-          <View style={imageStyle}>
-            <Image
-              source={{ uri: imageUrl }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="contain"
-              accessibilityLabel="Full-screen picture"
-              onLoad={() => setStatus("shown")}
-              onError={() => setStatus("failed")}
-            />
-            {status === "loading" && (
-              <View style={styles.overlay} pointerEvents="none">
-                <ActivityIndicator size="large" color="#fff" />
-              </View>
-            )}
-            {status === "failed" && (
-              <View style={styles.overlay} pointerEvents="none">
-                <Ionicons name="image-outline" size={40} color="#bbb" />
-                <Text style={styles.failedText}>Picture could not be loaded.</Text>
-              </View>
-            )}
-          </View>
-        )}
+        {hasPicture && <ViewerPicture key={imageUrl} uri={imageUrl} style={imageStyle} />}
         <Pressable
           style={styles.close}
           onPress={onClose}
@@ -88,6 +60,34 @@ export function ImageViewerModal({
   );
 }
 
+/** Keyed by its address, so a new picture starts with its loading ring again. */
+function ViewerPicture({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) {
+  const [status, setStatus] = useState<"loading" | "shown" | "failed">("loading");
+  return (
+    <View style={style}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="contain"
+        accessibilityLabel="Full-screen picture"
+        onLoad={() => setStatus("shown")}
+        onError={() => setStatus("failed")}
+      />
+      {status === "loading" && (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      )}
+      {status === "failed" && (
+        <View style={styles.overlay} pointerEvents="none">
+          <Ionicons name="image-outline" size={40} color="#bbb" />
+          <Text style={styles.failedText}>Picture could not be loaded.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
   },
   close: { position: "absolute", top: 40, right: 20, zIndex: 2 },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: "center", justifyContent: "center" },
+  overlay: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: "center", justifyContent: "center" },
   failedText: { color: "#ddd", marginTop: 8, fontSize: 14 },
 });

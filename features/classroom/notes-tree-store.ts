@@ -1,11 +1,11 @@
 import { db } from "@/config/backendConfig";
-import { collection, getDocs, limit, orderBy, query, where } from "@/platform/documentStore";
+import { collection, getDocs, limit, orderBy, query, where, type Query } from "@/platform/documentStore";
 
 import { subidRange, type ClassroomRecord } from "./notes-tree";
 
 const READ_LIMIT = 1000;
 
-async function readRecords(q: ReturnType<typeof query>): Promise<ClassroomRecord[]> {
+async function readRecords(q: Query): Promise<ClassroomRecord[]> {
   const snapshot = await getDocs(q);
   return snapshot.docs.map((d) => ({ ...d.data(), $id: d.id }));
 }
