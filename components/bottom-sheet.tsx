@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ReactNode } from "react";
+import { useContext, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { useApp } from "@/context/app-context";
 
@@ -28,6 +29,8 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const app = useApp();
   const isDarkMode = isDarkModeProp ?? app.isDarkMode;
+  // Keeps the last row clear of a phone's home indicator; read softly so a sheet works without a provider.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -38,7 +41,7 @@ export function BottomSheet({
           accessibilityRole="button"
           accessibilityLabel="Close sheet"
         />
-        <View style={[styles.sheet, isDarkMode && styles.darkSheet]}>
+        <View style={[styles.sheet, isDarkMode && styles.darkSheet, { paddingBottom: 24 + bottomInset }]}>
           <View style={[styles.handle, isDarkMode && { backgroundColor: darkHandleColor }]} />
           {title ? (
             <View style={styles.titleRow}>
@@ -63,7 +66,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     maxHeight: "70%",
-    paddingBottom: 24,
   },
   darkSheet: { backgroundColor: "#1a1a1a" },
   handle: {
