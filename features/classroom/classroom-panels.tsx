@@ -1,28 +1,35 @@
 import { Ionicons } from "@expo/vector-icons";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { ErrorRetryView } from "@/components/error-retry-view";
 
 import { RED, styles } from "./classroom-styles";
 
 type PanelProps = {
   kind: "error" | "empty";
+  /** The empty panel's icon; the error panel always shows "alert-circle-outline". */
   icon?: "book-outline" | "list-outline" | "document-text-outline";
   title: string;
   message: string;
-  isDarkMode: boolean;
   onPress: () => void;
 };
 
-// TEMPORARY until the shared retry panel is merged.
-export function StatusPanel({ kind, icon, title, message, isDarkMode, onPress }: PanelProps) {
+/** The error panel ("Try Again") and the empty panel ("Refresh") of the Classroom's views. */
+export function StatusPanel({ kind, icon = "book-outline", title, message, onPress }: PanelProps) {
+  const isError = kind === "error";
   return (
-    <View style={{ alignItems: "center", padding: 24 }}>
-      <Ionicons name={kind === "error" ? "alert-circle-outline" : icon!} size={48} color={kind === "error" ? RED : "#999"} />
-      <Text style={[{ fontSize: 18, fontWeight: "bold" }, isDarkMode && styles.darkText]}>{title}</Text>
-      <Text style={isDarkMode && styles.darkText}>{message}</Text>
-      <Pressable onPress={onPress} accessibilityRole="button">
-        <Text>{kind === "error" ? "Try Again" : "Refresh"}</Text>
-      </Pressable>
-    </View>
+    <ErrorRetryView
+      iconName={isError ? "alert-circle-outline" : icon}
+      iconSize={48}
+      iconColor={isError ? RED : "#999"}
+      title={title}
+      message={message}
+      buttonLabel={isError ? "Try Again" : "Refresh"}
+      buttonIcon="refresh"
+      buttonColor="#000"
+      onRetry={onPress}
+      style={panelStyles.panel}
+    />
   );
 }
 
@@ -38,3 +45,5 @@ export function CachedNotice({ message, isDarkMode, onRetry }: { message: string
     </View>
   );
 }
+
+const panelStyles = StyleSheet.create({ panel: { flex: 0, paddingVertical: 48 } });

@@ -1,5 +1,6 @@
 import {
   filterByText,
+  getGroupedSubjects,
   levelBadges,
   runLoad,
   subjectsByLevelLoad,
@@ -194,5 +195,22 @@ describe("display helpers", () => {
     [undefined, []],
   ])("level %p gives badges %p", (level, badges) => {
     expect(levelBadges(level)).toEqual(badges);
+  });
+});
+
+describe("getGroupedSubjects", () => {
+  const named = (subject: unknown, id = String(subject)) => ({ $id: id, subject }) as ClassroomSubject;
+
+  it("sorts by name, groups by initial, and puts digit groups first in rising order", () => {
+    const groups = getGroupedSubjects([named("Botany"), named("Anatomy"), named("9 Lives"), named("algebra"), named("2D Art")]);
+    expect([...groups.keys()]).toEqual(["2", "9", "A", "B"]);
+    expect(groups.get("A")!.map((s) => s.subject)).toEqual(["algebra", "Anatomy"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["not a list", { subject: "Anatomy" }],
+    ["only records without a name", [named(""), named(undefined, "x"), named(5, "y")]],
+  ])("gives an empty map for %s", (_name, input) => {
+    expect(getGroupedSubjects(input).size).toBe(0);
   });
 });

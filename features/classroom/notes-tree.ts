@@ -1,5 +1,6 @@
 // The classroom notes tree: its records, study levels, cache keys, key ranges, validation and
 // the sequence every load follows (cache, store read, cache rewrite, error texts).
+import { groupInNameOrder } from "@/components/group-subjects-by-alphabet";
 
 export type ClassroomRecord = { $id: string; [field: string]: unknown };
 
@@ -257,3 +258,7 @@ export const levelBadges = (level: unknown): string[] =>
 
 export const subtopicPictures = (subtopic: ClassroomSubtopic | null | undefined): unknown[] =>
   Array.isArray(subtopic?.image) ? subtopic.image : [];
+
+/** The subjects for display: sorted by name, grouped by initial, digit groups first. */
+export const getGroupedSubjects = (list: unknown): Map<string, ClassroomSubject[]> =>
+  groupInNameOrder<"subject", ClassroomSubject>(list, "subject");

@@ -30,13 +30,13 @@ export function NumberedListView<T extends ClassroomRecord>(props: Props<T>) {
     // Records already on the phone stay in view while the store is read and when it fails.
     if (!hasRecords && loading) return <ActivityIndicator size="large" color={ACCENT_BLUE} style={styles.spinner} />;
     if (!hasRecords && error) {
-      return <StatusPanel kind="error" title={props.errorTitle} message={error} isDarkMode={isDarkMode} onPress={onRetry} />;
+      return <StatusPanel kind="error" title={props.errorTitle} message={error} onPress={onRetry} />;
     }
     return (
       <>
         {error && <CachedNotice message={error} isDarkMode={isDarkMode} onRetry={onRetry} />}
         {records.length === 0 ? (
-          <StatusPanel kind="empty" {...props.empty} isDarkMode={isDarkMode} onPress={onRetry} />
+          <StatusPanel kind="empty" {...props.empty} onPress={onRetry} />
         ) : (
           records.map((record, i) => {
             const title = typeof record.title === "string" && record.title !== "" ? record.title : "Untitled";

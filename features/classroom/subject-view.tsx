@@ -3,8 +3,7 @@ import { Pressable, Text, View } from "react-native";
 
 import { CachedNotice, StatusPanel } from "./classroom-panels";
 import { RED, ORANGE, styles } from "./classroom-styles";
-import { getGroupedSubjects } from "./grouped-subjects";
-import { levelBadges, type ClassroomSubject } from "./notes-tree";
+import { getGroupedSubjects, levelBadges, type ClassroomSubject } from "./notes-tree";
 import { SubjectsSkeleton } from "./subjects-skeleton";
 
 type Props = {
@@ -26,7 +25,7 @@ export function SubjectView({ available, shown, loading, error, level, isDarkMod
   if (available.length === 0) {
     if (loading) return <SubjectsSkeleton isDarkMode={isDarkMode} />;
     if (error) {
-      return <StatusPanel kind="error" title="Error Loading Subjects" message={error} isDarkMode={isDarkMode} onPress={onRetry} />;
+      return <StatusPanel kind="error" title="Error Loading Subjects" message={error} onPress={onRetry} />;
     }
   }
   return (
@@ -42,7 +41,7 @@ export function SubjectView({ available, shown, loading, error, level, isDarkMod
               ? "No subjects found. Please check your internet connection or try again later."
               : `No subjects found for ${level}. Try selecting a different level or check back later.`
           }
-          isDarkMode={isDarkMode}
+         
           onPress={onRetry}
         />
       ) : (
