@@ -46,4 +46,5 @@ export function CachedNotice({ message, isDarkMode, onRetry }: { message: string
   );
 }
 
-const panelStyles = StyleSheet.create({ panel: { flex: 0, paddingVertical: 48 } });
+// Inside a scrolling list the panel takes its own height instead of filling the screen.
+const panelStyles = StyleSheet.create({ panel: { flexGrow: 0, flexShrink: 0, flexBasis: "auto", paddingVertical: 48 } });
