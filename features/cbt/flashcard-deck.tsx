@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   darkFace: { backgroundColor: "#1e1e1e" },
   back: { alignItems: "center" },
-  watermark: { ...StyleSheet.absoluteFillObject, alignItems: "center", justifyContent: "center" },
+  watermark: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   watermarkText: { fontSize: 40, fontWeight: "bold", color: "rgba(0,0,0,0.04)", transform: [{ rotate: "-30deg" }] },
   darkWatermark: { color: "rgba(255,255,255,0.05)" },
   position: { fontSize: 14, fontWeight: "bold", marginBottom: 12 },

@@ -19,7 +19,7 @@ import { nativeDriver } from "./motion";
 
 const windowWidth = Dimensions.get("window").width;
 
-type Params = Record<"subjectId" | "subjectName" | "collectionName" | "color" | "details", RawParam>;
+type Params = Partial<Record<"subjectId" | "subjectName" | "collectionName" | "color" | "details", string | string[]>>;
 
 export function TuvoFlashcardsScreen() {
   const { isDarkMode } = useApp();

@@ -33,7 +33,7 @@ import { readSubjectDocument } from "./subject-store";
 
 const windowWidth = Dimensions.get("window").width;
 
-type Params = Record<"subjectId" | "subjectName" | "collectionName" | "color", RawParam>;
+type Params = Partial<Record<"subjectId" | "subjectName" | "collectionName" | "color", string | string[]>>;
 
 export function TuvoQuizScreen() {
   const { isDarkMode } = useApp();
