@@ -14,15 +14,23 @@ function loadTs(file) {
   if (cache.has(full)) return cache.get(full).exports;
   const source = fs.readFileSync(full, "utf8");
   const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
     fileName: full,
   });
   const mod = { exports: {} };
   cache.set(full, mod);
   const localRequire = (name) => {
     if (!name.startsWith("@/") && !name.startsWith(".")) return require(name);
-    const base = name.startsWith("@/") ? path.join(root, name.slice(2)) : path.resolve(path.dirname(full), name);
-    const found = [".ts", ".tsx", "/index.ts"].map((ext) => base + ext).find((f) => fs.existsSync(f));
+    const base = name.startsWith("@/")
+      ? path.join(root, name.slice(2))
+      : path.resolve(path.dirname(full), name);
+    const found = [".ts", ".tsx", "/index.ts"]
+      .map((ext) => base + ext)
+      .find((f) => fs.existsSync(f));
     if (!found) throw new Error(`Cannot resolve ${name} from ${full}`);
     return loadTs(found);
   };
@@ -31,7 +39,9 @@ function loadTs(file) {
 }
 
 const { parseQuizQuestions } = loadTs(path.join(root, "features/cbt/question-paper.ts"));
-const { groupSubjectsByAlphabet } = loadTs(path.join(root, "components/group-subjects-by-alphabet.ts"));
+const { groupSubjectsByAlphabet } = loadTs(
+  path.join(root, "components/group-subjects-by-alphabet.ts"),
+);
 
 /** Mean milliseconds per call, after a warm-up, over at least `minMs` of calls. */
 function timePerCall(run, minMs = 400) {
@@ -59,8 +69,21 @@ function jsonOfSize(length) {
   return JSON.stringify(items);
 }
 
-const words = ["Which", "value", "of", "the", "following", "best", "describes", "**this**", "_term_", "in", "context"];
-const sentence = (i, n) => Array.from({ length: n }, (_, k) => words[(i + k) % words.length]).join(" ");
+const words = [
+  "Which",
+  "value",
+  "of",
+  "the",
+  "following",
+  "best",
+  "describes",
+  "**this**",
+  "_term_",
+  "in",
+  "context",
+];
+const sentence = (i, n) =>
+  Array.from({ length: n }, (_, k) => words[(i + k) % words.length]).join(" ");
 
 function paperOf(count) {
   const lines = ["**Generated paper**", "_Answer all questions._"];
@@ -88,16 +111,26 @@ function report(name, run, size) {
   const json = jsonOfSize(size);
   const ms = timePerCall(run);
   const jsonMs = timePerCall(() => JSON.parse(json));
-  console.log(`${name}: ${ms.toFixed(3)} ms per call; JSON.parse of ${json.length} characters ${jsonMs.toFixed(3)} ms; ratio ${(ms / jsonMs).toFixed(1)}`);
+  console.log(
+    `${name}: ${ms.toFixed(3)} ms per call; JSON.parse of ${json.length} characters ${jsonMs.toFixed(3)} ms; ratio ${(ms / jsonMs).toFixed(1)}`,
+  );
 }
 
 const paper = paperOf(500);
 const parsed = parseQuizQuestions(paper);
 if (parsed.length !== 500) throw new Error(`Expected 500 questions, read ${parsed.length}`);
-report(`parseQuizQuestions, 500 questions (${paper.length} characters)`, () => parseQuizQuestions(paper), paper.length);
+report(
+  `parseQuizQuestions, 500 questions (${paper.length} characters)`,
+  () => parseQuizQuestions(paper),
+  paper.length,
+);
 
 const subjects = subjectsOf(10000);
 const groups = groupSubjectsByAlphabet(subjects);
 const grouped = Object.values(groups).reduce((n, list) => n + list.length, 0);
 if (grouped !== 10000) throw new Error(`Expected 10000 grouped subjects, got ${grouped}`);
-report("groupSubjectsByAlphabet, 10,000 subjects", () => groupSubjectsByAlphabet(subjects), JSON.stringify(subjects).length);
+report(
+  "groupSubjectsByAlphabet, 10,000 subjects",
+  () => groupSubjectsByAlphabet(subjects),
+  JSON.stringify(subjects).length,
+);

@@ -63,7 +63,10 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     const bold = page.getByText("Biology: past questions", { exact: true });
     assert.equal(await bold.evaluate((el) => getComputedStyle(el).fontWeight), "700");
     const underline = page.getByText("Study the diagram below", { exact: true });
-    assert.match(await underline.evaluate((el) => getComputedStyle(el).textDecorationLine), /underline/);
+    assert.match(
+      await underline.evaluate((el) => getComputedStyle(el).textDecorationLine),
+      /underline/,
+    );
     await page.getByRole("button", { name: "Picture 1" }).click();
     await page.getByRole("button", { name: "Next picture" }).waitFor();
     assert.equal(await page.getByRole("button", { name: "Previous picture" }).count(), 0);
@@ -74,7 +77,10 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await page.getByRole("button", { name: "Flashcards" }).click();
     await page.waitForURL(/\/tuvoflashcards\?/);
     await page.getByText("1 of 6", { exact: true }).waitFor();
-    await page.getByText("The purple body in the diagram is the", { exact: true }).first().waitFor();
+    await page
+      .getByText("The purple body in the diagram is the", { exact: true })
+      .first()
+      .waitFor();
     await page.getByRole("button", { name: "Flip" }).click();
     await page.getByText("Answer", { exact: true }).waitFor();
     await page.waitForTimeout(500);
@@ -91,7 +97,9 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await page.getByText("/ 6", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Start Quiz" }).click();
     await page.getByText("Question 1 of 6", { exact: true }).waitFor();
-    const startColor = await page.getByRole("button", { name: "Submit" }).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const startColor = await page
+      .getByRole("button", { name: "Submit" })
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(startColor, "rgb(231, 76, 60)");
     await page.getByRole("radio").first().click();
     await page.getByRole("button", { name: "Next" }).click();
@@ -99,7 +107,10 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await page.getByRole("radio").nth(1).click();
     await page.getByRole("button", { name: "Submit" }).click();
     await page.getByText("Your Score").waitFor();
-    assert.equal(await page.getByText("Your Score").evaluate((el) => getComputedStyle(el).color), ACCENT_RGB);
+    assert.equal(
+      await page.getByText("Your Score").evaluate((el) => getComputedStyle(el).color),
+      ACCENT_RGB,
+    );
     await page.getByRole("button", { name: "Corrections" }).click();
     await page.getByRole("button", { name: "Hide Corrections" }).waitFor();
     // Four questions were never answered.

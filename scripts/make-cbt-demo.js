@@ -18,7 +18,14 @@ function drawPlantCell() {
   ellipse(c, 270, 180, 110, 80, [179, 229, 252, 255]);
   c.circle(140, 130, 42, [123, 31, 162, 255]);
   c.circle(148, 124, 14, [74, 20, 140, 255]);
-  for (const [x, y] of [[110, 250], [170, 275], [380, 90], [390, 270], [300, 285], [220, 80]]) {
+  for (const [x, y] of [
+    [110, 250],
+    [170, 275],
+    [380, 90],
+    [390, 270],
+    [300, 285],
+    [220, 80],
+  ]) {
     ellipse(c, x, y, 20, 10, [27, 94, 32, 255]);
   }
   return c;
@@ -58,19 +65,31 @@ function drawCircuit() {
 }
 
 const q = (n, text, options, answer, note) =>
-  [`${n}. ${text}`, ...options.map((o, i) => `${"ABCDE"[i]}. ${o}`), `Answer: ${answer}`, ...(note ? [note] : [])].join("\n");
+  [
+    `${n}. ${text}`,
+    ...options.map((o, i) => `${"ABCDE"[i]}. ${o}`),
+    `Answer: ${answer}`,
+    ...(note ? [note] : []),
+  ].join("\n");
 
 const paper = (title, questions) =>
-  [`**${title}**`, "_Instructions:_ answer *every* question. Each carries one mark.", "", ...questions.map((item, i) => q(i + 1, ...item))].join(
-    "\n",
-  );
+  [
+    `**${title}**`,
+    "_Instructions:_ answer *every* question. Each carries one mark.",
+    "",
+    ...questions.map((item, i) => q(i + 1, ...item)),
+  ].join("\n");
 
 const subjects = {
   anatomy: {
     subjectname: "Anatomy",
     semester: "First",
     details: paper("Anatomy: past questions", [
-      ["Which bone is the longest in the human body?", ["Humerus", "Femur", "Tibia", "Radius"], "B"],
+      [
+        "Which bone is the longest in the human body?",
+        ["Humerus", "Femur", "Tibia", "Radius"],
+        "B",
+      ],
       ["How many chambers has the human heart?", ["Two", "Three", "Four", "Five"], "C"],
       ["The *patella* is commonly called the", ["kneecap", "collarbone", "shin", "heel"], "A"],
       ["Which organ filters blood to make urine?", ["Liver", "Lungs", "Kidney", "Spleen"], "C"],
@@ -82,8 +101,16 @@ const subjects = {
     semester: "Second",
     details: paper("Accounting Principles", [
       ["Assets equal liabilities plus", ["revenue", "expenses", "equity", "drawings"], "C"],
-      ["A debit entry increases", ["an asset account", "a liability account", "a revenue account", "capital"], "A"],
-      ["Which statement shows profit for a period?", ["Balance sheet", "Income statement", "Trial balance", "Ledger"], "B"],
+      [
+        "A debit entry increases",
+        ["an asset account", "a liability account", "a revenue account", "capital"],
+        "A",
+      ],
+      [
+        "Which statement shows profit for a period?",
+        ["Balance sheet", "Income statement", "Trial balance", "Ledger"],
+        "B",
+      ],
       ["Depreciation spreads the cost of", ["stock", "a fixed asset", "wages", "cash"], "B"],
     ]),
   },
@@ -95,13 +122,39 @@ const subjects = {
       "**Biology: past questions**",
       "_Study the diagram below_ and answer questions 1 and 2.",
       "<image1>",
-      q(1, "The purple body in the diagram is the", ["vacuole", "nucleus", "cell wall", "chloroplast"], "B"),
-      q(2, "The thick green border of the cell is the", ["cell membrane", "cytoplasm", "cell wall", "nucleolus"], "C"),
+      q(
+        1,
+        "The purple body in the diagram is the",
+        ["vacuole", "nucleus", "cell wall", "chloroplast"],
+        "B",
+      ),
+      q(
+        2,
+        "The thick green border of the cell is the",
+        ["cell membrane", "cytoplasm", "cell wall", "nucleolus"],
+        "C",
+      ),
       "The leaf below makes food for the plant.",
       "<image2>",
-      q(3, "Which gas do plants take in for photosynthesis?", ["Oxygen", "Carbon dioxide", "Nitrogen", "Hydrogen"], "B"),
-      q(4, "Green leaves owe their colour to", ["haemoglobin", "chlorophyll", "keratin", "melanin"], "B"),
-      q(5, "The basic unit of life is the", ["atom", "tissue", "cell", "organ"], "C", "Explanation: every living thing is made of cells."),
+      q(
+        3,
+        "Which gas do plants take in for photosynthesis?",
+        ["Oxygen", "Carbon dioxide", "Nitrogen", "Hydrogen"],
+        "B",
+      ),
+      q(
+        4,
+        "Green leaves owe their colour to",
+        ["haemoglobin", "chlorophyll", "keratin", "melanin"],
+        "B",
+      ),
+      q(
+        5,
+        "The basic unit of life is the",
+        ["atom", "tissue", "cell", "organ"],
+        "C",
+        "Explanation: every living thing is made of cells.",
+      ),
       q(6, "Which of these is *not* a vertebrate?", ["Frog", "Snail", "Eagle", "Shark"], "B"),
     ].join("\n"),
   },
@@ -109,8 +162,16 @@ const subjects = {
     subjectname: "Business Communication",
     semester: "Second",
     details: paper("Business Communication", [
-      ["A memo is mostly used for communication", ["inside an organisation", "with customers", "with the press", "with banks"], "A"],
-      ["The _feedback_ stage of communication comes", ["first", "before encoding", "after the message is received", "never"], "C"],
+      [
+        "A memo is mostly used for communication",
+        ["inside an organisation", "with customers", "with the press", "with banks"],
+        "A",
+      ],
+      [
+        "The _feedback_ stage of communication comes",
+        ["first", "before encoding", "after the message is received", "never"],
+        "C",
+      ],
       ["Which is a formal channel?", ["Grapevine", "Rumour", "Official report", "Gossip"], "C"],
     ]),
   },
@@ -120,9 +181,21 @@ const subjects = {
     details: paper("Chemistry", [
       ["The chemical symbol of sodium is", ["S", "So", "Na", "Sd"], "C"],
       ["Water boils at sea level at", ["50 °C", "90 °C", "100 °C", "120 °C"], "C"],
-      ["A solution with pH 2 is", ["strongly acidic", "neutral", "weakly basic", "strongly basic"], "A"],
-      ["Which gas makes up most of the air?", ["Oxygen", "Nitrogen", "Argon", "Carbon dioxide"], "B"],
-      ["The number of protons in an atom is its", ["mass number", "atomic number", "valency", "isotope"], "B"],
+      [
+        "A solution with pH 2 is",
+        ["strongly acidic", "neutral", "weakly basic", "strongly basic"],
+        "A",
+      ],
+      [
+        "Which gas makes up most of the air?",
+        ["Oxygen", "Nitrogen", "Argon", "Carbon dioxide"],
+        "B",
+      ],
+      [
+        "The number of protons in an atom is its",
+        ["mass number", "atomic number", "valency", "isotope"],
+        "B",
+      ],
     ]),
   },
   computing: {
@@ -139,8 +212,16 @@ const subjects = {
     subjectname: "Economics",
     semester: "First",
     details: paper("Economics", [
-      ["When price rises, quantity demanded usually", ["rises", "falls", "stays the same", "doubles"], "B"],
-      ["Scarcity means that wants are", ["limited", "unlimited while resources are limited", "satisfied", "free"], "B"],
+      [
+        "When price rises, quantity demanded usually",
+        ["rises", "falls", "stays the same", "doubles"],
+        "B",
+      ],
+      [
+        "Scarcity means that wants are",
+        ["limited", "unlimited while resources are limited", "satisfied", "free"],
+        "B",
+      ],
       ["GDP measures a country's", ["population", "total output", "exports only", "taxes"], "B"],
     ]),
   },
@@ -149,8 +230,16 @@ const subjects = {
     semester: "Second",
     details: paper("English Language", [
       ["Choose the word opposite in meaning to *generous*", ["kind", "mean", "open", "large"], "B"],
-      ["Pick the correctly spelt word", ["Accomodate", "Acommodate", "Accommodate", "Acomodate"], "C"],
-      ["A word that describes a noun is", ["a verb", "an adverb", "an adjective", "a preposition"], "C"],
+      [
+        "Pick the correctly spelt word",
+        ["Accomodate", "Acommodate", "Accommodate", "Acomodate"],
+        "C",
+      ],
+      [
+        "A word that describes a noun is",
+        ["a verb", "an adverb", "an adjective", "a preposition"],
+        "C",
+      ],
       ["The plural of *child* is", ["childs", "children", "childes", "child"], "B"],
     ]),
   },
@@ -158,7 +247,9 @@ const subjects = {
     subjectname: "General Studies",
     semester: "First",
     locked: true,
-    details: paper("General Studies", [["Tuvo University was founded to serve", ["students", "no one", "cars", "birds"], "A"]]),
+    details: paper("General Studies", [
+      ["Tuvo University was founded to serve", ["students", "no one", "cars", "birds"], "A"],
+    ]),
   },
   mathematics: {
     subjectname: "Mathematics",
@@ -185,9 +276,19 @@ const subjects = {
       "Use the circuit below for question 1.",
       "<image1>",
       q(1, "The yellow part of the circuit is a", ["cell", "lamp", "resistor", "switch"], "B"),
-      q(2, "Choose the SI unit of force\nfrom the list below.", ["Joule", "Newton", "Watt", "Pascal"], "B"),
+      q(
+        2,
+        "Choose the SI unit of force\nfrom the list below.",
+        ["Joule", "Newton", "Watt", "Pascal"],
+        "B",
+      ),
       q(3, "Speed is distance divided by", ["mass", "time", "force", "area"], "B"),
-      q(4, "Which colour of light bends most in a prism?", ["Red", "Yellow", "Green", "Violet"], "D"),
+      q(
+        4,
+        "Which colour of light bends most in a prism?",
+        ["Red", "Yellow", "Green", "Violet"],
+        "D",
+      ),
     ].join("\n"),
   },
   statistics: {
@@ -205,4 +306,7 @@ fs.mkdirSync(media, { recursive: true });
 fs.writeFileSync(path.join(media, "cbt-plant-cell.png"), drawPlantCell().toPng());
 fs.writeFileSync(path.join(media, "cbt-leaf.png"), drawLeaf().toPng());
 fs.writeFileSync(path.join(media, "cbt-circuit.png"), drawCircuit().toPng());
-fs.writeFileSync(path.join(root, "demo", "cbt.json"), `${JSON.stringify({ tuvo_subjects: subjects }, null, 2)}\n`);
+fs.writeFileSync(
+  path.join(root, "demo", "cbt.json"),
+  `${JSON.stringify({ tuvo_subjects: subjects }, null, 2)}\n`,
+);

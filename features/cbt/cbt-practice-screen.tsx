@@ -10,8 +10,14 @@ import { keyValueStore } from "@/platform/keyValue";
 import { CbtPracticeSkeleton } from "./cbt-practice-skeleton";
 import { ImageGalleryViewer } from "./image-gallery-viewer";
 import { SemesterFilterSheet } from "./semester-filter-sheet";
-import { renderSubjectDetailsScreen } from "./subject-details-view";
-import { createSubjectList, RELOAD_INTERVAL_MS, subjectRouteParams, type TuvoSubject } from "./subject-list";
+import { SubjectDetailsView } from "./subject-details-view";
+import {
+  createSubjectList,
+  RELOAD_INTERVAL_MS,
+  subjectRouteParams,
+  type SubjectList,
+  type TuvoSubject,
+} from "./subject-list";
 import { SubjectListView } from "./subject-list-view";
 import { filterSubjects, type SemesterFilter } from "./subject-sections";
 import { readSubject, readSubjects } from "./subject-store";
@@ -35,73 +41,84 @@ export function TuvoCbtPracticeScreen() {
   const [galleryIndex, setGalleryIndex] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
-  // The timer's loads and the background reads judge the state as it is when they complete.
-  const heldRef = useRef<TuvoSubject[]>([]);
-  const selectedRef = useRef<TuvoSubject | null>(null);
-  const mountedRef = useRef(true);
+  // The timer's loads and the background reads judge the state as it is when they complete,
+  // so the held list and the selection are mirrored here; only handlers and effects read them.
+  const live = useRef<{
+    held: TuvoSubject[];
+    selected: TuvoSubject | null;
+    mounted: boolean;
+    list: SubjectList | null;
+  }>({
+    held: [],
+    selected: null,
+    mounted: false,
+    list: null,
+  });
 
   const selectSubject = useCallback((subject: TuvoSubject | null) => {
-    selectedRef.current = subject;
+    live.current.selected = subject;
     setSelectedSubject(subject);
   }, []);
 
-  const subjectList = useMemo(
-    () =>
-      createSubjectList({
-        readSubjects,
-        readSubject,
-        getItem: (key) => keyValueStore.getItem(key),
-        setItem: (key, value) => keyValueStore.setItem(key, value),
-        // An alert of a load that outlived the screen would pop up over another one.
-        showAlert: (title, message, buttons) => {
-          if (mountedRef.current) showAlert(title, message, buttons);
-        },
-        logError: (text, error) => console.error(text, error),
-        log: (text) => console.log(text),
-        getHeldList: () => heldRef.current,
-        setHeldList: (list) => {
-          heldRef.current = list;
-          setSubjects(list);
-        },
-        getSelected: () => selectedRef.current,
-        selectSubject: (subject) => {
-          selectSubject(subject);
-          setDetailsOpen(true);
-        },
-        setSelectedDetails: (subjectId, details) => {
-          const selected = selectedRef.current;
-          if (selected?.id === subjectId) selectSubject({ ...selected, details });
-        },
-        openLockedSheet: (subject) => {
-          setLockedSubject(subject);
-          setLockedSheetOpen(true);
-        },
-        setLoading,
-        setRefreshing,
-      }),
-    [selectSubject],
-  );
+  const subjectList = useCallback((): SubjectList => {
+    live.current.list ??= createSubjectList({
+      readSubjects,
+      readSubject,
+      getItem: (key) => keyValueStore.getItem(key),
+      setItem: (key, value) => keyValueStore.setItem(key, value),
+      // An alert of a load that outlived the screen would pop up over another one.
+      showAlert: (title, message, buttons) => {
+        if (live.current.mounted) showAlert(title, message, buttons);
+      },
+      logError: (text, error) => console.error(text, error),
+      log: (text) => console.log(text),
+      getHeldList: () => live.current.held,
+      setHeldList: (list) => {
+        live.current.held = list;
+        setSubjects(list);
+      },
+      getSelected: () => live.current.selected,
+      selectSubject: (subject) => {
+        selectSubject(subject);
+        setDetailsOpen(true);
+      },
+      setSelectedDetails: (subjectId, details) => {
+        const selected = live.current.selected;
+        if (selected?.id === subjectId) selectSubject({ ...selected, details });
+      },
+      openLockedSheet: (subject) => {
+        setLockedSubject(subject);
+        setLockedSheetOpen(true);
+      },
+      setLoading,
+      setRefreshing,
+    });
+    return live.current.list;
+  }, [selectSubject]);
 
   useEffect(() => {
-    mountedRef.current = true;
-    const loadSavedColor = async () => {
-      try {
-        const saved = await keyValueStore.getItem("tuvoColor");
-        if (saved !== null && mountedRef.current) setAccentColor(saved);
-      } catch (error) {
-        console.error("Error loading saved color:", error);
-      }
-    };
-    void subjectList.fetchSubjects(true);
-    const timer = setInterval(() => void subjectList.fetchSubjects(false), RELOAD_INTERVAL_MS);
+    const state = live.current;
+    state.mounted = true;
+    const loadSavedColor = () =>
+      keyValueStore.getItem("tuvoColor").then(
+        (saved) => {
+          if (saved !== null && state.mounted) setAccentColor(saved);
+        },
+        (error) => console.error("Error loading saved color:", error),
+      );
+    void subjectList().fetchSubjects(true);
+    const timer = setInterval(() => void subjectList().fetchSubjects(false), RELOAD_INTERVAL_MS);
     void loadSavedColor();
     return () => {
-      mountedRef.current = false;
+      state.mounted = false;
       clearInterval(timer);
     };
   }, [subjectList]);
 
-  const shownSubjects = useMemo(() => filterSubjects(subjects, semesterFilter), [subjects, semesterFilter]);
+  const shownSubjects = useMemo(
+    () => filterSubjects(subjects, semesterFilter),
+    [subjects, semesterFilter],
+  );
 
   const leaveScreen = () => {
     if (router.canGoBack()) router.back();
@@ -118,7 +135,7 @@ export function TuvoCbtPracticeScreen() {
   };
 
   const openSubjectRoute = (pathname: "/(features)/tuvoflashcards" | "/(features)/tuvoquiz") => {
-    const subject = selectedRef.current;
+    const subject = live.current.selected;
     if (!subject) return;
     setDetailsOpen(false);
     router.push({ pathname, params: subjectRouteParams(subject, accentColor) });
@@ -126,28 +143,30 @@ export function TuvoCbtPracticeScreen() {
   const handleStartFlashcards = () => openSubjectRoute("/(features)/tuvoflashcards");
   const handleStartPractice = () => openSubjectRoute("/(features)/tuvoquiz");
 
-  const handleRefresh = (withAlert: boolean) => void subjectList.handleRefresh(withAlert);
+  const handleRefresh = (withAlert: boolean) => void subjectList().handleRefresh(withAlert);
   const onRefresh = () => handleRefresh(false);
 
   let content;
   if (loading) {
     content = <CbtPracticeSkeleton isDarkMode={isDarkMode} onBack={leaveScreen} />;
   } else if (detailsOpen && selectedSubject) {
-    content = renderSubjectDetailsScreen({
-      subject: selectedSubject,
-      isDarkMode,
-      accentColor,
-      refreshing,
-      onBack: handleBackPress,
-      onRefreshPress: () => handleRefresh(true),
-      onPullRefresh: onRefresh,
-      onImagePress: (index) => {
-        setGalleryIndex(index);
-        setGalleryOpen(true);
-      },
-      onStartFlashcards: handleStartFlashcards,
-      onStartPractice: handleStartPractice,
-    });
+    content = (
+      <SubjectDetailsView
+        subject={selectedSubject}
+        isDarkMode={isDarkMode}
+        accentColor={accentColor}
+        refreshing={refreshing}
+        onBack={handleBackPress}
+        onRefreshPress={() => handleRefresh(true)}
+        onPullRefresh={onRefresh}
+        onImagePress={(index) => {
+          setGalleryIndex(index);
+          setGalleryOpen(true);
+        }}
+        onStartFlashcards={handleStartFlashcards}
+        onStartPractice={handleStartPractice}
+      />
+    );
   } else {
     content = (
       <SubjectListView
@@ -160,7 +179,7 @@ export function TuvoCbtPracticeScreen() {
         onOpenFilter={() => setFilterSheetOpen(true)}
         onRefreshPress={() => handleRefresh(true)}
         onPullRefresh={onRefresh}
-        onSubjectPress={(subject) => void subjectList.handleSubjectPress(subject)}
+        onSubjectPress={(subject) => void subjectList().handleSubjectPress(subject)}
       />
     );
   }
@@ -182,7 +201,7 @@ export function TuvoCbtPracticeScreen() {
         isDarkMode={isDarkMode}
         onClose={() => setLockedSheetOpen(false)}
         accentColor={accentColor}
-        name={lockedSubject?.subjectname ?? ""}
+        itemName={lockedSubject?.subjectname ?? ""}
       />
       <ImageGalleryViewer
         visible={galleryOpen && detailsOpen}

@@ -7,10 +7,19 @@ import { PracticeHeader } from "./practice-header";
 const CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
 
 /** The loading view: the header and eight cards in the shape of the list to come. */
-export function CbtPracticeSkeleton({ isDarkMode, onBack }: { isDarkMode: boolean; onBack: () => void }) {
+export function CbtPracticeSkeleton({
+  isDarkMode,
+  onBack,
+}: {
+  isDarkMode: boolean;
+  onBack: () => void;
+}) {
   const box = isDarkMode ? styles.darkBox : styles.box;
   return (
-    <View style={[styles.container, isDarkMode && styles.darkContainer]} accessibilityLabel="Loading subjects">
+    <View
+      style={[styles.container, isDarkMode && styles.darkContainer]}
+      accessibilityLabel="Loading subjects"
+    >
       <PracticeHeader
         isDarkMode={isDarkMode}
         onBack={onBack}
@@ -35,7 +44,9 @@ export function CbtPracticeSkeleton({ isDarkMode, onBack }: { isDarkMode: boolea
               <SkeletonBox style={[box, { width: 80, height: 11, marginLeft: 8 }]} />
             </View>
             <View style={[styles.row, { marginTop: 10 }]}>
-              <SkeletonBox style={[box, { width: 16, height: 16, borderRadius: 8, marginRight: 6 }]} />
+              <SkeletonBox
+                style={[box, { width: 16, height: 16, borderRadius: 8, marginRight: 6 }]}
+              />
               <SkeletonBox style={[box, { width: 120, height: 12 }]} />
             </View>
           </View>

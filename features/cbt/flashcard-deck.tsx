@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from "react-native";
 
 import { cardSize, swipeOutcome } from "./flashcard-rules";
@@ -10,33 +10,32 @@ const size = cardSize(window.width, window.height);
 
 type Props = {
   card: ParsedQuestion;
-  position: number;
   isDarkMode: boolean;
   accentColor: string;
   flip: Animated.Value;
   offset: Animated.Value;
   scale: Animated.Value;
-  /** The card shown and the deck's size at this moment. */
-  getPosition: () => { index: number; count: number };
+  index: number;
+  count: number;
   onNext: () => void;
   onPrevious: () => void;
 };
 
 /** One flash card with its two faces; it follows the finger and pages past 100 points. */
 export function FlashcardDeck(props: Props) {
-  const { card, position, isDarkMode, accentColor, flip, offset, scale } = props;
-  // One responder for the card's life, so a gesture survives re-renders; it calls the latest props.
-  const latest = useRef(props);
-  latest.current = props;
+  const { card, isDarkMode, accentColor, flip, offset, scale, index, count, onNext, onPrevious } =
+    props;
+  const position = index + 1;
 
+  // Made again when the card shown changes, so a release is judged on the card under the finger.
   const responder = useMemo(() => {
-    const springScale = (toValue: number) => Animated.spring(scale, { toValue, useNativeDriver: nativeDriver }).start();
+    const springScale = (toValue: number) =>
+      Animated.spring(scale, { toValue, useNativeDriver: nativeDriver }).start();
     const end = (dx: number) => {
       springScale(1);
-      const { index, count } = latest.current.getPosition();
       const outcome = swipeOutcome(dx, index, count);
-      if (outcome === "next") latest.current.onNext();
-      else if (outcome === "previous") latest.current.onPrevious();
+      if (outcome === "next") onNext();
+      else if (outcome === "previous") onPrevious();
       else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
     };
     return PanResponder.create({
@@ -47,12 +46,16 @@ export function FlashcardDeck(props: Props) {
       onPanResponderRelease: (_event, gesture) => end(gesture.dx),
       onPanResponderTerminate: (_event, gesture) => end(gesture.dx),
     });
-  }, [scale, offset]);
+  }, [scale, offset, index, count, onNext, onPrevious]);
 
   const motion = [{ perspective: 1000 }, { translateX: offset }, { scale }];
   const frontTurn = flip.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "180deg"] });
   const backTurn = flip.interpolate({ inputRange: [0, 1], outputRange: ["180deg", "360deg"] });
-  const face = [styles.face, isDarkMode && styles.darkFace, { width: size.width, height: size.height }];
+  const face = [
+    styles.face,
+    isDarkMode && styles.darkFace,
+    { width: size.width, height: size.height },
+  ];
   const text = [styles.text, isDarkMode && styles.darkText];
   const correct = card.options[answerIndex(card.answer)];
 
@@ -76,7 +79,9 @@ export function FlashcardDeck(props: Props) {
         <Text style={[styles.answerLabel, ...text]}>Answer</Text>
         <View style={[styles.answerBox, { borderColor: accentColor }]}>
           <Text style={[styles.answerLetter, { color: accentColor }]}>{card.answer}</Text>
-          {correct !== undefined ? <Text style={[styles.answerText, ...text]}>{correct}</Text> : null}
+          {correct !== undefined ? (
+            <Text style={[styles.answerText, ...text]}>{correct}</Text>
+          ) : null}
         </View>
         <Text style={styles.foot}>Kestrola App</Text>
       </Animated.View>
@@ -110,7 +115,12 @@ const styles = StyleSheet.create({
   darkFace: { backgroundColor: "#1e1e1e" },
   back: { alignItems: "center" },
   watermark: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
-  watermarkText: { fontSize: 40, fontWeight: "bold", color: "rgba(0,0,0,0.04)", transform: [{ rotate: "-30deg" }] },
+  watermarkText: {
+    fontSize: 40,
+    fontWeight: "bold",
+    color: "rgba(0,0,0,0.04)",
+    transform: [{ rotate: "-30deg" }],
+  },
   darkWatermark: { color: "rgba(255,255,255,0.05)" },
   position: { fontSize: 14, fontWeight: "bold", marginBottom: 12 },
   question: { fontSize: 18, fontWeight: "600", lineHeight: 26, marginBottom: 16 },
@@ -119,8 +129,21 @@ const styles = StyleSheet.create({
   text: { color: "#222" },
   darkText: { color: "#fff" },
   answerLabel: { fontSize: 16, fontWeight: "600", marginTop: 24, marginBottom: 16 },
-  answerBox: { borderWidth: 2, borderRadius: 16, padding: 20, alignItems: "center", alignSelf: "stretch" },
+  answerBox: {
+    borderWidth: 2,
+    borderRadius: 16,
+    padding: 20,
+    alignItems: "center",
+    alignSelf: "stretch",
+  },
   answerLetter: { fontSize: 48, fontWeight: "bold" },
   answerText: { fontSize: 16, marginTop: 8, textAlign: "center" },
-  foot: { position: "absolute", bottom: 14, alignSelf: "center", fontSize: 11, fontStyle: "italic", color: "#999" },
+  foot: {
+    position: "absolute",
+    bottom: 14,
+    alignSelf: "center",
+    fontSize: 11,
+    fontStyle: "italic",
+    color: "#999",
+  },
 });

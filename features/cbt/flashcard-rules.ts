@@ -16,4 +16,5 @@ export const cardSize = (windowWidth: number, windowHeight: number) => ({
   height: Math.min(0.6 * windowHeight, 600),
 });
 
-export const progressFraction = (index: number, count: number): number => (count > 0 ? (index + 1) / count : 0);
+export const progressFraction = (index: number, count: number): number =>
+  count > 0 ? (index + 1) / count : 0;

@@ -7,19 +7,31 @@ import { doc, setDoc } from "@/platform/documentStore";
 
 import { TuvoFlashcardsScreen } from "./flashcards-screen";
 
-jest.mock("@/config/backendConfig", () => ({ db: require("@/platform/documentStore").createEmbeddedStore() }));
+jest.mock("@/config/backendConfig", () => ({
+  db: jest.requireActual("@/platform/documentStore").createEmbeddedStore(),
+}));
 // Shuffling reverses the deck, so the test can tell shuffled from read order.
-jest.mock("@/components/shuffle-array", () => ({ shuffleArray: <T,>(list: readonly T[]) => [...list].reverse() }));
+jest.mock("@/components/shuffle-array", () => ({
+  shuffleArray: <T,>(list: readonly T[]) => [...list].reverse(),
+}));
 
-const paper = "1. First card\nA. one\nB. two\nAnswer: B\n2. Second card\nA. yes\nAnswer: A\n3. Third card\nA. x\nAnswer: D";
+const paper =
+  "1. First card\nA. one\nB. two\nAnswer: B\n2. Second card\nA. yes\nAnswer: A\n3. Third card\nA. x\nAnswer: D";
 
-const routes = { index: () => <Text>Start</Text>, "(features)/tuvoflashcards": TuvoFlashcardsScreen };
+const routes = {
+  index: () => <Text>Start</Text>,
+  "(features)/tuvoflashcards": TuvoFlashcardsScreen,
+};
+
+// The router's test renderer runs on fake timers; the store and the key-value store answer in promises.
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 const open = async (params: Record<string, string>) => {
   renderRouter(routes, { initialUrl: `/tuvoflashcards?${new URLSearchParams(params)}` });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
 };
 
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
@@ -124,15 +136,21 @@ describe("loading the deck", () => {
 
   it.each([
     ["no subject", { subjectName: "Algebra" }, "No subject selected."],
-    ["a paper without questions", { subjectId: "alg", details: "Just notes" }, "No flashcards available for this subject."],
-    ["another collection", { subjectId: "alg", collectionName: "users" }, "Failed to load flashcards."],
+    [
+      "a paper without questions",
+      { subjectId: "alg", details: "Just notes" },
+      "No flashcards available for this subject.",
+    ],
+    [
+      "another collection",
+      { subjectId: "alg", collectionName: "users" },
+      "Failed to load flashcards.",
+    ],
   ])("with %s shows the error panel, and Retry gives it again", async (_name, params, message) => {
     await open(params);
     expect(screen.getByText(message)).toBeTruthy();
     press("Retry");
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settle();
     expect(screen.getByText(message)).toBeTruthy();
   });
 });

@@ -1,7 +1,16 @@
 import { Ionicons } from "@expo/vector-icons";
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ErrorRetryView } from "@/components/error-retry-view";
@@ -13,13 +22,15 @@ import { FlashcardDeck } from "./flashcard-deck";
 import { progressFraction } from "./flashcard-rules";
 import type { ParsedQuestion } from "./question-paper";
 import { loadFlashcardDeck } from "./question-loads";
-import { firstParam, textParam, type RawParam } from "./route-params";
+import { firstParam, textParam } from "./route-params";
 import { readSubjectDocument } from "./subject-store";
 import { nativeDriver } from "./motion";
 
 const windowWidth = Dimensions.get("window").width;
 
-type Params = Partial<Record<"subjectId" | "subjectName" | "collectionName" | "color" | "details", string | string[]>>;
+type Params = Partial<
+  Record<"subjectId" | "subjectName" | "collectionName" | "color" | "details", string | string[]>
+>;
 
 export function TuvoFlashcardsScreen() {
   const { isDarkMode } = useApp();
@@ -32,53 +43,54 @@ export function TuvoFlashcardsScreen() {
   const accentColor = textParam(params.color, "#000000");
   const details = textParam(params.details, "");
 
-  const [loading, setLoading] = useState(true);
+  // Without a subject there is nothing to load: the panel says so, and Retry says it again.
+  const [loading, setLoading] = useState(subjectId !== undefined);
   const [cards, setCards] = useState<ParsedQuestion[]>([]);
   const [readOrder, setReadOrder] = useState<ParsedQuestion[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [flipped, setFlipped] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const error = subjectId === undefined ? "No subject selected." : loadError;
   const [shuffleOn, setShuffleOn] = useState(false);
   const [bookmarks, setBookmarks] = useState<ReadonlySet<number>>(new Set());
 
-  const flip = useRef(new Animated.Value(0)).current;
-  const offset = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(1)).current;
-  const progress = useRef(new Animated.Value(0)).current;
-  // The swipe rule judges the card shown when the finger lifts, not the one of the last render.
-  const indexRef = useRef(0);
-  const countRef = useRef(0);
-  indexRef.current = currentIndex;
-  countRef.current = cards.length;
+  const [flip] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(1));
+  const [progress] = useState(() => new Animated.Value(0));
 
-  const loadFlashcards = useCallback(async () => {
-    if (!subjectId) {
-      setError("No subject selected.");
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    const result = await loadFlashcardDeck(
-      {
-        readDocument: readSubjectDocument,
-        getItem: (key) => keyValueStore.getItem(key),
-        setItem: (key, value) => keyValueStore.setItem(key, value),
-        logError: (text, reason) => console.error(text, reason),
-      },
-      { subjectId, collectionName, details },
-    );
-    if ("error" in result) setError(result.error);
-    else {
-      setCards(result.questions);
-      setReadOrder(result.questions);
-    }
-    setLoading(false);
-  }, [subjectId, collectionName, details]);
+  // Ends with the deck or an error text; the caller has turned the loading view on.
+  const loadFlashcards = useCallback(
+    (id: string) =>
+      loadFlashcardDeck(
+        {
+          readDocument: readSubjectDocument,
+          getItem: (key) => keyValueStore.getItem(key),
+          setItem: (key, value) => keyValueStore.setItem(key, value),
+          logError: (text, reason) => console.error(text, reason),
+        },
+        { subjectId: id, collectionName, details },
+      ).then((result) => {
+        if ("error" in result) setLoadError(result.error);
+        else {
+          setCards(result.questions);
+          setReadOrder(result.questions);
+        }
+        setLoading(false);
+      }),
+    [collectionName, details],
+  );
 
   useEffect(() => {
-    void loadFlashcards();
-  }, [loadFlashcards]);
+    if (subjectId !== undefined) void loadFlashcards(subjectId);
+  }, [subjectId, loadFlashcards]);
+
+  const handleRetry = () => {
+    setLoadError(null);
+    if (subjectId === undefined) return;
+    setLoading(true);
+    void loadFlashcards(subjectId);
+  };
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -89,17 +101,26 @@ export function TuvoFlashcardsScreen() {
     }).start();
   }, [currentIndex, cards.length, progress]);
 
-  const showFront = () => {
+  const showFront = useCallback(() => {
     setFlipped(false);
     flip.setValue(0);
-  };
+  }, [flip]);
 
-  const slide = (out: number) => {
-    Animated.timing(offset, { toValue: out, duration: 200, useNativeDriver: nativeDriver }).start(() => {
-      offset.setValue(-out);
-      Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start();
-    });
-  };
+  const slide = useCallback(
+    (out: number) => {
+      Animated.timing(offset, { toValue: out, duration: 200, useNativeDriver: nativeDriver }).start(
+        () => {
+          offset.setValue(-out);
+          Animated.timing(offset, {
+            toValue: 0,
+            duration: 200,
+            useNativeDriver: nativeDriver,
+          }).start();
+        },
+      );
+    },
+    [offset],
+  );
 
   const handleFlip = () => {
     const toBack = !flipped;
@@ -112,21 +133,20 @@ export function TuvoFlashcardsScreen() {
     }).start();
   };
 
-  const handleNext = () => {
-    if (indexRef.current >= countRef.current - 1) return;
-    indexRef.current += 1;
-    setCurrentIndex(indexRef.current);
+  // The index moves at once, before the slides run, so the controls judge the card now shown.
+  const handleNext = useCallback(() => {
+    if (currentIndex >= cards.length - 1) return;
+    setCurrentIndex(currentIndex + 1);
     showFront();
     slide(-windowWidth);
-  };
+  }, [currentIndex, cards.length, showFront, slide]);
 
-  const handlePrevious = () => {
-    if (indexRef.current <= 0) return;
-    indexRef.current -= 1;
-    setCurrentIndex(indexRef.current);
+  const handlePrevious = useCallback(() => {
+    if (currentIndex <= 0) return;
+    setCurrentIndex(currentIndex - 1);
     showFront();
     slide(windowWidth);
-  };
+  }, [currentIndex, showFront, slide]);
 
   const handleShuffle = () => {
     const on = !shuffleOn;
@@ -145,14 +165,21 @@ export function TuvoFlashcardsScreen() {
     });
   };
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace("/(features)/tuvocbt-practice"));
+  const goBack = () =>
+    router.canGoBack() ? router.back() : router.replace("/(features)/tuvocbt-practice");
 
-  const container = [styles.container, isDarkMode && styles.darkContainer, { paddingTop: insets.top }];
+  const container = [
+    styles.container,
+    isDarkMode && styles.darkContainer,
+    { paddingTop: insets.top },
+  ];
   if (loading) {
     return (
       <View style={[container, styles.centred]}>
         <ActivityIndicator size="large" color={accentColor} />
-        <Text style={[styles.loadingText, isDarkMode && styles.darkText]}>Loading flashcards...</Text>
+        <Text style={[styles.loadingText, isDarkMode && styles.darkText]}>
+          Loading flashcards...
+        </Text>
       </View>
     );
   }
@@ -160,14 +187,13 @@ export function TuvoFlashcardsScreen() {
     return (
       <View style={container}>
         <ErrorRetryView
-          icon={{ name: "alert-circle", size: 64, color: accentColor }}
+          iconName="alert-circle"
+          iconSize={64}
+          iconColor={accentColor}
           message={error}
           buttonLabel="Retry"
           buttonColor={accentColor}
-          onRetry={() => {
-            setError(null);
-            void loadFlashcards();
-          }}
+          onRetry={handleRetry}
         />
       </View>
     );
@@ -176,7 +202,9 @@ export function TuvoFlashcardsScreen() {
     return (
       <View style={[container, styles.centred]}>
         <Ionicons name="card" size={64} color={isDarkMode ? "#666" : "#ccc"} />
-        <Text style={[styles.emptyText, isDarkMode && styles.darkText]}>No flashcards available</Text>
+        <Text style={[styles.emptyText, isDarkMode && styles.darkText]}>
+          No flashcards available
+        </Text>
       </View>
     );
   }
@@ -186,14 +214,25 @@ export function TuvoFlashcardsScreen() {
   return (
     <View style={container}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={8}
+        >
           <Ionicons name="arrow-back" size={24} color={isDarkMode ? "#fff" : accentColor} />
         </Pressable>
         <View style={styles.titleBlock}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, isDarkMode && styles.darkText]}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, isDarkMode && styles.darkText]}
+          >
             {subjectName}
           </Text>
-          <Text style={[styles.position, isDarkMode && styles.darkMuted]}>{`${currentIndex + 1} of ${cards.length}`}</Text>
+          <Text
+            style={[styles.position, isDarkMode && styles.darkMuted]}
+          >{`${currentIndex + 1} of ${cards.length}`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -201,7 +240,11 @@ export function TuvoFlashcardsScreen() {
           onPress={handleBookmark}
           style={styles.headerButton}
         >
-          <Ionicons name={bookmarked ? "bookmark" : "bookmark-outline"} size={22} color={bookmarked ? accentColor : iconColor} />
+          <Ionicons
+            name={bookmarked ? "bookmark" : "bookmark-outline"}
+            size={22}
+            color={bookmarked ? accentColor : iconColor}
+          />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -226,13 +269,13 @@ export function TuvoFlashcardsScreen() {
       </View>
       <FlashcardDeck
         card={cards[currentIndex]}
-        position={currentIndex + 1}
+        index={currentIndex}
+        count={cards.length}
         isDarkMode={isDarkMode}
         accentColor={accentColor}
         flip={flip}
         offset={offset}
         scale={scale}
-        getPosition={() => ({ index: indexRef.current, count: countRef.current })}
         onNext={handleNext}
         onPrevious={handlePrevious}
       />
@@ -276,7 +319,14 @@ type RoundButtonProps = {
   onPress: () => void;
 };
 
-function RoundButton({ icon, label, disabled, accentColor, isDarkMode, onPress }: RoundButtonProps) {
+function RoundButton({
+  icon,
+  label,
+  disabled,
+  accentColor,
+  isDarkMode,
+  onPress,
+}: RoundButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -284,7 +334,11 @@ function RoundButton({ icon, label, disabled, accentColor, isDarkMode, onPress }
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.round, isDarkMode && styles.darkRound, disabled && (isDarkMode ? styles.darkRoundDisabled : styles.roundDisabled)]}
+      style={[
+        styles.round,
+        isDarkMode && styles.darkRound,
+        disabled && (isDarkMode ? styles.darkRoundDisabled : styles.roundDisabled),
+      ]}
     >
       <Ionicons name={icon} size={26} color={disabled ? "#ccc" : accentColor} />
     </Pressable>
@@ -299,7 +353,13 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: "#666" },
   darkText: { color: "#fff" },
   darkMuted: { color: "#aaa" },
-  header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
   titleBlock: { flex: 1 },
   title: { fontSize: 18, fontWeight: "bold", color: "#222" },
   position: { fontSize: 13, color: "#777", marginTop: 2 },

@@ -6,8 +6,10 @@ export const MAX_SCALE = 3;
 export const pinchScale = (distance: number): number =>
   Math.min(MAX_SCALE, Math.max(MIN_SCALE, distance / PINCH_BASE_DISTANCE));
 
-export const touchDistance = (a: { pageX: number; pageY: number }, b: { pageX: number; pageY: number }): number =>
-  Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+export const touchDistance = (
+  a: { pageX: number; pageY: number },
+  b: { pageX: number; pageY: number },
+): number => Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 
 /** Which arrows show at a picture of the subject's list. */
 export const galleryArrows = (index: number, count: number) => ({

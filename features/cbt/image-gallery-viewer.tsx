@@ -1,6 +1,14 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useMemo, useRef } from "react";
-import { Animated, Dimensions, Modal, PanResponder, Pressable, StyleSheet, View } from "react-native";
+import { useState } from "react";
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from "react-native";
 
 import { galleryArrows, pinchScale, touchDistance } from "./gallery-rules";
 import { nativeDriver } from "./motion";
@@ -17,25 +25,23 @@ type Props = {
 
 /** The details view's full-screen picture gallery, with pinch and drag that spring back. */
 export function ImageGalleryViewer({ visible, images, index, onChangeIndex, onClose }: Props) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const offset = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderMove: (event, gesture) => {
-          const touches = event.nativeEvent.touches;
-          if (touches.length === 2) scale.setValue(pinchScale(touchDistance(touches[0], touches[1])));
-          else if (touches.length <= 1) offset.setValue({ x: gesture.dx, y: gesture.dy });
-        },
-        onPanResponderRelease: () => {
-          Animated.spring(scale, { toValue: 1, useNativeDriver: nativeDriver }).start();
-          Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: nativeDriver }).start();
-        },
-      }),
-    [scale, offset],
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderMove: (event, gesture) => {
+        const touches = event.nativeEvent.touches;
+        if (touches.length === 2) scale.setValue(pinchScale(touchDistance(touches[0], touches[1])));
+        else if (touches.length <= 1) offset.setValue({ x: gesture.dx, y: gesture.dy });
+      },
+      onPanResponderRelease: () => {
+        Animated.spring(scale, { toValue: 1, useNativeDriver: nativeDriver }).start();
+        Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: nativeDriver }).start();
+      },
+    }),
   );
 
   const arrows = galleryArrows(index, images.length);
@@ -56,7 +62,12 @@ export function ImageGalleryViewer({ visible, images, index, onChangeIndex, onCl
             />
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
           <Ionicons name="close" size={28} color="#fff" />
         </Pressable>
         {arrows.previous ? (
@@ -85,8 +96,18 @@ export function ImageGalleryViewer({ visible, images, index, onChangeIndex, onCl
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.95)", alignItems: "center", justifyContent: "center" },
-  area: { width: windowWidth, height: windowHeight * 0.8, alignItems: "center", justifyContent: "center" },
+  backdrop: {
+    flex: 1,
+    backgroundColor: "rgba(0,0,0,0.95)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  area: {
+    width: windowWidth,
+    height: windowHeight * 0.8,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   picture: { width: "100%", height: "100%", borderRadius: 16 },
   close: {
     position: "absolute",

@@ -43,7 +43,10 @@ export function parseFormattedText(
       );
     }
     return (
-      <Text key={block.key} style={[styles.run, isDarkMode && styles.darkRun, runStyle[block.kind]]}>
+      <Text
+        key={block.key}
+        style={[styles.run, isDarkMode && styles.darkRun, runStyle[block.kind]]}
+      >
         {block.text}
       </Text>
     );

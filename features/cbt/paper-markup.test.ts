@@ -14,7 +14,11 @@ describe("scanPaperMarkup", () => {
   it.each<[string, string, object[]]>([
     ["an empty text", "", []],
     ["a text without markers, line breaks kept", "1. Plain\nA. text", [plain("1. Plain\nA. text")]],
-    ["one bold word", "Name the **organ** shown", [plain("Name the "), bold("organ"), plain(" shown")]],
+    [
+      "one bold word",
+      "Name the **organ** shown",
+      [plain("Name the "), bold("organ"), plain(" shown")],
+    ],
     ["a bold pair split over two lines", "a **b\nc** d", [plain("a "), plain("b\nc"), plain(" d")]],
     ["underscores inside a bold run stay", "**snake_case_name**", [bold("snake_case_name")]],
     ["a tag inside an underlined run is text", "_see <image1>_", [under("see <image1>")]],
@@ -24,7 +28,11 @@ describe("scanPaperMarkup", () => {
     ["four asterisks vanish", "a****b", [plain("a"), plain("b")]],
     ["underscores inside a word split it", "pre_fix_ed", [plain("pre"), under("fix"), plain("ed")]],
     ["three asterisks open bold with the third inside", "***x**", [bold("*x")]],
-    ["multiplication signs pair up as semi-bold", "2*3 and 4*5", [plain("2"), semi("3 and 4"), plain("5")]],
+    [
+      "multiplication signs pair up as semi-bold",
+      "2*3 and 4*5",
+      [plain("2"), semi("3 and 4"), plain("5")],
+    ],
     ["semi-bold right after bold", "**a***b*", [bold("a"), semi("b")]],
     ["a picture tag", "See <image2> here", [plain("See "), pic(1), plain(" here")]],
     ["leading zeros pick the same picture", "<image001>", [pic(0)]],
@@ -45,6 +53,8 @@ describe("scanPaperMarkup", () => {
   });
 
   it("numbers the keys over every block in order, pictures included", () => {
-    expect(scanPaperMarkup("a **b** <image1> _c_", images).map((block) => block.key)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(scanPaperMarkup("a **b** <image1> _c_", images).map((block) => block.key)).toEqual([
+      0, 1, 2, 3, 4, 5,
+    ]);
   });
 });

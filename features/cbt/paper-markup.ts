@@ -12,7 +12,10 @@ export type MarkupBlock =
 const MARKUP = /\*\*(.*?)\*\*|_(.*?)_|\*(.*?)\*|<image([0-9]+)>/g;
 
 /** The address that the tag <imageN> refers to, or null when it refers to no picture. */
-export function pictureForTag(n: number, images: readonly unknown[] | null | undefined): string | null {
+export function pictureForTag(
+  n: number,
+  images: readonly unknown[] | null | undefined,
+): string | null {
   if (!Array.isArray(images) || n < 1 || n > images.length) return null;
   const uri = images[n - 1];
   return typeof uri === "string" && uri !== "" ? uri : null;

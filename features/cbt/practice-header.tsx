@@ -16,7 +16,13 @@ export function PracticeHeader({ isDarkMode, onBack, children, right }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, isDarkMode && styles.darkHeader, { paddingTop: insets.top + 12 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
         <Ionicons name="arrow-back" size={24} color={isDarkMode ? "#fff" : "#7c4dff"} />
       </Pressable>
       <View style={styles.titleBlock}>{children}</View>
@@ -25,10 +31,22 @@ export function PracticeHeader({ isDarkMode, onBack, children, right }: Props) {
   );
 }
 
-export function HeaderTitle({ title, subtitle, isDarkMode }: { title: string; subtitle: string; isDarkMode: boolean }) {
+export function HeaderTitle({
+  title,
+  subtitle,
+  isDarkMode,
+}: {
+  title: string;
+  subtitle: string;
+  isDarkMode: boolean;
+}) {
   return (
     <>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, isDarkMode && styles.darkText]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, isDarkMode && styles.darkText]}
+      >
         {title}
       </Text>
       <Text style={[styles.subtitle, isDarkMode && styles.darkSubtitle]}>{subtitle}</Text>
@@ -36,7 +54,12 @@ export function HeaderTitle({ title, subtitle, isDarkMode }: { title: string; su
   );
 }
 
-type RefreshProps = { isDarkMode: boolean; accentColor: string; refreshing: boolean; onPress: () => void };
+type RefreshProps = {
+  isDarkMode: boolean;
+  accentColor: string;
+  refreshing: boolean;
+  onPress: () => void;
+};
 
 export function RefreshButton({ isDarkMode, accentColor, refreshing, onPress }: RefreshProps) {
   const color = isDarkMode ? "#fff" : accentColor;
@@ -49,7 +72,11 @@ export function RefreshButton({ isDarkMode, accentColor, refreshing, onPress }: 
       onPress={onPress}
       style={[styles.roundButton, isDarkMode && styles.darkRoundButton]}
     >
-      {refreshing ? <ActivityIndicator size="small" color={color} /> : <Ionicons name="refresh" size={22} color={color} />}
+      {refreshing ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <Ionicons name="refresh" size={22} color={color} />
+      )}
     </Pressable>
   );
 }

@@ -8,7 +8,10 @@ export const quizKey = (subjectId: string): string => `tuvo_quiz_${subjectId}`;
 
 export type QuestionLoadDeps = {
   /** The subject document's `details` field, or `exists: false` when there is no document. */
-  readDocument(collectionName: string, subjectId: string): Promise<{ exists: boolean; details?: unknown }>;
+  readDocument(
+    collectionName: string,
+    subjectId: string,
+  ): Promise<{ exists: boolean; details?: unknown }>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   logError(text: string, error: unknown): void;
@@ -19,9 +22,13 @@ export type QuestionLoad = { questions: ParsedQuestion[] } | { error: string };
 type LoadRequest = { subjectId: string; collectionName: string };
 
 // Route parameters come from any link, so only the question bank may be named.
-export const isAllowedCollection = (collectionName: string): boolean => collectionName === SUBJECTS_COLLECTION;
+export const isAllowedCollection = (collectionName: string): boolean =>
+  collectionName === SUBJECTS_COLLECTION;
 
-const parseDocument = async (deps: QuestionLoadDeps, { subjectId, collectionName }: LoadRequest) => {
+const parseDocument = async (
+  deps: QuestionLoadDeps,
+  { subjectId, collectionName }: LoadRequest,
+) => {
   const document = await deps.readDocument(collectionName, subjectId);
   return document.exists ? parseQuizQuestions((document.details ?? "") as string) : null;
 };
@@ -35,11 +42,14 @@ export async function loadFlashcardDeck(
   let cards: ParsedQuestion[];
   try {
     // The route's text needs no network; the document is read only without it.
-    cards = request.details ? parseQuizQuestions(request.details) : ((await parseDocument(deps, request)) ?? []);
+    cards = request.details
+      ? parseQuizQuestions(request.details)
+      : ((await parseDocument(deps, request)) ?? []);
   } catch {
     try {
       const copy = await deps.getItem(key);
-      if (copy === null) return { error: "Failed to load flashcards. Please check your connection." };
+      if (copy === null)
+        return { error: "Failed to load flashcards. Please check your connection." };
       return { questions: decodeQuestionList(copy) };
     } catch {
       return { error: "Failed to load flashcards." };
@@ -55,7 +65,10 @@ export async function loadFlashcardDeck(
   return { questions: cards };
 }
 
-export async function loadQuizQuestions(deps: QuestionLoadDeps, request: LoadRequest): Promise<QuestionLoad> {
+export async function loadQuizQuestions(
+  deps: QuestionLoadDeps,
+  request: LoadRequest,
+): Promise<QuestionLoad> {
   const failed = { error: "Failed to load Kestrola quiz data." };
   if (!isAllowedCollection(request.collectionName)) return failed;
   const key = quizKey(request.subjectId);

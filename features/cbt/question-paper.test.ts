@@ -25,10 +25,18 @@ const workedResult: ParsedQuestion[] = [
     options: ["Oxygen", "Carbon dioxide", "Nitrogen", "Hydrogen"],
     answer: "B",
   },
-  { question: "Choose the SI unit of force\nfrom the list below.", options: ["Joule", "Newton"], answer: "B" },
+  {
+    question: "Choose the SI unit of force\nfrom the list below.",
+    options: ["Joule", "Newton"],
+    answer: "B",
+  },
 ];
 
-const q = (question: string, options: string[], answer: string): ParsedQuestion => ({ question, options, answer });
+const q = (question: string, options: string[], answer: string): ParsedQuestion => ({
+  question,
+  options,
+  answer,
+});
 
 describe("parseQuizQuestions", () => {
   it.each<[string, string, ParsedQuestion[]]>([
@@ -36,13 +44,23 @@ describe("parseQuizQuestions", () => {
     ["the worked example with CR LF line ends", workedExample.replace(/\n/g, "\r\n"), workedResult],
     ["an empty text", "", []],
     ["a text without numbered lines", "Answer all questions.\nA. Yes\nAnswer: A", []],
-    ["two options on one line", "1. Pick one\nA. one B. two\nAnswer: A", [q("Pick one", ["one B. two"], "A")]],
+    [
+      "two options on one line",
+      "1. Pick one\nA. one B. two\nAnswer: A",
+      [q("Pick one", ["one B. two"], "A")],
+    ],
     ["lower-case option letters", "1. Pick one\na. one\nb. two\nAnswer: A", []],
     ["a tab after the option letters", "1. Pick one\nA.\tone\nB.\ttwo\nAnswer: A", []],
     [
       "a capital letter and full stop inside the question",
       "1. Which food holds vitamin C. It is found in?\nA. Oranges\nB. Rice\nAnswer: B",
-      [q("Which food holds vitamin C. It is found in?", ["It is found in?", "Oranges", "Rice"], "B")],
+      [
+        q(
+          "Which food holds vitamin C. It is found in?",
+          ["It is found in?", "Oranges", "Rice"],
+          "B",
+        ),
+      ],
     ],
     [
       "an option letter with nothing after it takes the next non-blank line",
@@ -59,12 +77,28 @@ describe("parseQuizQuestions", () => {
       "1. Which is larger than\n2.5 and smaller than 4?\nA. 3\nB. 5\nAnswer: A",
       [],
     ],
-    ["an answer letter followed by a full stop", "1. Pick\nA. x\nB. y\nAnswer: B.", [q("Pick", ["x", "y"], "B")]],
-    ["an answer written as a word", "1. Gas?\nA. Argon\nB. Carbon\nC. Carbon dioxide\nAnswer: Carbon", [q("Gas?", ["Argon", "Carbon", "Carbon dioxide"], "C")]],
-    ["an answer word that starts with no option letter", "1. Grain?\nA. Maize\nB. Rice\nAnswer: Rice", []],
+    [
+      "an answer letter followed by a full stop",
+      "1. Pick\nA. x\nB. y\nAnswer: B.",
+      [q("Pick", ["x", "y"], "B")],
+    ],
+    [
+      "an answer written as a word",
+      "1. Gas?\nA. Argon\nB. Carbon\nC. Carbon dioxide\nAnswer: Carbon",
+      [q("Gas?", ["Argon", "Carbon", "Carbon dioxide"], "C")],
+    ],
+    [
+      "an answer word that starts with no option letter",
+      "1. Grain?\nA. Maize\nB. Rice\nAnswer: Rice",
+      [],
+    ],
     ["a lower-case answer label", "1. Pick\nA. x\nB. y\nanswer: B", []],
     ["a space before the colon", "1. Pick\nA. x\nB. y\nAnswer : B", []],
-    ["the answer letter on the next line", "1. Pick\nA. x\nB. y\nAnswer:\n  B", [q("Pick", ["x", "y"], "B")]],
+    [
+      "the answer letter on the next line",
+      "1. Pick\nA. x\nB. y\nAnswer:\n  B",
+      [q("Pick", ["x", "y"], "B")],
+    ],
     [
       "a line after an answer letter with a full stop",
       "1. Pick\nA. x\nB. y\nAnswer: B.\nBecause y is right.",
@@ -86,7 +120,11 @@ describe("parseQuizQuestions", () => {
       "12.   Spread out\n\n\n    A. x\n\tB. y\nAnswer: A\nAn explanation line.",
       [q("Spread out", ["x", "y"], "A")],
     ],
-    ["a line separator ends an option", "1. Pick\nA. x\u2028more\nAnswer: A", [q("Pick", ["x"], "A")]],
+    [
+      "a line separator ends an option",
+      "1. Pick\nA. x\u2028more\nAnswer: A",
+      [q("Pick", ["x"], "A")],
+    ],
     ["no white space after the question number", "1.Pick\nA. x\nAnswer: A", []],
   ])("%s", (_name, text, expected) => {
     expect(parseQuizQuestions(text)).toEqual(expected);

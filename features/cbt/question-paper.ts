@@ -37,7 +37,8 @@ export function parseQuizQuestions(text: string): ParsedQuestion[] {
 export const answerIndex = (answer: string): number => answer.charCodeAt(0) - "A".charCodeAt(0);
 
 /** The letter shown for the option at a position: A, B, C, ... on through the alphabet. */
-export const optionLetter = (position: number): string => String.fromCharCode("A".charCodeAt(0) + position);
+export const optionLetter = (position: number): string =>
+  String.fromCharCode("A".charCodeAt(0) + position);
 
 const isParsedQuestion = (value: unknown): value is ParsedQuestion => {
   const item = value as ParsedQuestion;

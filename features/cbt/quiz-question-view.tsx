@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useEffect, useRef } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { nativeDriver } from "./motion";
@@ -29,30 +29,16 @@ type Props = {
 
 export function QuizQuestionView(props: Props) {
   const { isDarkMode, accentColor, question, index, total, selectedOption, attempt } = props;
-  const drops = useRef<Animated.Value[]>([]);
-  while (drops.current.length < question.options.length) drops.current.push(new Animated.Value(0));
-
-  useEffect(() => {
-    const animations = drops.current.slice(0, question.options.length).map((drop, position) => {
-      drop.setValue(-40);
-      return Animated.timing(drop, {
-        toValue: 0,
-        duration: 300,
-        delay: 80 * position,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: nativeDriver,
-      });
-    });
-    const all = Animated.parallel(animations);
-    all.start();
-    return () => all.stop();
-  }, [index, attempt, question.options.length]);
-
   const text = [styles.text, isDarkMode && styles.darkText];
   return (
     <View style={styles.container}>
       <View style={[styles.header, { paddingTop: props.topInset + 12 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={props.onBack} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={props.onBack}
+          hitSlop={8}
+        >
           <Ionicons name="arrow-back" size={24} color={isDarkMode ? "#fff" : accentColor} />
         </Pressable>
         <Text numberOfLines={1} style={[styles.subject, ...text]}>
@@ -65,27 +51,38 @@ export function QuizQuestionView(props: Props) {
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <Animated.View style={{ transform: [{ translateX: props.bodyOffset }] }}>
-          <Text style={[styles.counter, isDarkMode && styles.darkMuted]}>{`Question ${index + 1} of ${total}`}</Text>
+          <Text
+            style={[styles.counter, isDarkMode && styles.darkMuted]}
+          >{`Question ${index + 1} of ${total}`}</Text>
           <Text style={[styles.question, ...text]}>{question.question}</Text>
           {question.options.map((option, position) => {
             const selected = position === selectedOption;
             return (
-              <Animated.View key={position} style={{ transform: [{ translateY: drops.current[position] }] }}>
+              <DroppingOption key={`${attempt}-${index}-${position}`} position={position}>
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
                   accessibilityLabel={`${optionLetter(position)}. ${option}`}
                   onPress={() => props.onSelect(position)}
-                  style={[styles.option, isDarkMode && styles.darkOption, selected && styles.selectedOption]}
+                  style={[
+                    styles.option,
+                    isDarkMode && styles.darkOption,
+                    selected && styles.selectedOption,
+                  ]}
                 >
                   <Text style={[styles.optionText, ...text, selected && styles.selectedText]}>
                     {`${optionLetter(position)}. ${option}`}
                   </Text>
                 </Pressable>
-              </Animated.View>
+              </DroppingOption>
             );
           })}
-          <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={props.onSubmit} style={styles.submit}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+            onPress={props.onSubmit}
+            style={styles.submit}
+          >
             <Ionicons name="checkmark-done" size={20} color="#fff" />
             <Text style={styles.buttonText}>Submit</Text>
           </Pressable>
@@ -109,7 +106,11 @@ export function QuizQuestionView(props: Props) {
           accessibilityState={{ disabled: selectedOption === null }}
           disabled={selectedOption === null}
           onPress={props.onNext}
-          style={[styles.footerButton, { backgroundColor: accentColor }, selectedOption === null && styles.disabled]}
+          style={[
+            styles.footerButton,
+            { backgroundColor: accentColor },
+            selectedOption === null && styles.disabled,
+          ]}
         >
           <Text style={styles.buttonText}>Next</Text>
           <Ionicons name="arrow-forward" size={18} color="#fff" />
@@ -119,9 +120,32 @@ export function QuizQuestionView(props: Props) {
   );
 }
 
+/** Each question's options drop 40 points into place, one after another. */
+function DroppingOption({ position, children }: { position: number; children: ReactNode }) {
+  const [drop] = useState(() => new Animated.Value(-40));
+  useEffect(() => {
+    const animation = Animated.timing(drop, {
+      toValue: 0,
+      duration: 300,
+      delay: 80 * position,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [drop, position]);
+  return <Animated.View style={{ transform: [{ translateY: drop }] }}>{children}</Animated.View>;
+}
+
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    gap: 12,
+  },
   subject: { flex: 1, fontSize: 17, fontWeight: "bold", textAlign: "center" },
   timer: {
     flexDirection: "row",

@@ -36,12 +36,23 @@ export function QuizResultsView(props: Props) {
         color="#e67e22"
         onPress={props.onToggleCorrections}
       />
-      <ActionButton label="Go Back" icon="arrow-back" color={accentColor} onPress={props.onGoBack} />
+      <ActionButton
+        label="Go Back"
+        icon="arrow-back"
+        color={accentColor}
+        onPress={props.onGoBack}
+      />
       {props.correctionsShown ? (
         <View style={styles.corrections}>
           <View style={[styles.divider, isDarkMode && styles.darkDivider]} />
           {questions.map((question, i) => (
-            <CorrectionCard key={i} position={i + 1} question={question} answer={answers[i] ?? null} isDarkMode={isDarkMode} />
+            <CorrectionCard
+              key={i}
+              position={i + 1}
+              question={question}
+              answer={answers[i] ?? null}
+              isDarkMode={isDarkMode}
+            />
           ))}
         </View>
       ) : null}
@@ -49,7 +60,12 @@ export function QuizResultsView(props: Props) {
   );
 }
 
-type CardProps = { position: number; question: ParsedQuestion; answer: QuizAnswer; isDarkMode: boolean };
+type CardProps = {
+  position: number;
+  question: ParsedQuestion;
+  answer: QuizAnswer;
+  isDarkMode: boolean;
+};
 
 function CorrectionCard({ position, question, answer, isDarkMode }: CardProps) {
   const right = isCorrect(question, answer);
@@ -59,22 +75,36 @@ function CorrectionCard({ position, question, answer, isDarkMode }: CardProps) {
       testID={`correction-${position}`}
       style={[
         styles.card,
-        right ? (isDarkMode ? styles.darkRightCard : styles.rightCard) : isDarkMode ? styles.darkWrongCard : styles.wrongCard,
+        right
+          ? isDarkMode
+            ? styles.darkRightCard
+            : styles.rightCard
+          : isDarkMode
+            ? styles.darkWrongCard
+            : styles.wrongCard,
       ]}
     >
-      <Text style={[styles.cardHeading, isDarkMode && styles.darkText]}>{`Q${position}: ${question.question}`}</Text>
+      <Text
+        style={[styles.cardHeading, isDarkMode && styles.darkText]}
+      >{`Q${position}: ${question.question}`}</Text>
       {question.options.map((option, i) => {
         const line = `${optionLetter(i)}. ${option}`;
         if (i === correctPosition) {
           return (
-            <Text key={i} style={[styles.option, styles.correctOption, isDarkMode && styles.darkText]}>
+            <Text
+              key={i}
+              style={[styles.option, styles.correctOption, isDarkMode && styles.darkText]}
+            >
               {`${line}  (Correct)`}
             </Text>
           );
         }
         if (i === answer) {
           return (
-            <Text key={i} style={[styles.option, styles.wrongOption, isDarkMode && styles.darkWrongOption]}>
+            <Text
+              key={i}
+              style={[styles.option, styles.wrongOption, isDarkMode && styles.darkWrongOption]}
+            >
               {`${line}  (Your answer)`}
             </Text>
           );
@@ -94,11 +124,21 @@ function CorrectionCard({ position, question, answer, isDarkMode }: CardProps) {
   );
 }
 
-type ActionProps = { label: string; icon: "refresh" | "eye" | "arrow-back"; color: string; onPress: () => void };
+type ActionProps = {
+  label: string;
+  icon: "refresh" | "eye" | "arrow-back";
+  color: string;
+  onPress: () => void;
+};
 
 function ActionButton({ label, icon, color, onPress }: ActionProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { backgroundColor: color }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: color }]}
+    >
       <Ionicons name={icon} size={20} color="#fff" />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>

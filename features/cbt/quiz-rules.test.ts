@@ -22,7 +22,9 @@ describe("the time staircase", () => {
   ])("from %s, %s gives %s", (from, button, to) => {
     const [h, m, s] = from.split(":").map(Number);
     const seconds = h * 3600 + m * 60 + s;
-    expect(formatSetupTime(button === "+" ? increaseTime(seconds) : decreaseTime(seconds))).toBe(to);
+    expect(formatSetupTime(button === "+" ? increaseTime(seconds) : decreaseTime(seconds))).toBe(
+      to,
+    );
   });
 
   it("climbs and descends through the same reachable times", () => {

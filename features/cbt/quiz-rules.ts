@@ -10,7 +10,8 @@ export const MAX_TIME_SECONDS = 5 * 3600;
 /** A position of the chosen option, or null for an unanswered question. */
 export type QuizAnswer = number | null;
 
-export const initialQuestionCount = (total: number): number => Math.min(DEFAULT_QUESTION_COUNT, total);
+export const initialQuestionCount = (total: number): number =>
+  Math.min(DEFAULT_QUESTION_COUNT, total);
 
 export const decreaseCount = (count: number): number => Math.max(1, count - 1);
 
@@ -38,15 +39,26 @@ export function formatSetupTime(seconds: number): string {
 }
 
 /** The countdown: minutes and seconds, both padded to two digits (minutes may grow past 99). */
-export const formatCountdown = (seconds: number): string => `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+export const formatCountdown = (seconds: number): string =>
+  `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
 
 export const isCorrect = (question: ParsedQuestion, answer: QuizAnswer): boolean =>
   answer !== null && answer === answerIndex(question.answer);
 
-export const scoreAnswers = (questions: readonly ParsedQuestion[], answers: readonly QuizAnswer[]): number =>
-  questions.reduce((score, question, i) => score + (isCorrect(question, answers[i] ?? null) ? 1 : 0), 0);
+export const scoreAnswers = (
+  questions: readonly ParsedQuestion[],
+  answers: readonly QuizAnswer[],
+): number =>
+  questions.reduce(
+    (score, question, i) => score + (isCorrect(question, answers[i] ?? null) ? 1 : 0),
+    0,
+  );
 
-export const drawQuestions = <T>(all: readonly T[], count: number, shuffle: (list: readonly T[]) => T[]): T[] =>
-  shuffle(all).slice(0, count);
+export const drawQuestions = <T>(
+  all: readonly T[],
+  count: number,
+  shuffle: (list: readonly T[]) => T[],
+): T[] => shuffle(all).slice(0, count);
 
-export const emptyAnswers = (count: number): QuizAnswer[] => Array.from({ length: count }, () => null);
+export const emptyAnswers = (count: number): QuizAnswer[] =>
+  Array.from({ length: count }, () => null);

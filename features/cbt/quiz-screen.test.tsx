@@ -6,9 +6,13 @@ import { doc, setDoc } from "@/platform/documentStore";
 
 import { TuvoQuizScreen } from "./quiz-screen";
 
-jest.mock("@/config/backendConfig", () => ({ db: require("@/platform/documentStore").createEmbeddedStore() }));
+jest.mock("@/config/backendConfig", () => ({
+  db: jest.requireActual("@/platform/documentStore").createEmbeddedStore(),
+}));
 // The draw keeps the paper's order, so each test knows which question is asked when.
-jest.mock("@/components/shuffle-array", () => ({ shuffleArray: <T,>(list: readonly T[]) => [...list] }));
+jest.mock("@/components/shuffle-array", () => ({
+  shuffleArray: <T,>(list: readonly T[]) => [...list],
+}));
 
 const paper = [
   "1. First question\nA. right\nB. wrong\nAnswer: A",
@@ -22,7 +26,9 @@ const routes = {
   "(features)/tuvoquiz": TuvoQuizScreen,
 };
 
-const open = async (query = "subjectId=alg&subjectName=Algebra&collectionName=tuvo_subjects&color=%23ff0000") => {
+const open = async (
+  query = "subjectId=alg&subjectName=Algebra&collectionName=tuvo_subjects&color=%23ff0000",
+) => {
   renderRouter(routes, { initialUrl: `/tuvoquiz?${query}` });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -125,6 +131,8 @@ describe("a timed attempt", () => {
   it("stops the countdown when the screen closes", async () => {
     await startWith(4);
     screen.unmount();
+    // Slides and drops end by themselves; a countdown left running never would.
+    await advance(2000);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -133,7 +141,11 @@ describe("loading the questions", () => {
   it.each([
     ["no subject", "subjectName=Algebra", "No subject selected."],
     ["a missing subject", "subjectId=gone", "Subject not found."],
-    ["another collection", "subjectId=alg&collectionName=users", "Failed to load Kestrola quiz data."],
+    [
+      "another collection",
+      "subjectId=alg&collectionName=users",
+      "Failed to load Kestrola quiz data.",
+    ],
   ])("with %s shows its error and a way back", async (_name, query, message) => {
     await open(query);
     expect(screen.getByText(message)).toBeTruthy();
@@ -141,7 +153,10 @@ describe("loading the questions", () => {
   });
 
   it("says so when the paper yields no question", async () => {
-    await setDoc(doc(db, "tuvo_subjects", "notes"), { subjectname: "Notes", details: "Read chapter one." });
+    await setDoc(doc(db, "tuvo_subjects", "notes"), {
+      subjectname: "Notes",
+      details: "Read chapter one.",
+    });
     await open("subjectId=notes");
     expect(screen.getByText("No quiz questions found for this subject.")).toBeTruthy();
   });

@@ -1,7 +1,16 @@
 import { Ionicons } from "@expo/vector-icons";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { shuffleArray } from "@/components/shuffle-array";
@@ -28,12 +37,14 @@ import {
   type QuizAnswer,
 } from "./quiz-rules";
 import { QuizSetupView } from "./quiz-setup-view";
-import { firstParam, textParam, type RawParam } from "./route-params";
+import { firstParam, textParam } from "./route-params";
 import { readSubjectDocument } from "./subject-store";
 
 const windowWidth = Dimensions.get("window").width;
 
-type Params = Partial<Record<"subjectId" | "subjectName" | "collectionName" | "color", string | string[]>>;
+type Params = Partial<
+  Record<"subjectId" | "subjectName" | "collectionName" | "color", string | string[]>
+>;
 
 export function TuvoQuizScreen() {
   const { isDarkMode } = useApp();
@@ -45,8 +56,11 @@ export function TuvoQuizScreen() {
   const collectionName = textParam(params.collectionName, "tuvo_subjects");
   const accentColor = textParam(params.color, "#000000");
 
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [loadingQuestions, setLoadingQuestions] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  // Without a subject nothing is read.
+  const loading = subjectId !== undefined && loadingQuestions;
+  const error = subjectId === undefined ? "No subject selected." : loadError;
   const [allQuestions, setAllQuestions] = useState<ParsedQuestion[]>([]);
   const [setupMode, setSetupMode] = useState(true);
   const [questionCount, setQuestionCount] = useState(DEFAULT_QUESTION_COUNT);
@@ -62,7 +76,7 @@ export function TuvoQuizScreen() {
   const [slideDirection, setSlideDirection] = useState<"left" | "right">("left");
   const [attempt, setAttempt] = useState(0);
 
-  const bodyOffset = useRef(new Animated.Value(0)).current;
+  const [bodyOffset] = useState(() => new Animated.Value(0));
   // The countdown's tick and the slide callbacks read these, never a render's stale copy.
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const timeLeftRef = useRef(0);
@@ -70,18 +84,14 @@ export function TuvoQuizScreen() {
   const answersRef = useRef<QuizAnswer[]>([]);
   const indexRef = useRef(0);
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace("/(features)/tuvocbt-practice"));
+  const goBack = () =>
+    router.canGoBack() ? router.back() : router.replace("/(features)/tuvocbt-practice");
 
   useEffect(() => {
-    if (!subjectId) {
-      setError("No subject selected.");
-      setLoading(false);
-      return;
-    }
+    if (subjectId === undefined) return;
     let active = true;
-    const fetchSubjectAndParse = async () => {
-      setLoading(true);
-      const result = await loadQuizQuestions(
+    const fetchSubjectAndParse = () =>
+      loadQuizQuestions(
         {
           readDocument: readSubjectDocument,
           getItem: (key) => keyValueStore.getItem(key),
@@ -90,15 +100,15 @@ export function TuvoQuizScreen() {
         },
         { subjectId, collectionName },
       );
+    void fetchSubjectAndParse().then((result) => {
       if (!active) return;
-      if ("error" in result) setError(result.error);
+      if ("error" in result) setLoadError(result.error);
       else {
         setAllQuestions(result.questions);
         setQuestionCount(initialQuestionCount(result.questions.length));
       }
-      setLoading(false);
-    };
-    void fetchSubjectAndParse();
+      setLoadingQuestions(false);
+    });
     return () => {
       active = false;
     };
@@ -186,7 +196,12 @@ export function TuvoQuizScreen() {
   }, [currentIndex, attempt, bodyOffset]);
 
   const slideOut = (toValue: number, then: () => void) =>
-    Animated.timing(bodyOffset, { toValue, duration: 250, easing: Easing.in(Easing.ease), useNativeDriver: nativeDriver }).start(then);
+    Animated.timing(bodyOffset, {
+      toValue,
+      duration: 250,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: nativeDriver,
+    }).start(then);
 
   const animateToNext = () => {
     setSlideDirection("left");
@@ -296,7 +311,12 @@ export function TuvoQuizScreen() {
 
 function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={[styles.back, { backgroundColor: color }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={[styles.back, { backgroundColor: color }]}
+    >
       <Ionicons name="arrow-back" size={20} color="#fff" />
       <Text style={styles.backText}>Back</Text>
     </Pressable>

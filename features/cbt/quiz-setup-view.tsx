@@ -1,5 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
-import { useRef } from "react";
+import { useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { nativeDriver } from "./motion";
@@ -21,9 +21,14 @@ type Props = {
 
 export function QuizSetupView(props: Props) {
   const { isDarkMode, accentColor, questionCount, totalQuestions, chosenTime } = props;
-  const startScale = useRef(new Animated.Value(1)).current;
+  const [startScale] = useState(() => new Animated.Value(1));
   const springStart = (toValue: number) =>
-    Animated.spring(startScale, { toValue, speed: 30, bounciness: 8, useNativeDriver: nativeDriver }).start();
+    Animated.spring(startScale, {
+      toValue,
+      speed: 30,
+      bounciness: 8,
+      useNativeDriver: nativeDriver,
+    }).start();
   const text = [styles.text, isDarkMode && styles.darkText];
   const iconColor = isDarkMode ? "#fff" : "#333";
 
@@ -39,12 +44,17 @@ export function QuizSetupView(props: Props) {
           <Stepper label="Fewer questions" sign="-" color="#888" onPress={props.onCountDown} />
           <Text style={[styles.value, ...text]}>{questionCount}</Text>
           <Stepper label="More questions" sign="+" color={accentColor} onPress={props.onCountUp} />
-          <Text style={[styles.total, isDarkMode && styles.darkMuted]}>{`/ ${totalQuestions}`}</Text>
+          <Text
+            style={[styles.total, isDarkMode && styles.darkMuted]}
+          >{`/ ${totalQuestions}`}</Text>
         </View>
         <View style={[styles.track, isDarkMode && styles.darkTrack]}>
           <View
             testID="count-bar"
-            style={[styles.fill, { backgroundColor: accentColor, width: `${(questionCount / totalQuestions) * 100}%` }]}
+            style={[
+              styles.fill,
+              { backgroundColor: accentColor, width: `${(questionCount / totalQuestions) * 100}%` },
+            ]}
           />
         </View>
         <View style={styles.row}>
@@ -68,7 +78,12 @@ export function QuizSetupView(props: Props) {
           <Text style={styles.buttonText}>Start Quiz</Text>
         </Pressable>
       </Animated.View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={props.onCancel} style={styles.cancel}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={props.onCancel}
+        style={styles.cancel}
+      >
         <Ionicons name="arrow-back" size={20} color="#fff" />
         <Text style={styles.buttonText}>Cancel</Text>
       </Pressable>
@@ -76,7 +91,17 @@ export function QuizSetupView(props: Props) {
   );
 }
 
-function Stepper({ label, sign, color, onPress }: { label: string; sign: string; color: string; onPress: () => void }) {
+function Stepper({
+  label,
+  sign,
+  color,
+  onPress,
+}: {
+  label: string;
+  sign: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -102,7 +127,13 @@ const styles = StyleSheet.create({
   value: { fontSize: 18, fontWeight: "bold", minWidth: 28, textAlign: "center" },
   time: { minWidth: 72 },
   total: { fontSize: 15, color: "#777" },
-  stepper: { width: 34, height: 34, borderRadius: 17, alignItems: "center", justifyContent: "center" },
+  stepper: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   stepperText: { color: "#fff", fontSize: 20, fontWeight: "bold", lineHeight: 22 },
   track: { height: 8, borderRadius: 4, backgroundColor: "#e6e6e6", overflow: "hidden" },
   darkTrack: { backgroundColor: "#333" },

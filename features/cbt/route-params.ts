@@ -2,7 +2,9 @@
 export type RawParam = string | string[] | undefined;
 
 /** The first value of a parameter, as the screens read `subjectId`. */
-export const firstParam = (value: RawParam): string | undefined => (Array.isArray(value) ? value[0] : value);
+export const firstParam = (value: RawParam): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
 
 /** A parameter that must be a single text, else the fallback. */
-export const textParam = (value: RawParam, fallback: string): string => (typeof value === "string" ? value : fallback);
+export const textParam = (value: RawParam, fallback: string): string =>
+  typeof value === "string" ? value : fallback;

@@ -1,14 +1,30 @@
 import { Ionicons } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { tint } from "@/components/accent-tint";
 import { BottomSheet } from "@/components/bottom-sheet";
 
 import type { SemesterFilter } from "./subject-sections";
 
-const OPTIONS: { value: SemesterFilter; icon: keyof typeof Ionicons.glyphMap; label: string; subtext: string }[] = [
+const OPTIONS: {
+  value: SemesterFilter;
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  subtext: string;
+}[] = [
   { value: "All", icon: "apps", label: "All Semesters", subtext: "Show all available subjects" },
-  { value: "First", icon: "school", label: "First Semester", subtext: "First semester subjects only" },
-  { value: "Second", icon: "library", label: "Second Semester", subtext: "Second semester subjects only" },
+  {
+    value: "First",
+    icon: "school",
+    label: "First Semester",
+    subtext: "First semester subjects only",
+  },
+  {
+    value: "Second",
+    icon: "library",
+    label: "Second Semester",
+    subtext: "Second semester subjects only",
+  },
 ];
 
 type Props = {
@@ -20,9 +36,21 @@ type Props = {
   onClose: () => void;
 };
 
-export function SemesterFilterSheet({ visible, isDarkMode, accentColor, current, onSelect, onClose }: Props) {
+export function SemesterFilterSheet({
+  visible,
+  isDarkMode,
+  accentColor,
+  current,
+  onSelect,
+  onClose,
+}: Props) {
   return (
-    <BottomSheet visible={visible} isDarkMode={isDarkMode} onClose={onClose} title="Filter by Semester">
+    <BottomSheet
+      visible={visible}
+      isDarkMode={isDarkMode}
+      onClose={onClose}
+      title="Filter by Semester"
+    >
       <View style={styles.options}>
         {OPTIONS.map((option) => {
           const marked = option.value === current;
@@ -40,17 +68,35 @@ export function SemesterFilterSheet({ visible, isDarkMode, accentColor, current,
               style={[
                 styles.row,
                 isDarkMode && styles.darkRow,
-                marked && { backgroundColor: `${accentColor}15` },
+                marked && { backgroundColor: tint(accentColor, "15") },
               ]}
             >
-              <View style={[styles.iconCircle, isDarkMode && styles.darkIconCircle, marked && { backgroundColor: `${accentColor}20` }]}>
-                <Ionicons name={option.icon} size={22} color={marked ? markColor : isDarkMode ? "#fff" : "#666"} />
+              <View
+                style={[
+                  styles.iconCircle,
+                  isDarkMode && styles.darkIconCircle,
+                  marked && { backgroundColor: tint(accentColor, "20") },
+                ]}
+              >
+                <Ionicons
+                  name={option.icon}
+                  size={22}
+                  color={marked ? markColor : isDarkMode ? "#fff" : "#666"}
+                />
               </View>
               <View style={styles.texts}>
-                <Text style={[styles.label, isDarkMode && styles.darkText, marked && { color: markColor, fontWeight: "600" }]}>
+                <Text
+                  style={[
+                    styles.label,
+                    isDarkMode && styles.darkText,
+                    marked && { color: markColor, fontWeight: "600" },
+                  ]}
+                >
                   {option.label}
                 </Text>
-                <Text style={[styles.subtext, isDarkMode && styles.darkSubtext]}>{option.subtext}</Text>
+                <Text style={[styles.subtext, isDarkMode && styles.darkSubtext]}>
+                  {option.subtext}
+                </Text>
               </View>
               {marked ? <Ionicons name="checkmark-circle" size={24} color={markColor} /> : null}
             </Pressable>
@@ -63,7 +109,13 @@ export function SemesterFilterSheet({ visible, isDarkMode, accentColor, current,
 
 const styles = StyleSheet.create({
   options: { padding: 16, gap: 10 },
-  row: { flexDirection: "row", alignItems: "center", padding: 12, borderRadius: 12, backgroundColor: "#f8f8f8" },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: "#f8f8f8",
+  },
   darkRow: { backgroundColor: "#1a1a1a" },
   iconCircle: {
     width: 44,

@@ -20,11 +20,7 @@ type Props = {
 };
 
 /** The details view: the subject's paper, formatted, with the two ways on. */
-export function renderSubjectDetailsScreen(props: Props) {
-  return <SubjectDetailsView {...props} />;
-}
-
-function SubjectDetailsView(props: Props) {
+export function SubjectDetailsView(props: Props) {
   const { subject, isDarkMode, accentColor } = props;
   const insets = useSafeAreaInsets();
   // A document may hold anything in `details`; only a text is shown.
@@ -44,7 +40,11 @@ function SubjectDetailsView(props: Props) {
           />
         }
       >
-        <HeaderTitle title={subject.subjectname ?? ""} subtitle="KESTROLA" isDarkMode={isDarkMode} />
+        <HeaderTitle
+          title={subject.subjectname ?? ""}
+          subtitle="KESTROLA"
+          isDarkMode={isDarkMode}
+        />
       </PracticeHeader>
       <ScrollView
         contentContainerStyle={styles.body}
@@ -62,7 +62,13 @@ function SubjectDetailsView(props: Props) {
         {parseFormattedText(details, isDarkMode, images, props.onImagePress)}
         <View style={styles.footerSpace} />
       </ScrollView>
-      <View style={[styles.footer, isDarkMode && styles.darkFooter, { paddingBottom: insets.bottom + 12 }]}>
+      <View
+        style={[
+          styles.footer,
+          isDarkMode && styles.darkFooter,
+          { paddingBottom: insets.bottom + 12 },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Flashcards"
@@ -70,7 +76,9 @@ function SubjectDetailsView(props: Props) {
           style={[styles.flashcards, isDarkMode && styles.darkFlashcards]}
         >
           <Ionicons name="card" size={20} color={accentColor} />
-          <Text style={[styles.flashcardsText, { color: isDarkMode ? "#fff" : accentColor }]}>Flashcards</Text>
+          <Text style={[styles.flashcardsText, { color: isDarkMode ? "#fff" : accentColor }]}>
+            Flashcards
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -1,6 +1,14 @@
 import { Ionicons } from "@expo/vector-icons";
 import { useMemo } from "react";
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import {
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from "react-native";
 
 import { HeaderTitle, PracticeHeader, RefreshButton } from "./practice-header";
 import { subjectSections, type SemesterFilter } from "./subject-sections";
@@ -24,7 +32,11 @@ type Props = {
 export function renderSubjectCard(
   subject: TuvoSubject,
   number: number,
-  { isDarkMode, accentColor, onSubjectPress }: Pick<Props, "isDarkMode" | "accentColor" | "onSubjectPress">,
+  {
+    isDarkMode,
+    accentColor,
+    onSubjectPress,
+  }: Pick<Props, "isDarkMode" | "accentColor" | "onSubjectPress">,
 ) {
   const locked = subject.locked === true;
   return (
@@ -34,25 +46,42 @@ export function renderSubjectCard(
       accessibilityRole="button"
       accessibilityLabel={`${subject.subjectname}${locked ? ", locked" : ""}`}
       onPress={() => onSubjectPress(subject)}
-      style={[styles.card, isDarkMode && styles.darkCard, { borderLeftColor: accentColor }, locked && styles.lockedCard]}
+      style={[
+        styles.card,
+        isDarkMode && styles.darkCard,
+        { borderLeftColor: accentColor },
+        locked && styles.lockedCard,
+      ]}
     >
-      <View style={[styles.badge, isDarkMode && styles.darkBadge, { backgroundColor: accentColor }]}>
+      <View
+        style={[styles.badge, isDarkMode && styles.darkBadge, { backgroundColor: accentColor }]}
+      >
         <Text style={styles.badgeText}>{number}</Text>
       </View>
       <View style={styles.cardBody}>
         <View style={styles.cardTop}>
-          <Text style={[styles.name, isDarkMode && styles.darkText, locked && styles.lockedName]} numberOfLines={2}>
+          <Text
+            style={[styles.name, isDarkMode && styles.darkText, locked && styles.lockedName]}
+            numberOfLines={2}
+          >
             {subject.subjectname}
           </Text>
           <Text style={[styles.brand, isDarkMode && styles.darkBrand]}>Kestrola</Text>
           {locked ? (
-            <Ionicons name="lock-closed" size={20} color={isDarkMode ? "#ff6b6b" : "#e74c3c"} style={styles.lock} />
+            <Ionicons
+              name="lock-closed"
+              size={20}
+              color={isDarkMode ? "#ff6b6b" : "#e74c3c"}
+              style={styles.lock}
+            />
           ) : null}
         </View>
         {locked ? null : (
           <View style={styles.cardFooter}>
             <Ionicons name="play-circle-outline" size={16} color={accentColor} />
-            <Text style={[styles.footerText, { color: isDarkMode ? "#fff" : accentColor }]}>Tap to view past questions</Text>
+            <Text style={[styles.footerText, { color: isDarkMode ? "#fff" : accentColor }]}>
+              Tap to view past questions
+            </Text>
           </View>
         )}
       </View>
@@ -79,7 +108,9 @@ export function SubjectListView(props: Props) {
               style={[styles.pill, isDarkMode && styles.darkPill]}
             >
               <Ionicons name="filter" size={16} color={pillColor} />
-              <Text style={[styles.pillText, { color: pillColor }]}>{pillLabel[semesterFilter]}</Text>
+              <Text style={[styles.pillText, { color: pillColor }]}>
+                {pillLabel[semesterFilter]}
+              </Text>
             </Pressable>
             <RefreshButton
               isDarkMode={isDarkMode}
@@ -96,6 +127,7 @@ export function SubjectListView(props: Props) {
         sections={sections}
         keyExtractor={(subject) => subject.id}
         stickySectionHeadersEnabled={false}
+        initialNumToRender={20}
         contentContainerStyle={sections.length === 0 ? styles.emptyContent : styles.content}
         refreshControl={
           <RefreshControl
@@ -111,12 +143,18 @@ export function SubjectListView(props: Props) {
             <Text style={[styles.headingText, isDarkMode && styles.darkText]}>{section.key}</Text>
           </View>
         )}
-        renderItem={({ item, index, section }) => renderSubjectCard(item, section.firstNumber + index + 1, props)}
+        renderItem={({ item, index, section }) =>
+          renderSubjectCard(item, section.firstNumber + index + 1, props)
+        }
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="book-outline" size={64} color={isDarkMode ? "#666" : "#bbb"} />
-            <Text style={[styles.emptyTitle, isDarkMode && styles.darkText]}>No subjects available</Text>
-            <Text style={[styles.emptyText, isDarkMode && styles.darkMuted]}>Check back later for available subjects</Text>
+            <Text style={[styles.emptyTitle, isDarkMode && styles.darkText]}>
+              No subjects available
+            </Text>
+            <Text style={[styles.emptyText, isDarkMode && styles.darkMuted]}>
+              Check back later for available subjects
+            </Text>
           </View>
         }
       />

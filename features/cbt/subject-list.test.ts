@@ -1,6 +1,17 @@
-import { createSubjectList, subjectDetailsKey, subjectRouteParams, SUBJECTS_CACHE_KEY, type TuvoSubject } from "./subject-list";
+import {
+  createSubjectList,
+  subjectDetailsKey,
+  subjectRouteParams,
+  SUBJECTS_CACHE_KEY,
+  type TuvoSubject,
+} from "./subject-list";
 
-const algebra: TuvoSubject = { id: "alg", subjectname: "Algebra", semester: "First", details: "1. Q\nA. x\nAnswer: A" };
+const algebra: TuvoSubject = {
+  id: "alg",
+  subjectname: "Algebra",
+  semester: "First",
+  details: "1. Q\nA. x\nAnswer: A",
+};
 const biology: TuvoSubject = { id: "bio", subjectname: "Biology", semester: "Second", details: "" };
 const offline = () => Promise.reject(Object.assign(new Error("offline"), { code: "unavailable" }));
 
@@ -27,9 +38,12 @@ function world(options: WorldOptions = {}) {
     refreshing: [] as boolean[],
   };
   const list = createSubjectList({
-    readSubjects: () => (options.store === "offline" ? offline() : Promise.resolve(options.store ?? [])),
+    readSubjects: () =>
+      options.store === "offline" ? offline() : Promise.resolve(options.store ?? []),
     readSubject: (id) =>
-      options.documents === "offline" ? offline() : Promise.resolve(options.documents?.[id] ?? null),
+      options.documents === "offline"
+        ? offline()
+        : Promise.resolve(options.documents?.[id] ?? null),
     getItem: async (key) => kv.get(key) ?? null,
     setItem: async (key, value) => {
       if (options.writesFail) throw new Error("quota exceeded");
@@ -52,9 +66,33 @@ function world(options: WorldOptions = {}) {
 
 describe("fetchSubjects", () => {
   it.each<[string, boolean, WorldOptions, string[], TuvoSubject[], string | undefined, string[]]>([
-    ["a first load with subjects", true, { store: [algebra] }, ["Data Updated"], [algebra], JSON.stringify([algebra]), []],
-    ["a first load of an empty collection", true, { store: [], cache: { [SUBJECTS_CACHE_KEY]: "old" } }, ["No Updates"], [], "old", []],
-    ["a silent load that finds the collection emptied", false, { store: [], held: [algebra] }, [], [], "[]", []],
+    [
+      "a first load with subjects",
+      true,
+      { store: [algebra] },
+      ["Data Updated"],
+      [algebra],
+      JSON.stringify([algebra]),
+      [],
+    ],
+    [
+      "a first load of an empty collection",
+      true,
+      { store: [], cache: { [SUBJECTS_CACHE_KEY]: "old" } },
+      ["No Updates"],
+      [],
+      "old",
+      [],
+    ],
+    [
+      "a silent load that finds the collection emptied",
+      false,
+      { store: [], held: [algebra] },
+      [],
+      [],
+      "[]",
+      [],
+    ],
     [
       "a failed first load with a cache",
       true,
@@ -64,11 +102,23 @@ describe("fetchSubjects", () => {
       JSON.stringify([biology]),
       ["Error fetching Kestrola subjects:"],
     ],
-    ["a failed first load without a cache", true, { store: "offline" }, ["Error"], [], undefined, ["Error fetching Kestrola subjects:"]],
+    [
+      "a failed first load without a cache",
+      true,
+      { store: "offline" },
+      ["Error"],
+      [],
+      undefined,
+      ["Error fetching Kestrola subjects:"],
+    ],
     [
       "a failed silent load with a cache",
       false,
-      { store: "offline", held: [algebra], cache: { [SUBJECTS_CACHE_KEY]: JSON.stringify([biology]) } },
+      {
+        store: "offline",
+        held: [algebra],
+        cache: { [SUBJECTS_CACHE_KEY]: JSON.stringify([biology]) },
+      },
       [],
       [biology],
       JSON.stringify([biology]),
@@ -95,7 +145,10 @@ describe("fetchSubjects", () => {
     [
       "the same records with their fields in another order",
       true,
-      { store: [{ subjectname: "Algebra", id: "alg", details: algebra.details, semester: "First" }], held: [algebra] },
+      {
+        store: [{ subjectname: "Algebra", id: "alg", details: algebra.details, semester: "First" }],
+        held: [algebra],
+      },
       ["No Updates"],
       [algebra],
       undefined,
@@ -113,7 +166,12 @@ describe("fetchSubjects", () => {
 
   it("rereads the selected subject when the list changed", async () => {
     const fresh = { ...algebra, details: "1. New\nA. y\nAnswer: A" };
-    const { list, state, kv } = world({ store: [fresh], held: [algebra], selected: algebra, documents: { alg: fresh } });
+    const { list, state, kv } = world({
+      store: [fresh],
+      held: [algebra],
+      selected: algebra,
+      documents: { alg: fresh },
+    });
     await list.fetchSubjects(false);
     expect(state.selected?.details).toBe(fresh.details);
     expect(kv.get(subjectDetailsKey("alg"))).toBe(fresh.details);
@@ -123,8 +181,16 @@ describe("fetchSubjects", () => {
 
 describe("handleRefresh", () => {
   it.each<[string, WorldOptions, string[]]>([
-    ["reads that reached the server", { store: [algebra], documents: { alg: algebra } }, ["Refresh Complete"]],
-    ["a list read that fell back to the cache", { store: "offline", cache: { [SUBJECTS_CACHE_KEY]: "[]" } }, ["Offline Mode"]],
+    [
+      "reads that reached the server",
+      { store: [algebra], documents: { alg: algebra } },
+      ["Refresh Complete"],
+    ],
+    [
+      "a list read that fell back to the cache",
+      { store: "offline", cache: { [SUBJECTS_CACHE_KEY]: "[]" } },
+      ["Offline Mode"],
+    ],
     ["a list read that failed without a cache", { store: "offline" }, ["Error"]],
     ["a subject read that failed", { store: [algebra], documents: "offline" }, ["Offline Mode"]],
   ])("after %s", async (_name, options, alerts) => {
@@ -166,9 +232,21 @@ describe("opening a subject", () => {
   });
 
   it.each<[string, WorldOptions, string]>([
-    ["a failed read falls back to the cached text", { documents: "offline", cache: { [subjectDetailsKey("alg")]: "cached" } }, "cached"],
-    ["a document without details keeps the shown text", { documents: { alg: { id: "alg", subjectname: "Algebra" } } }, algebra.details!],
-    ["a failed cache write keeps the fresh text", { documents: { alg: { ...algebra, details: fresh } }, writesFail: true }, fresh],
+    [
+      "a failed read falls back to the cached text",
+      { documents: "offline", cache: { [subjectDetailsKey("alg")]: "cached" } },
+      "cached",
+    ],
+    [
+      "a document without details keeps the shown text",
+      { documents: { alg: { id: "alg", subjectname: "Algebra" } } },
+      algebra.details!,
+    ],
+    [
+      "a failed cache write keeps the fresh text",
+      { documents: { alg: { ...algebra, details: fresh } }, writesFail: true },
+      fresh,
+    ],
   ])("%s", async (_name, options, shown) => {
     const { list, state } = world(options);
     await list.handleSubjectPress(algebra);

@@ -6,7 +6,8 @@ export const SUBJECTS_CACHE_KEY = "tuvocbt_subjects_cache";
 export const SUBJECT_LIST_LIMIT = 10000;
 export const RELOAD_INTERVAL_MS = 300000;
 
-export const subjectDetailsKey = (subjectId: string): string => `tuvocbt_subject_details_${subjectId}`;
+export const subjectDetailsKey = (subjectId: string): string =>
+  `tuvocbt_subject_details_${subjectId}`;
 
 export type TuvoSubject = {
   id: string;
@@ -106,7 +107,12 @@ export function createSubjectList(deps: SubjectListDeps) {
         if (Array.isArray(list)) {
           deps.setHeldList(list as TuvoSubject[]);
           outcome = "cached";
-          if (loud) deps.showAlert("Offline Mode", "Using cached data. Please check your internet connection.", OK);
+          if (loud)
+            deps.showAlert(
+              "Offline Mode",
+              "Using cached data. Please check your internet connection.",
+              OK,
+            );
         }
       }
     } catch {
@@ -195,14 +201,24 @@ export function createSubjectList(deps: SubjectListDeps) {
       } else if (outcome === "failed") {
         deps.showAlert("Error", "Failed to load subjects. Please try again.");
       } else {
-        deps.showAlert("Offline Mode", "Using cached data. Please check your internet connection.", OK);
+        deps.showAlert(
+          "Offline Mode",
+          "Using cached data. Please check your internet connection.",
+          OK,
+        );
       }
     } finally {
       deps.setRefreshing(false);
     }
   };
 
-  return { fetchSubjects, handleSubjectPress, fetchSubjectDetails, refreshSelectedSubjectDetails, handleRefresh };
+  return {
+    fetchSubjects,
+    handleSubjectPress,
+    fetchSubjectDetails,
+    refreshSelectedSubjectDetails,
+    handleRefresh,
+  };
 }
 
 export type SubjectList = ReturnType<typeof createSubjectList>;

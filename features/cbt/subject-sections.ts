@@ -1,5 +1,8 @@
 // The subject list as the screen shows it: filtered by semester, grouped by initial letter.
-import { groupSubjectsByAlphabet } from "@/components/group-subjects-by-alphabet";
+import {
+  groupKeysByCharCode,
+  groupSubjectsByAlphabet,
+} from "@/components/group-subjects-by-alphabet";
 
 import type { TuvoSubject } from "./subject-list";
 
@@ -20,11 +23,9 @@ export type SubjectSection = {
 export function subjectSections(shown: TuvoSubject[]): SubjectSection[] {
   const groups = groupSubjectsByAlphabet(shown);
   let count = 0;
-  return Object.keys(groups)
-    .sort()
-    .map((key) => {
-      const section = { key, firstNumber: count, data: groups[key] };
-      count += section.data.length;
-      return section;
-    });
+  return groupKeysByCharCode(groups).map((key) => {
+    const section = { key, firstNumber: count, data: groups[key] };
+    count += section.data.length;
+    return section;
+  });
 }

@@ -6,7 +6,11 @@ import { SUBJECT_LIST_LIMIT, SUBJECTS_COLLECTION, type TuvoSubject } from "./sub
 
 export async function readSubjects(): Promise<TuvoSubject[]> {
   const snapshot = await getDocs(
-    query(collection(db, SUBJECTS_COLLECTION), orderBy("subjectname", "asc"), limit(SUBJECT_LIST_LIMIT)),
+    query(
+      collection(db, SUBJECTS_COLLECTION),
+      orderBy("subjectname", "asc"),
+      limit(SUBJECT_LIST_LIMIT),
+    ),
   );
   return snapshot.docs.map((document) => ({ id: document.id, ...document.data() }) as TuvoSubject);
 }
@@ -19,5 +23,7 @@ export async function readSubject(subjectId: string): Promise<TuvoSubject | null
 /** Any collection the caller has already checked: the flashcards and the quiz name theirs. */
 export async function readSubjectDocument(collectionName: string, subjectId: string) {
   const snapshot = await getDoc(doc(db, collectionName, subjectId));
-  return snapshot.exists() ? { exists: true, details: snapshot.data()?.details } : { exists: false };
+  return snapshot.exists()
+    ? { exists: true, details: snapshot.data()?.details }
+    : { exists: false };
 }
