@@ -1,45 +1,14 @@
 // Benchmark of the question-bank readers: parseQuizQuestions on a 500-question paper and
 // groupSubjectsByAlphabet on 10,000 subjects, each against JSON.parse of a text of the same size.
 // Run on its own (node bench/cbt.js) or through npm run bench.
-const fs = require("fs");
 const path = require("path");
-const ts = require("typescript");
+
+// The app's own TypeScript modules, transpiled on require as the store server loads its engine.
+require("../server/ts-require");
 
 const root = path.join(__dirname, "..");
-
-// The app's own TypeScript modules, transpiled as they are (no second implementation here).
-const cache = new Map();
-function loadTs(file) {
-  const full = path.resolve(file);
-  if (cache.has(full)) return cache.get(full).exports;
-  const source = fs.readFileSync(full, "utf8");
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-    fileName: full,
-  });
-  const mod = { exports: {} };
-  cache.set(full, mod);
-  const localRequire = (name) => {
-    if (!name.startsWith("@/") && !name.startsWith(".")) return require(name);
-    const base = name.startsWith("@/")
-      ? path.join(root, name.slice(2))
-      : path.resolve(path.dirname(full), name);
-    const found = [".ts", ".tsx", "/index.ts"]
-      .map((ext) => base + ext)
-      .find((f) => fs.existsSync(f));
-    if (!found) throw new Error(`Cannot resolve ${name} from ${full}`);
-    return loadTs(found);
-  };
-  new Function("module", "exports", "require", outputText)(mod, mod.exports, localRequire);
-  return mod.exports;
-}
-
-const { parseQuizQuestions } = loadTs(path.join(root, "features/cbt/question-paper.ts"));
-const { groupSubjectsByAlphabet } = loadTs(
+const { parseQuizQuestions } = require(path.join(root, "features/cbt/question-paper.ts"));
+const { groupSubjectsByAlphabet } = require(
   path.join(root, "components/group-subjects-by-alphabet.ts"),
 );
 

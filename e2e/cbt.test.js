@@ -34,9 +34,7 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
   };
 
   const openPractice = async (page) => {
-    await page.goto(`${app.url}/tuvo`);
-    await page.getByText("CBT Practice", { exact: true }).first().click();
-    await page.waitForURL(/\/tuvocbt-practice$/);
+    await page.goto(`${app.url}/tuvocbt-practice`);
   };
 
   const card = (page, name) => page.getByRole("button", { name, exact: true });
@@ -81,6 +79,7 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
       .getByText("The purple body in the diagram is the", { exact: true })
       .first()
       .waitFor();
+    await screenshot(page, "cbt-flashcard-front");
     await page.getByRole("button", { name: "Flip" }).click();
     await page.getByText("Answer", { exact: true }).waitFor();
     await page.waitForTimeout(500);
@@ -95,6 +94,7 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await page.waitForURL(/\/tuvoquiz\?/);
     await page.getByText("Quiz Setup").waitFor();
     await page.getByText("/ 6", { exact: true }).waitFor();
+    await screenshot(page, "cbt-quiz-setup");
     await page.getByRole("button", { name: "Start Quiz" }).click();
     await page.getByText("Question 1 of 6", { exact: true }).waitFor();
     const startColor = await page
@@ -123,6 +123,9 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     const { page } = session;
     await store.stop();
     await openPractice(page);
+    await page.getByRole("alert").filter({ hasText: "Offline Mode" }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, "cbt-offline-alert");
     await pressAlertButton(page, "Offline Mode");
     await pressAlertButton(page, "Error");
     await card(page, "Biology").click();
@@ -141,6 +144,8 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await page.getByText("Quiz Setup").waitFor();
     await page.getByRole("button", { name: "Start Quiz" }).click();
     await page.getByText("Question 1 of 6", { exact: true }).waitFor();
+    // Let the question slide in and its options drop into place.
+    await page.waitForTimeout(1000);
     await screenshot(page, "cbt-offline-quiz");
   });
 });

@@ -2,6 +2,7 @@
 // (they start and stop that store server, so they must not run at once).
 const { execFileSync, spawnSync } = require("child_process");
 const fs = require("fs");
+const os = require("os");
 const path = require("path");
 
 const { chromiumPath, freePort, root } = require("./harness");
@@ -11,7 +12,19 @@ const { chromiumPath, freePort, root } = require("./harness");
   const storePort = await freePort();
   const dist = path.join(root, "dist");
   const env = { ...process.env, EXPO_PUBLIC_STORE_SERVER_URL: `http://127.0.0.1:${storePort}` };
-  execFileSync("npm", ["run", "build:web", "--silent"], { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] });
+  // Metro's transform cache (under the temp folder, shared by every checkout on the machine) does
+  // not key on EXPO_PUBLIC_ values, so a cached build would call an old store port: build with a
+  // cache of its own.
+  const metroTmp = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-e2e-build-"));
+  try {
+    execFileSync("npm", ["run", "build:web", "--silent"], {
+      cwd: root,
+      env: { ...env, TMPDIR: metroTmp },
+      stdio: ["ignore", "ignore", "inherit"],
+    });
+  } finally {
+    fs.rmSync(metroTmp, { recursive: true, force: true });
+  }
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith(".test.js"))

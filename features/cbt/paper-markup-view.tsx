@@ -27,7 +27,7 @@ export function parseFormattedText(
       return (
         <View key={block.key} style={styles.pictureCard}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Picture ${block.index + 1}`}
             onPress={() => onImagePress?.(block.index)}
             style={({ pressed }) => [
