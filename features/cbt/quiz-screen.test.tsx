@@ -146,6 +146,11 @@ describe("loading the questions", () => {
       "subjectId=alg&collectionName=users",
       "Failed to load Kestrola quiz data.",
     ],
+    [
+      "an id of more than one path segment",
+      "subjectId=alg%2Fsecret",
+      "Failed to load Kestrola quiz data.",
+    ],
   ])("with %s shows its error and a way back", async (_name, query, message) => {
     await open(query);
     expect(screen.getByText(message)).toBeTruthy();
