@@ -131,8 +131,10 @@ describe("offline", () => {
     await AsyncStorage.setItem("tuvocbt_subject_details_ana", "**Cached** text");
     (readSubjects as jest.Mock).mockImplementation(offline);
     (readSubject as jest.Mock).mockImplementation(offline);
+    const logged = jest.spyOn(console, "error").mockImplementation(() => {});
     await open();
     expect(alertTitles()).toEqual(["Offline Mode", "Error"]);
+    expect(logged).toHaveBeenCalledWith("Error fetching Kestrola subjects:", expect.any(Error));
     press("Anatomy");
     await settle();
     expect(screen.getByText("Cached")).toBeTruthy();
