@@ -3,7 +3,11 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import { showAlert } from "@/platform/alerts";
 import { files } from "@/platform/files";
 
-import { createOfflineVideoStore, type OfflineVideoState, type OfflineVideoStore } from "./offline-video-store";
+import {
+  createOfflineVideoStore,
+  type OfflineVideoState,
+  type OfflineVideoStore,
+} from "./offline-video-store";
 
 let appStore: OfflineVideoStore | null = null;
 
@@ -16,7 +20,13 @@ export function getAppOfflineVideoStore(): OfflineVideoStore {
 const StoreContext = createContext<OfflineVideoStore | null>(null);
 
 /** Gives the screens below another store (tests). */
-export function OfflineVideoStoreProvider({ store, children }: { store: OfflineVideoStore; children: ReactNode }) {
+export function OfflineVideoStoreProvider({
+  store,
+  children,
+}: {
+  store: OfflineVideoStore;
+  children: ReactNode;
+}) {
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 

@@ -59,6 +59,8 @@ export type OfflineVideoStore = {
   loadDownloadedVideos(): Promise<void>;
   downloadVideo(section: DownloadableSection, resume?: boolean): Promise<void>;
   deleteDownloadedVideo(sectionId: string): Promise<void>;
+  /** An address the player can play a downloaded file from. */
+  getPlayableUri(path: string): Promise<string>;
   /** Resolves once every list write asked for so far has ended. */
   whenWritten(): Promise<void>;
 };
@@ -403,6 +405,7 @@ export function createOfflineVideoStore({
     loadDownloadedVideos,
     downloadVideo,
     deleteDownloadedVideo,
+    getPlayableUri: (path) => files.getPlayableUri(path),
     async whenWritten() {
       await Promise.all(
         [downloadedWriter, failedWriter, partialWriter, sectionsWriter].map((w) => w.idle()),

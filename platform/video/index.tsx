@@ -15,7 +15,9 @@ export const useVideoPlayer: VideoLayer["useVideoPlayer"] = (uri, onStatusChange
     report.current = onStatusChange;
   });
   useEffect(() => {
-    const subscription = player.addListener("statusChange", ({ status }) => report.current(status as VideoStatus));
+    const subscription = player.addListener("statusChange", ({ status }) =>
+      report.current(status as VideoStatus),
+    );
     return () => subscription.remove();
   }, [player]);
   return useMemo(() => {

@@ -13,7 +13,10 @@ export type VideoSurfaceProps = { player: VideoPlayerHandle; style?: StyleProp<V
 
 export type VideoLayer = {
   /** A player that never loops, reporting each status change; released on unmount. */
-  useVideoPlayer(uri: string | null, onStatusChange: (status: VideoStatus) => void): VideoPlayerHandle;
+  useVideoPlayer(
+    uri: string | null,
+    onStatusChange: (status: VideoStatus) => void,
+  ): VideoPlayerHandle;
   /** The player's picture with the platform's own playback controls. */
   VideoSurface: ComponentType<VideoSurfaceProps>;
 };
