@@ -4,6 +4,7 @@ import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   Animated,
+  Dimensions,
   Easing,
   FlatList,
   Platform,
@@ -27,6 +28,8 @@ import { DeleteVideoSheet, LockedCourseSheet } from "./video-sheets";
 type Tab = "lessons" | "downloads";
 const useNativeDriver = Platform.OS !== "web";
 const SKELETONS = [0, 1, 2, 3, 4, 5];
+// Read once, when this screen's code first loads.
+const SUBTITLE_WIDTH = Dimensions.get("window").width * 0.65;
 
 export function VideoLessonsScreen() {
   const router = useRouter();
@@ -300,6 +303,7 @@ export function VideoLessonsScreen() {
           <Pressable
             style={({ pressed }) => [styles.filterAll, pressed && styles.pressed]}
             accessibilityRole="button"
+            accessibilityLabel="All"
           >
             <Text style={styles.filterText}>All</Text>
             <Ionicons name="chevron-down" size={16} color="#000" />
@@ -307,6 +311,7 @@ export function VideoLessonsScreen() {
           <Pressable
             style={({ pressed }) => [styles.filterPill, pressed && styles.pressed]}
             accessibilityRole="button"
+            accessibilityLabel="Latest Lessons"
           >
             <Text style={styles.filterText}>Latest Lessons</Text>
             <Ionicons name="chevron-down" size={16} color="#000" />
@@ -360,7 +365,7 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start" },
   title: { fontSize: 28, fontWeight: "bold", color: "#000" },
-  subtitle: { width: "65%", fontSize: 13, lineHeight: 18, color: "#555", marginTop: 6 },
+  subtitle: { width: SUBTITLE_WIDTH, fontSize: 13, lineHeight: 18, color: "#555", marginTop: 6 },
   headerIcons: { flexDirection: "row", gap: 8, position: "absolute", right: 0, top: 0 },
   refreshButton: {
     width: 40,

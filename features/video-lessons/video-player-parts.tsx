@@ -71,6 +71,7 @@ function LargeButton({
         disabled
         style={[styles.large, styles.greyButton]}
         accessibilityRole="button"
+        accessibilityLabel="Downloading..."
         accessibilityState={{ disabled: true }}
       >
         <ActivityIndicator size="small" color="#000" />
@@ -84,6 +85,7 @@ function LargeButton({
         onPress={onRemove}
         style={[styles.large, styles.removeButton]}
         accessibilityRole="button"
+        accessibilityLabel="Remove"
       >
         <Ionicons name="trash-outline" size={18} color="#fff" />
         <Text style={[styles.largeText, styles.white]}>Remove</Text>
@@ -96,6 +98,7 @@ function LargeButton({
       onPress={failed ? onRetry : onDownload}
       style={[styles.large, styles.greyButton]}
       accessibilityRole="button"
+      accessibilityLabel={failed ? "Retry" : "Download"}
     >
       <Ionicons name="download-outline" size={18} color="#000" />
       <Text style={styles.largeText}>{failed ? "Retry" : "Download"}</Text>
