@@ -33,6 +33,7 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await dialog.waitFor({ state: "detached" });
   };
 
+  // The hub's "CBT Practice" tile pushes this address without parameters.
   const openPractice = async (page) => {
     await page.goto(`${app.url}/tuvocbt-practice`);
   };
