@@ -11,7 +11,16 @@ const { chromiumPath, freePort, root } = require("./harness");
   const storePort = await freePort();
   const dist = path.join(root, "dist");
   const env = { ...process.env, EXPO_PUBLIC_STORE_SERVER_URL: `http://127.0.0.1:${storePort}` };
-  execFileSync("npm", ["run", "build:web", "--silent"], { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] });
+  // The store server's address is inlined when the bundle is made, and the bundler's cache
+  // (shared under the system's temp folder) would keep the address of an earlier build: build
+  // with a cache of our own, cleared.
+  const bundlerTmp = path.join(__dirname, ".tmp", "bundler");
+  fs.mkdirSync(bundlerTmp, { recursive: true });
+  execFileSync("npm", ["run", "build:web", "--silent", "--", "--clear"], {
+    cwd: root,
+    env: { ...env, TMPDIR: bundlerTmp },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith(".test.js"))
