@@ -24,7 +24,14 @@ type Props = {
 };
 
 /** Tiles in rows of three: a coloured circle with a white icon, the name under it. */
-export function FeatureTileGrid({ tiles, isDarkMode, onPress, circleColor, rimInDarkMode, disabled }: Props) {
+export function FeatureTileGrid({
+  tiles,
+  isDarkMode,
+  onPress,
+  circleColor,
+  rimInDarkMode,
+  disabled,
+}: Props) {
   return (
     <View style={styles.grid}>
       {tiles.map((tile) => {
@@ -39,10 +46,16 @@ export function FeatureTileGrid({ tiles, isDarkMode, onPress, circleColor, rimIn
             <Ionicons name={tile.icon} size={28} color="#fff" />
           </View>
         );
-        const label = <Text style={[styles.label, isDarkMode && styles.darkLabel]}>{tile.name}</Text>;
+        const label = (
+          <Text style={[styles.label, isDarkMode && styles.darkLabel]}>{tile.name}</Text>
+        );
         if (tile.comingSoon) {
           return (
-            <View key={tile.name} style={styles.tile} accessibilityLabel={`${tile.name}, coming soon`}>
+            <View
+              key={tile.name}
+              style={styles.tile}
+              accessibilityLabel={`${tile.name}, coming soon`}
+            >
               <View>
                 {circle}
                 <View style={styles.badge}>
@@ -76,7 +89,13 @@ const styles = StyleSheet.create({
   grid: { flexDirection: "row", flexWrap: "wrap", rowGap: 20, marginTop: 20 },
   tile: { width: "30%", marginRight: "2.5%", alignItems: "center" },
   pressed: { opacity: 0.8 },
-  circle: { width: 60, height: 60, borderRadius: 30, alignItems: "center", justifyContent: "center" },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   darkRim: { borderWidth: 1, borderColor: "#fff" },
   label: { marginTop: 8, fontSize: 12, fontWeight: "600", textAlign: "center", color: "#000" },
   darkLabel: { color: "#fff" },

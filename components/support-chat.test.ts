@@ -20,7 +20,10 @@ describe("the web chat link", () => {
       { number: "2348000000001", withPlus: true, text: "Hi Kestrola, My Name is" },
       "https://wa.me/+2348000000001?text=Hi%20Kestrola%2C%20My%20Name%20is",
     ],
-    [{ number: "1", text: "a&b=c?d é -_.!~*'()" }, "https://wa.me/1?text=a%26b%3Dc%3Fd%20%C3%A9%20-_.!~*'()"],
+    [
+      { number: "1", text: "a&b=c?d é -_.!~*'()" },
+      "https://wa.me/1?text=a%26b%3Dc%3Fd%20%C3%A9%20-_.!~*'()",
+    ],
   ])("%o → %s", (options, link) => {
     expect(webChatLink(options)).toBe(link);
   });
@@ -28,7 +31,9 @@ describe("the web chat link", () => {
   it("is handed to the opener without asking first, and a failure shows nothing", async () => {
     mockedOpen.mockRejectedValue(new Error("no browser"));
     jest.spyOn(console, "warn").mockImplementation(() => {});
-    await expect(openSupportChat({ form: "web", number: "2348000000002", withPlus: true })).resolves.toBeUndefined();
+    await expect(
+      openSupportChat({ form: "web", number: "2348000000002", withPlus: true }),
+    ).resolves.toBeUndefined();
     expect(mockedCanOpen).not.toHaveBeenCalled();
     expect(mockedOpen).toHaveBeenCalledWith("https://wa.me/+2348000000002");
   });
@@ -39,7 +44,11 @@ describe("the messaging app's own link", () => {
   const run = () => {
     const onNotInstalled = jest.fn();
     const onError = jest.fn();
-    return { onNotInstalled, onError, done: openSupportChat({ form: "app", number: "08000000001", text, onNotInstalled, onError }) };
+    return {
+      onNotInstalled,
+      onError,
+      done: openSupportChat({ form: "app", number: "08000000001", text, onNotInstalled, onError }),
+    };
   };
 
   it("opens the link when the app can take it", async () => {

@@ -37,7 +37,9 @@ export function appChatLink(number: string, text: string): string {
  */
 export function openSupportChat(options: SupportChatOptions): Promise<void> {
   if (options.form === "web") {
-    openUrl(webChatLink(options)).catch((error) => console.warn("Could not open the support chat:", error));
+    openUrl(webChatLink(options)).catch((error) =>
+      console.warn("Could not open the support chat:", error),
+    );
     return Promise.resolve();
   }
   const link = appChatLink(options.number, options.text);

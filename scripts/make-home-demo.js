@@ -53,6 +53,7 @@ const u1 = createCanvas(400, 300);
 u1.gradient([255, 243, 224], [255, 204, 128]);
 u1.rect(110, 60, 180, 180, [255, 255, 255]);
 u1.rect(110, 60, 180, 45, [244, 67, 54]);
-for (let r = 0; r < 3; r++) for (let k = 0; k < 4; k++) u1.rect(128 + k * 40, 120 + r * 38, 26, 24, [207, 216, 220]);
+for (let r = 0; r < 3; r++)
+  for (let k = 0; k < 4; k++) u1.rect(128 + k * 40, 120 + r * 38, 26, 24, [207, 216, 220]);
 u1.rect(168, 158, 26, 24, [76, 175, 80]);
 fs.writeFileSync(path.join(out, "update-1.png"), u1.toPng());

@@ -37,8 +37,6 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
   const [rotation] = useState(() => new Animated.Value(0));
   const indexRef = useRef(0);
   const scrollRef = useRef<ScrollView>(null);
-  const loadingRef = useRef(loading);
-  loadingRef.current = loading;
 
   // A new list restarts the auto-advance; a swipe only moves the index.
   useEffect(() => {
@@ -63,7 +61,7 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
         useNativeDriver,
       });
       current.start(({ finished }) => {
-        if (finished && !stopped && loadingRef.current) turn();
+        if (finished && !stopped) turn();
       });
     };
     turn();
@@ -92,7 +90,9 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
           <Animated.View style={[styles.ring, { transform: [{ rotate: spin }] }]} />
           <Image source={appIcon} style={styles.ringIcon} resizeMode="contain" />
         </View>
-        <Text style={[styles.ringText, isDarkMode && styles.darkRingText]}>{`Loading Kestrola ${percent}%`}</Text>
+        <Text
+          style={[styles.ringText, isDarkMode && styles.darkRingText]}
+        >{`Loading Kestrola ${percent}%`}</Text>
       </View>
     );
   }
@@ -109,7 +109,9 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: false,
+        })}
         onMomentumScrollEnd={handleMomentumEnd}
       >
         {banners.map((banner, i) => (
@@ -121,7 +123,11 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
             style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
           >
             <Image
-              source={typeof banner.image === "string" && banner.image !== "" ? { uri: banner.image } : undefined}
+              source={
+                typeof banner.image === "string" && banner.image !== ""
+                  ? { uri: banner.image }
+                  : undefined
+              }
               style={styles.bannerImage}
               resizeMode="cover"
             />
@@ -131,13 +137,23 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
       <View style={styles.dots}>
         {banners.map((banner, i) => {
           const inputRange = [PAGE_STEP * (i - 1), PAGE_STEP * i, PAGE_STEP * (i + 1)];
-          const width = scrollX.interpolate({ inputRange, outputRange: [8, 16, 8], extrapolate: "clamp" });
+          const width = scrollX.interpolate({
+            inputRange,
+            outputRange: [8, 16, 8],
+            extrapolate: "clamp",
+          });
           const backgroundColor = scrollX.interpolate({
             inputRange,
             outputRange: ["#ccc", "#4CAF50", "#ccc"],
             extrapolate: "clamp",
           });
-          return <Animated.View key={banner.id} testID="banner-dot" style={[styles.dot, { width, backgroundColor }]} />;
+          return (
+            <Animated.View
+              key={banner.id}
+              testID="banner-dot"
+              style={[styles.dot, { width, backgroundColor }]}
+            />
+          );
         })}
       </View>
     </View>
@@ -145,7 +161,13 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
 }
 
 const styles = StyleSheet.create({
-  ringBox: { width: BANNER_WIDTH, height: 150, alignItems: "center", justifyContent: "center", alignSelf: "center" },
+  ringBox: {
+    width: BANNER_WIDTH,
+    height: 150,
+    alignItems: "center",
+    justifyContent: "center",
+    alignSelf: "center",
+  },
   ringFrame: { width: 100, height: 100, alignItems: "center", justifyContent: "center" },
   ring: {
     position: "absolute",
@@ -159,7 +181,13 @@ const styles = StyleSheet.create({
   ringIcon: { width: 50, height: 50 },
   ringText: { marginTop: 8, fontSize: 18, fontWeight: "bold", color: "#000" },
   darkRingText: { color: "#fff" },
-  banner: { width: BANNER_WIDTH, height: 150, marginRight: BANNER_GAP, borderRadius: 8, overflow: "hidden" },
+  banner: {
+    width: BANNER_WIDTH,
+    height: 150,
+    marginRight: BANNER_GAP,
+    borderRadius: 8,
+    overflow: "hidden",
+  },
   pressed: { opacity: 0.9 },
   bannerImage: { width: "100%", height: "100%", backgroundColor: "#e0e0e0" },
   dots: { flexDirection: "row", justifyContent: "center", marginTop: 8 },

@@ -15,7 +15,15 @@ const storeDocs: StoreRecord[] = [
 ];
 const cachedList: Banner[] = [{ id: "old", image: "https://cdn.example/old.png", order: 1 }];
 
-function setup({ cache, store, writeFails = false }: { cache: boolean; store: StoreAnswer; writeFails?: boolean }) {
+function setup({
+  cache,
+  store,
+  writeFails = false,
+}: {
+  cache: boolean;
+  store: StoreAnswer;
+  writeFails?: boolean;
+}) {
   const kv: { banners?: string } = cache ? { banners: JSON.stringify(cachedList) } : {};
   const cancel = jest.fn();
   const deps: BannerLoadDeps = {
@@ -33,7 +41,11 @@ function setup({ cache, store, writeFails = false }: { cache: boolean; store: St
     },
     startCounter: jest.fn(() => cancel),
   };
-  const shown: { banners: Banner[]; loading: boolean; percent: number } = { banners: [], loading: true, percent: 0 };
+  const shown: { banners: Banner[]; loading: boolean; percent: number } = {
+    banners: [],
+    loading: true,
+    percent: 0,
+  };
   const view = {
     setBanners: (list: Banner[]) => (shown.banners = list),
     setLoading: (on: boolean) => (shown.loading = on),
@@ -59,20 +71,25 @@ describe("Home policy", () => {
     [true, "empty", [], null, true],
     [false, "fails", [], null, false],
     [true, "fails", ["old"], ["old"], true],
-  ] as const)("cache %p, store %s → shows %j, keeps %j", async (cache, store, shownIds, cachedIds, cancelled) => {
-    const { kv, deps, view, shown, cancel } = setup({ cache, store });
-    await fetchHomeBanners(deps, view);
-    expect(ids(shown.banners)).toEqual(shownIds);
-    expect(kv.banners === undefined ? null : ids(JSON.parse(kv.banners))).toEqual(cachedIds);
-    expect(shown.loading).toBe(false);
-    expect(deps.startCounter).toHaveBeenCalledTimes(1);
-    expect(cancel.mock.calls.length > 0).toBe(cancelled);
-    if (cancelled) expect(shown.percent).toBe(100);
-  });
+  ] as const)(
+    "cache %p, store %s → shows %j, keeps %j",
+    async (cache, store, shownIds, cachedIds, cancelled) => {
+      const { kv, deps, view, shown, cancel } = setup({ cache, store });
+      await fetchHomeBanners(deps, view);
+      expect(ids(shown.banners)).toEqual(shownIds);
+      expect(kv.banners === undefined ? null : ids(JSON.parse(kv.banners))).toEqual(cachedIds);
+      expect(shown.loading).toBe(false);
+      expect(deps.startCounter).toHaveBeenCalledTimes(1);
+      expect(cancel.mock.calls.length > 0).toBe(cancelled);
+      if (cancelled) expect(shown.percent).toBe(100);
+    },
+  );
 
   it("keeps every stored field and lets a field named id win", async () => {
     const { deps, view, shown } = setup({ cache: false, store: "answers" });
-    deps.readStore = async () => [{ id: "doc", data: { id: "inner", order: 1, caption: "New term" } }];
+    deps.readStore = async () => [
+      { id: "doc", data: { id: "inner", order: 1, caption: "New term" } },
+    ];
     await fetchHomeBanners(deps, view);
     expect(shown.banners).toEqual([{ id: "inner", order: 1, caption: "New term" }]);
   });
@@ -115,17 +132,20 @@ describe("hub policy", () => {
     [true, "empty", ["old"], ["old"], false],
     [false, "fails", [], null, true],
     [true, "fails", ["old"], ["old"], false],
-  ] as const)("cache %p, store %s → shows %j, keeps %j", async (cache, store, shownIds, cachedIds, counted) => {
-    const { kv, deps, view, shown, cancel } = setup({ cache, store });
-    await fetchHubBanners(deps, view);
-    expect(ids(shown.banners)).toEqual(shownIds);
-    expect(kv.banners === undefined ? null : ids(JSON.parse(kv.banners))).toEqual(cachedIds);
-    expect(shown.loading).toBe(false);
-    expect((deps.startCounter as jest.Mock).mock.calls.length).toBe(counted ? 1 : 0);
-    // the hub's counter runs to its cap: nothing cancels it
-    expect(cancel).not.toHaveBeenCalled();
-    if (!counted) expect(shown.percent).toBe(100);
-  });
+  ] as const)(
+    "cache %p, store %s → shows %j, keeps %j",
+    async (cache, store, shownIds, cachedIds, counted) => {
+      const { kv, deps, view, shown, cancel } = setup({ cache, store });
+      await fetchHubBanners(deps, view);
+      expect(ids(shown.banners)).toEqual(shownIds);
+      expect(kv.banners === undefined ? null : ids(JSON.parse(kv.banners))).toEqual(cachedIds);
+      expect(shown.loading).toBe(false);
+      expect((deps.startCounter as jest.Mock).mock.calls.length).toBe(counted ? 1 : 0);
+      // the hub's counter runs to its cap: nothing cancels it
+      expect(cancel).not.toHaveBeenCalled();
+      if (!counted) expect(shown.percent).toBe(100);
+    },
+  );
 
   it("fills a missing image and order but keeps stored values, empty ones included", async () => {
     const { deps, view, shown } = setup({ cache: false, store: "answers" });

@@ -42,7 +42,9 @@ function parseCached(text: string): Banner[] | null {
   }
 }
 
-async function readCacheSafely(deps: BannerLoadDeps): Promise<{ text: string | null; list: Banner[] | null }> {
+async function readCacheSafely(
+  deps: BannerLoadDeps,
+): Promise<{ text: string | null; list: Banner[] | null }> {
   try {
     const text = await deps.readCache();
     if (text === null || text === "") return { text: null, list: null };

@@ -3,7 +3,12 @@ import { useCallback, useState } from "react";
 import { useLoadingCounters, type CounterRow } from "@/components/use-loading-counters";
 import { keyValueStore } from "@/platform/keyValue";
 
-import { fetchHomeBanners, fetchHubBanners, type Banner, type BannerLoadDeps } from "./banner-policies";
+import {
+  fetchHomeBanners,
+  fetchHubBanners,
+  type Banner,
+  type BannerLoadDeps,
+} from "./banner-policies";
 import { readBannerRecords } from "./banner-store";
 
 export const BANNERS_KEY = "banners";

@@ -2,9 +2,7 @@
 import type { IconName } from "@/components/icon-name";
 
 export type DrawerAction =
-  | { kind: "settings" }
-  | { kind: "page"; path: string }
-  | { kind: "helpChat" };
+  { kind: "settings" } | { kind: "page"; path: string } | { kind: "helpChat" };
 
 export type DrawerEntry = { title: string; icon: IconName; action: DrawerAction };
 
@@ -12,9 +10,17 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { title: "Settings", icon: "card-outline", action: { kind: "settings" } },
   { title: "About Us", icon: "book-outline", action: { kind: "page", path: "/about-us" } },
   { title: "Admission Guide", icon: "book-outline", action: { kind: "page", path: "/adguide" } },
-  { title: "Join Whatsapp Channel", icon: "share-social-outline", action: { kind: "page", path: "/links" } },
+  {
+    title: "Join Whatsapp Channel",
+    icon: "share-social-outline",
+    action: { kind: "page", path: "/links" },
+  },
   { title: "Help | Contact", icon: "logo-whatsapp", action: { kind: "helpChat" } },
-  { title: "Privacy Policy", icon: "key-outline", action: { kind: "page", path: "/privacy-policy" } },
+  {
+    title: "Privacy Policy",
+    icon: "key-outline",
+    action: { kind: "page", path: "/privacy-policy" },
+  },
   { title: "FAQ", icon: "book-outline", action: { kind: "page", path: "/faq" } },
 ];
 

@@ -24,7 +24,9 @@ export function HeaderLeft({ source }: { source?: string }) {
       router.push(settingsAddress(chooseSettingsSource(source, params.source)));
     } else if (action.kind === "page") {
       // Not awaited: the drawer closes at once and a page that fails to open shows nothing.
-      openUrl(contentSiteBaseUrl + action.path).catch((error) => console.warn("Could not open page:", error));
+      openUrl(contentSiteBaseUrl + action.path).catch((error) =>
+        console.warn("Could not open page:", error),
+      );
     } else {
       openSupportChat({ form: "web", number: helpContactNumber, withPlus: true });
     }
@@ -41,7 +43,12 @@ export function HeaderLeft({ source }: { source?: string }) {
 
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Open menu" hitSlop={8} onPress={() => setIsOpen(true)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        hitSlop={8}
+        onPress={() => setIsOpen(true)}
+      >
         <Ionicons name="menu" size={28} color={isDarkMode ? "#fff" : "#000"} />
       </Pressable>
       <MenuDrawer

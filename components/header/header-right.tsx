@@ -13,7 +13,11 @@ export function HeaderRight() {
       hitSlop={8}
       onPress={toggleTheme}
     >
-      <Ionicons name={isDarkMode ? "sunny-outline" : "moon-outline"} size={24} color={isDarkMode ? "#fff" : "#000"} />
+      <Ionicons
+        name={isDarkMode ? "sunny-outline" : "moon-outline"}
+        size={24}
+        color={isDarkMode ? "#fff" : "#000"}
+      />
     </Pressable>
   );
 }

@@ -10,7 +10,10 @@ import { HeaderLeft } from "./header-left";
 import { HeaderRight } from "./header-right";
 import { ThemeToggle } from "./theme-toggle";
 
-jest.mock("@/platform/urlOpener", () => ({ openUrl: jest.fn(() => Promise.resolve()), canOpenUrl: jest.fn() }));
+jest.mock("@/platform/urlOpener", () => ({
+  openUrl: jest.fn(() => Promise.resolve()),
+  canOpenUrl: jest.fn(),
+}));
 const mockedOpen = openUrl as jest.Mock;
 
 function SettingsProbe() {
@@ -18,11 +21,25 @@ function SettingsProbe() {
   return <Text>{`settings from ${source}`}</Text>;
 }
 
-const withApp = (node: React.ReactNode) => () => <AppProvider>{node}</AppProvider>;
+function HomeHeader() {
+  return (
+    <AppProvider>
+      <HeaderLeft />
+    </AppProvider>
+  );
+}
+
+function HubHeader() {
+  return (
+    <AppProvider>
+      <HeaderLeft source="tuvo" />
+    </AppProvider>
+  );
+}
 
 const routes = {
-  home: withApp(<HeaderLeft />),
-  tuvo: withApp(<HeaderLeft source="tuvo" />),
+  home: HomeHeader,
+  tuvo: HubHeader,
   "(tabs)/settings": SettingsProbe,
 };
 
@@ -52,13 +69,16 @@ describe("the source of the drawer's Settings entry", () => {
     ["/tuvo", "settings from tuvo"],
     ["/home", "settings from home"],
     ["/home?source=tuvo", "settings from tuvo"],
-  ])("Settings in the drawer of %s opens the More tab with the right source", (initialUrl, text) => {
-    renderRouter(routes, { initialUrl });
-    openDrawer();
-    pressEntry("Settings");
-    expect(screen).toHavePathname("/settings");
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+  ])(
+    "Settings in the drawer of %s opens the More tab with the right source",
+    (initialUrl, text) => {
+      renderRouter(routes, { initialUrl });
+      openDrawer();
+      pressEntry("Settings");
+      expect(screen).toHavePathname("/settings");
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 });
 
 describe("the menu drawer", () => {
@@ -69,27 +89,33 @@ describe("the menu drawer", () => {
     ["Privacy Policy", "https://kestrola.example/privacy-policy"],
     ["FAQ", "https://kestrola.example/faq"],
     ["Help | Contact", "https://wa.me/+2348000000002"],
-  ])("%s opens %s and closes the drawer, also when the page fails to open", async (title, address) => {
-    mockedOpen.mockRejectedValueOnce(new Error("no browser"));
-    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
-    renderRouter(routes, { initialUrl: "/home" });
-    openDrawer();
-    pressEntry(title);
-    await act(async () => {});
-    expect(mockedOpen).toHaveBeenCalledWith(address);
-    expect(screen.queryByRole("button", { name: "FAQ" })).toBeNull();
-    warn.mockRestore();
-  });
+  ])(
+    "%s opens %s and closes the drawer, also when the page fails to open",
+    async (title, address) => {
+      mockedOpen.mockRejectedValueOnce(new Error("no browser"));
+      const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+      renderRouter(routes, { initialUrl: "/home" });
+      openDrawer();
+      pressEntry(title);
+      await act(async () => {});
+      expect(mockedOpen).toHaveBeenCalledWith(address);
+      expect(screen.queryByRole("button", { name: "FAQ" })).toBeNull();
+      warn.mockRestore();
+    },
+  );
 
-  it.each(["Dismiss menu", "Close menu"])("%s closes the drawer without running any entry", (name) => {
-    renderRouter(routes, { initialUrl: "/home" });
-    openDrawer();
-    expect(screen.getByRole("button", { name: "FAQ" })).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name }));
-    expect(screen.queryByRole("button", { name: "FAQ" })).toBeNull();
-    expect(mockedOpen).not.toHaveBeenCalled();
-    expect(screen).toHavePathname("/home");
-  });
+  it.each(["Dismiss menu", "Close menu"])(
+    "%s closes the drawer without running any entry",
+    (name) => {
+      renderRouter(routes, { initialUrl: "/home" });
+      openDrawer();
+      expect(screen.getByRole("button", { name: "FAQ" })).toBeTruthy();
+      fireEvent.press(screen.getByRole("button", { name }));
+      expect(screen.queryByRole("button", { name: "FAQ" })).toBeNull();
+      expect(mockedOpen).not.toHaveBeenCalled();
+      expect(screen).toHavePathname("/home");
+    },
+  );
 });
 
 describe("the dark-mode controls", () => {

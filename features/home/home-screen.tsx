@@ -43,7 +43,11 @@ export function HomeScreen() {
   };
 
   const renderBanner = () => (
-    <BannerCarousel banners={carousel.banners} loading={carousel.loading} percent={carousel.percent} />
+    <BannerCarousel
+      banners={carousel.banners}
+      loading={carousel.loading}
+      percent={carousel.percent}
+    />
   );
 
   return (

@@ -13,7 +13,14 @@ type Props = {
   onUpdatePress: (update: LatestUpdate) => void;
 };
 
-export function LatestUpdates({ updates, loading, percent, isDarkMode, onRefresh, onUpdatePress }: Props) {
+export function LatestUpdates({
+  updates,
+  loading,
+  percent,
+  isDarkMode,
+  onRefresh,
+  onUpdatePress,
+}: Props) {
   const renderUpdate = (update: LatestUpdate) => (
     <Pressable
       key={update.id}
@@ -27,10 +34,16 @@ export function LatestUpdates({ updates, loading, percent, isDarkMode, onRefresh
       </View>
       <View style={styles.cardBody}>
         <Text style={[styles.cardTitle, isDarkMode && styles.darkText]}>{update.updateTitle}</Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardDescription, isDarkMode && styles.darkSubtle]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.cardDescription, isDarkMode && styles.darkSubtle]}
+        >
           {update.updateDescription}
         </Text>
-        <Text style={[styles.cardDate, isDarkMode && styles.darkSubtle]}>{shortUpdateDate(update.updateDate)}</Text>
+        <Text style={[styles.cardDate, isDarkMode && styles.darkSubtle]}>
+          {shortUpdateDate(update.updateDate)}
+        </Text>
       </View>
       <Ionicons name="chevron-forward" size={16} color={isDarkMode ? "#999" : "#666"} />
     </Pressable>
@@ -58,7 +71,9 @@ export function LatestUpdates({ updates, loading, percent, isDarkMode, onRefresh
       {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="small" color="#4CAF50" />
-          <Text style={[styles.loadingText, isDarkMode && styles.darkSubtle]}>{`Loading updates... ${percent}%`}</Text>
+          <Text
+            style={[styles.loadingText, isDarkMode && styles.darkSubtle]}
+          >{`Loading updates... ${percent}%`}</Text>
         </View>
       ) : updates.length > 0 ? (
         <View style={styles.list}>{updates.map(renderUpdate)}</View>
@@ -71,12 +86,23 @@ export function LatestUpdates({ updates, loading, percent, isDarkMode, onRefresh
 
 const styles = StyleSheet.create({
   section: { marginTop: 30 },
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 14 },
+  header: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    marginBottom: 14,
+  },
   title: { fontSize: 20, fontWeight: "bold", color: "#000" },
   loading: { alignItems: "center", paddingVertical: 20 },
   loadingText: { marginTop: 8, fontSize: 14, color: "#666" },
   list: { gap: 12 },
-  empty: { fontSize: 14, color: "#999", fontStyle: "italic", textAlign: "center", paddingVertical: 20 },
+  empty: {
+    fontSize: 14,
+    color: "#999",
+    fontStyle: "italic",
+    textAlign: "center",
+    paddingVertical: 20,
+  },
   card: {
     flexDirection: "row",
     alignItems: "center",

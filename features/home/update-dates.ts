@@ -12,5 +12,11 @@ export function shortUpdateDate(value: Date | string | number): string {
 
 /** "January 5, 2026"; "" for a value that names no date. */
 export function longUpdateDate(value: Date | string | number): string {
-  return asDate(value)?.toLocaleDateString("en-US", { year: "numeric", month: "long", day: "numeric" }) ?? "";
+  return (
+    asDate(value)?.toLocaleDateString("en-US", {
+      year: "numeric",
+      month: "long",
+      day: "numeric",
+    }) ?? ""
+  );
 }

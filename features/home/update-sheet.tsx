@@ -28,7 +28,13 @@ export function UpdateSheet({ visible, update, isDarkMode, onClose }: Props) {
         <View style={[styles.sheet, isDarkMode && styles.darkSheet]} accessibilityViewIsModal>
           <View style={styles.top}>
             <View style={styles.handle} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose} style={styles.close}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+              style={styles.close}
+            >
               <Ionicons name="close" size={24} color={isDarkMode ? "#fff" : "#000"} />
             </Pressable>
           </View>
@@ -37,11 +43,21 @@ export function UpdateSheet({ visible, update, isDarkMode, onClose }: Props) {
               <View style={styles.iconCircle}>
                 <Ionicons name="newspaper-outline" size={32} color="#4CAF50" />
               </View>
-              <Text style={[styles.title, isDarkMode && styles.darkText]}>{update.updateTitle}</Text>
-              <Text style={[styles.date, isDarkMode && styles.darkSubtle]}>{longUpdateDate(update.updateDate)}</Text>
-              <Text style={[styles.description, isDarkMode && styles.darkText]}>{update.updateDescription}</Text>
+              <Text style={[styles.title, isDarkMode && styles.darkText]}>
+                {update.updateTitle}
+              </Text>
+              <Text style={[styles.date, isDarkMode && styles.darkSubtle]}>
+                {longUpdateDate(update.updateDate)}
+              </Text>
+              <Text style={[styles.description, isDarkMode && styles.darkText]}>
+                {update.updateDescription}
+              </Text>
               {update.link ? (
-                <Pressable accessibilityRole="button" onPress={() => handleViewNow(update.link)} style={styles.viewNow}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => handleViewNow(update.link)}
+                  style={styles.viewNow}
+                >
                   <Ionicons name="globe-outline" size={20} color="#fff" />
                   <Text style={styles.viewNowText}>View Now</Text>
                 </Pressable>
@@ -99,7 +115,12 @@ const styles = StyleSheet.create({
     backgroundColor: "#4CAF50",
   },
   viewNowText: { color: "#fff", fontSize: 16, fontWeight: "600" },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#ddd", paddingVertical: 14, alignItems: "center" },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#ddd",
+    paddingVertical: 14,
+    alignItems: "center",
+  },
   darkFooter: { borderTopColor: "#333" },
   footerText: { fontSize: 14, fontStyle: "italic", color: "#666" },
   darkText: { color: "#fff" },

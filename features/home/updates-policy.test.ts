@@ -16,13 +16,35 @@ describe("a latestMessages document as an update", () => {
   it.each([
     [
       "the message fields win",
-      { messageTitle: "Exams", title: "t", messageDescription: "Soon", description: "d", messageLink: "https://a.example", link: "https://b.example", messageImage: "i1", image: "i2", priority: "high" },
-      { updateTitle: "Exams", updateDescription: "Soon", link: "https://a.example", image: "i1", priority: "high" },
+      {
+        messageTitle: "Exams",
+        title: "t",
+        messageDescription: "Soon",
+        description: "d",
+        messageLink: "https://a.example",
+        link: "https://b.example",
+        messageImage: "i1",
+        image: "i2",
+        priority: "high",
+      },
+      {
+        updateTitle: "Exams",
+        updateDescription: "Soon",
+        link: "https://a.example",
+        image: "i1",
+        priority: "high",
+      },
     ],
     [
       "plain title and description stand in",
       { title: "Fees", description: "Pay by Friday", link: "https://b.example", image: "i2" },
-      { updateTitle: "Fees", updateDescription: "Pay by Friday", link: "https://b.example", image: "i2", priority: "normal" },
+      {
+        updateTitle: "Fees",
+        updateDescription: "Pay by Friday",
+        link: "https://b.example",
+        image: "i2",
+        priority: "normal",
+      },
     ],
     [
       "empty texts, 0 and false count as absent",
@@ -34,7 +56,11 @@ describe("a latestMessages document as an update", () => {
   });
 
   it.each([
-    ["a store timestamp becomes a date", Timestamp.fromDate(new Date("2026-01-05T10:00:00Z")), new Date("2026-01-05T10:00:00Z")],
+    [
+      "a store timestamp becomes a date",
+      Timestamp.fromDate(new Date("2026-01-05T10:00:00Z")),
+      new Date("2026-01-05T10:00:00Z"),
+    ],
     ["a text is kept as stored", "2026-01-05T10:00:00Z", "2026-01-05T10:00:00Z"],
     ["a missing date is the current time", undefined, NOW],
   ])("%s", (_, messageDate, expected) => {
@@ -54,12 +80,30 @@ describe("a latestMessages document as an update", () => {
 type StoreAnswer = "answers" | "empty" | "fails";
 
 const docs: StoreRecord[] = [
-  { id: "new", data: { messageTitle: "New", messageDate: Timestamp.fromDate(new Date("2026-01-20T09:00:00Z")) } },
+  {
+    id: "new",
+    data: {
+      messageTitle: "New",
+      messageDate: Timestamp.fromDate(new Date("2026-01-20T09:00:00Z")),
+    },
+  },
   { id: "off", data: { messageTitle: "Hidden", isActive: false } },
-  { id: "older", data: { title: "Older", messageDate: Timestamp.fromDate(new Date("2026-01-02T09:00:00Z")) } },
+  {
+    id: "older",
+    data: { title: "Older", messageDate: Timestamp.fromDate(new Date("2026-01-02T09:00:00Z")) },
+  },
 ];
 const cached: LatestUpdate[] = [
-  { id: "kept", updateTitle: "Kept", updateDescription: "", updateDate: "2025-12-01T00:00:00.000Z", link: "", image: "", priority: "normal", isActive: true },
+  {
+    id: "kept",
+    updateTitle: "Kept",
+    updateDescription: "",
+    updateDate: "2025-12-01T00:00:00.000Z",
+    link: "",
+    image: "",
+    priority: "normal",
+    isActive: true,
+  },
 ];
 
 function setup(cache: boolean, store: StoreAnswer, writeFails = false) {
@@ -87,7 +131,8 @@ function setup(cache: boolean, store: StoreAnswer, writeFails = false) {
     setLoading: (on: boolean) => (shown.loading = on),
     setPercent: (value: number) => (shown.percent = value),
   };
-  const cachedIds = () => (kv.updates === undefined ? null : JSON.parse(kv.updates).map((u: LatestUpdate) => u.id));
+  const cachedIds = () =>
+    kv.updates === undefined ? null : JSON.parse(kv.updates).map((u: LatestUpdate) => u.id);
   return { kv, deps, view, shown, cancel, cachedIds };
 }
 
@@ -105,14 +150,17 @@ describe("fetchUpdates, each time Home gains focus", () => {
     [true, "empty", [], null],
     [false, "fails", [], null],
     [true, "fails", ["kept"], ["kept"]],
-  ] as const)("cache %p, store %s → shows %j, keeps %j", async (cache, store, shownIds, keptIds) => {
-    const { deps, view, shown, cachedIds } = setup(cache, store);
-    await fetchUpdatesPolicy(deps, view);
-    expect(shown.updates.map((u) => u.id)).toEqual(shownIds);
-    expect(cachedIds()).toEqual(keptIds);
-    expect(shown.loading).toBe(false);
-    expect(deps.startCounter).toHaveBeenCalledWith("load");
-  });
+  ] as const)(
+    "cache %p, store %s → shows %j, keeps %j",
+    async (cache, store, shownIds, keptIds) => {
+      const { deps, view, shown, cachedIds } = setup(cache, store);
+      await fetchUpdatesPolicy(deps, view);
+      expect(shown.updates.map((u) => u.id)).toEqual(shownIds);
+      expect(cachedIds()).toEqual(keptIds);
+      expect(shown.loading).toBe(false);
+      expect(deps.startCounter).toHaveBeenCalledWith("load");
+    },
+  );
 
   it("writes dates as ISO text, which the cache then hands back as text", async () => {
     const { kv, deps, view } = setup(false, "answers");

@@ -36,12 +36,17 @@ export type UpdatesView = {
 const firstPresent = (...values: unknown[]): unknown => values.find((v) => Boolean(v));
 
 const isTimestamp = (value: unknown): value is { toDate(): Date } =>
-  typeof value === "object" && value !== null && typeof (value as { toDate?: unknown }).toDate === "function";
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as { toDate?: unknown }).toDate === "function";
 
 const textOr = (value: unknown, fallback: string): string =>
   value === undefined ? fallback : String(value);
 
-export function toLatestUpdate({ id, data }: StoreRecord, now: () => Date = () => new Date()): LatestUpdate {
+export function toLatestUpdate(
+  { id, data }: StoreRecord,
+  now: () => Date = () => new Date(),
+): LatestUpdate {
   const date = data.messageDate;
   return {
     id,
@@ -111,7 +116,10 @@ export async function fetchUpdatesPolicy(deps: UpdatesLoadDeps, view: UpdatesVie
 }
 
 /** The refresh button. The cached copy and the shown list are replaced only by a successful read. */
-export async function refreshUpdatesPolicy(deps: UpdatesLoadDeps, view: UpdatesView): Promise<void> {
+export async function refreshUpdatesPolicy(
+  deps: UpdatesLoadDeps,
+  view: UpdatesView,
+): Promise<void> {
   view.setLoading(true);
   view.setPercent(0);
   const cancelCounter = deps.startCounter("refresh");

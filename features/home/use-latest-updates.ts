@@ -42,7 +42,9 @@ export function useLatestUpdates() {
   }, [deps]);
 
   const handleRefreshUpdates = () => {
-    refreshUpdatesPolicy(deps(), { setUpdates, setLoading, setPercent }).catch((error) => console.error("Error refreshing updates:", error));
+    refreshUpdatesPolicy(deps(), { setUpdates, setLoading, setPercent }).catch((error) =>
+      console.error("Error refreshing updates:", error),
+    );
   };
 
   return { updates, loading, percent, fetchUpdates, handleRefreshUpdates };

@@ -39,13 +39,22 @@ export function SettingsScreen() {
       <>
         <Text style={styles.gridTitle}>{card.title}</Text>
         <View style={[styles.gridCircle, { backgroundColor: card.color }]}>
-          {card.key === "darkMode" ? <ThemeToggle /> : <Ionicons name="information-circle" size={30} color="#fff" />}
+          {card.key === "darkMode" ? (
+            <ThemeToggle />
+          ) : (
+            <Ionicons name="information-circle" size={30} color="#fff" />
+          )}
         </View>
       </>
     );
     if (card.key === "about") {
       return (
-        <Pressable key={card.key} accessibilityRole="button" onPress={() => setAboutOpen(true)} style={styles.gridCard}>
+        <Pressable
+          key={card.key}
+          accessibilityRole="button"
+          onPress={() => setAboutOpen(true)}
+          style={styles.gridCard}
+        >
           {content}
         </Pressable>
       );
@@ -65,7 +74,9 @@ export function SettingsScreen() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 70 }]}
       >
         <View style={[styles.welcomeCard, isDarkMode && styles.darkWelcomeCard]}>
-          <Text style={[styles.welcomeTitle, isDarkMode && styles.darkText]}>Welcome to Kestrola.</Text>
+          <Text style={[styles.welcomeTitle, isDarkMode && styles.darkText]}>
+            Welcome to Kestrola.
+          </Text>
         </View>
 
         <Pressable
@@ -76,7 +87,9 @@ export function SettingsScreen() {
           <View style={styles.cardRow}>
             <View style={styles.cardText}>
               <Text style={[styles.cardTitle, styles.white]}>Contact Support</Text>
-              <Text style={[styles.cardBody, styles.white]}>Need help? Chat with our support team on WhatsApp!</Text>
+              <Text style={[styles.cardBody, styles.white]}>
+                Need help? Chat with our support team on WhatsApp!
+              </Text>
             </View>
             <View style={[styles.cardIcon, styles.translucentCircle]}>
               <Ionicons name="logo-whatsapp" size={28} color="#fff" />
@@ -88,7 +101,11 @@ export function SettingsScreen() {
           </View>
         </Pressable>
 
-        <Pressable accessibilityRole="button" onPress={() => openChannel(whatsAppChannelUrl)} style={[styles.card, styles.whiteCard]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openChannel(whatsAppChannelUrl)}
+          style={[styles.card, styles.whiteCard]}
+        >
           <View style={styles.cardRow}>
             <View style={styles.cardText}>
               <Text style={styles.cardTitle}>Join Our WhatsApp Channel</Text>
@@ -104,7 +121,11 @@ export function SettingsScreen() {
           </View>
         </Pressable>
 
-        <Pressable accessibilityRole="button" onPress={() => openChannel(telegramChannelUrl)} style={[styles.card, styles.whiteCard]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openChannel(telegramChannelUrl)}
+          style={[styles.card, styles.whiteCard]}
+        >
           <View style={styles.cardRow}>
             <View style={styles.cardText}>
               <Text style={styles.cardTitle}>Join Our Telegram Channel</Text>
@@ -173,7 +194,13 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 18, fontWeight: "bold", color: "#000", marginBottom: 4 },
   cardBody: { fontSize: 14, color: "#555" },
   white: { color: "#fff" },
-  cardIcon: { width: 52, height: 52, borderRadius: 26, alignItems: "center", justifyContent: "center" },
+  cardIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   translucentCircle: { backgroundColor: "rgba(255,255,255,0.25)" },
   cardAction: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 14 },
   actionText: { fontSize: 15, fontWeight: "600" },
@@ -191,7 +218,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   gridTitle: { fontSize: 16, fontWeight: "600", color: "#000", marginBottom: 12 },
-  gridCircle: { width: 70, height: 70, borderRadius: 35, alignItems: "center", justifyContent: "center" },
+  gridCircle: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   bottomSpace: { height: 100 },
   backButton: {
     position: "absolute",

@@ -18,7 +18,12 @@ export function ColorPicker({ visible, iconColor, isDarkMode, onClose, onSelect 
         <View style={[styles.card, isDarkMode && styles.darkCard]} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text style={[styles.title, isDarkMode && styles.darkText]}>Choose Theme Color</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+            >
               <Ionicons name="close" size={24} color={isDarkMode ? "#fff" : "#000"} />
             </Pressable>
           </View>
@@ -32,7 +37,11 @@ export function ColorPicker({ visible, iconColor, isDarkMode, onClose, onSelect 
                   accessibilityLabel={choice.name}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => onSelect(choice.color)}
-                  style={[styles.swatch, { backgroundColor: choice.color }, chosen && styles.chosenSwatch]}
+                  style={[
+                    styles.swatch,
+                    { backgroundColor: choice.color },
+                    chosen && styles.chosenSwatch,
+                  ]}
                 >
                   {chosen ? <Ionicons name="checkmark" size={20} color="#fff" /> : null}
                 </Pressable>
@@ -51,15 +60,36 @@ export function ColorPicker({ visible, iconColor, isDarkMode, onClose, onSelect 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "rgba(0,0,0,0.5)" },
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0,0,0,0.5)",
+  },
   card: { width: "80%", maxWidth: 400, borderRadius: 16, backgroundColor: "#fff", padding: 20 },
   darkCard: { backgroundColor: "#1a1a1a" },
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 16 },
+  header: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    marginBottom: 16,
+  },
   title: { fontSize: 18, fontWeight: "bold", color: "#000" },
   grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-evenly", rowGap: 14 },
-  swatch: { width: 50, height: 50, borderRadius: 25, alignItems: "center", justifyContent: "center" },
+  swatch: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   chosenSwatch: { borderWidth: 3, borderColor: "#fff" },
-  footer: { marginTop: 18, paddingTop: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#ddd" },
+  footer: {
+    marginTop: 18,
+    paddingTop: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#ddd",
+  },
   darkFooter: { borderTopColor: "#333" },
   footerText: { fontSize: 14, fontStyle: "italic", textAlign: "center", color: "#666" },
   darkText: { color: "#fff" },

@@ -4,14 +4,34 @@ import type { FeatureTile } from "@/components/feature-tiles";
 export const HUB_TILES: readonly FeatureTile[] = [
   { name: "CBT Practice", icon: "bulb-outline", color: "", route: "/(features)/tuvocbt-practice" },
   { name: "CGPA Calculator", icon: "card-outline", color: "", route: "/(features)/cgpa" },
-  { name: "Books & Novels", icon: "library-outline", color: "", route: "/(features)/novel-textbooks" },
-  { name: "School Tips & Clearance Guide", icon: "book-outline", color: "", route: "/(features)/ktips" },
-  { name: "Past Questions", icon: "library-outline", color: "", route: "/(features)/tuvo-past-materials" },
+  {
+    name: "Books & Novels",
+    icon: "library-outline",
+    color: "",
+    route: "/(features)/novel-textbooks",
+  },
+  {
+    name: "School Tips & Clearance Guide",
+    icon: "book-outline",
+    color: "",
+    route: "/(features)/ktips",
+  },
+  {
+    name: "Past Questions",
+    icon: "library-outline",
+    color: "",
+    route: "/(features)/tuvo-past-materials",
+  },
   { name: "Take Mid-Exam", icon: "laptop-outline", color: "", route: "/(features)/midexam" },
   { name: "Assignment", icon: "library-outline", color: "", route: "/(features)/ass" },
   { name: "KGames", icon: "checkbox-outline", color: "", route: "/(features)/kcontest" },
   { name: "Classroom (Notes)", icon: "book-outline", color: "", route: "/(features)/classroom" },
-  { name: "Video Lessons", icon: "play-circle-outline", color: "", route: "/(features)/video-lessons" },
+  {
+    name: "Video Lessons",
+    icon: "play-circle-outline",
+    color: "",
+    route: "/(features)/video-lessons",
+  },
   { name: "KBiography", icon: "person", color: "", route: "/(features)/kbio" },
   { name: "All Departments", icon: "cash-outline", color: "", route: "/(features)/department" },
 ];

@@ -99,7 +99,9 @@ export function TuvoScreen() {
           onPress={() => setUniversityPickerOpen(true)}
           style={[styles.dropdown, isDarkMode && styles.darkDropdown]}
         >
-          <Text style={[styles.dropdownText, isDarkMode && styles.darkText]}>{shownUniversity}</Text>
+          <Text style={[styles.dropdownText, isDarkMode && styles.darkText]}>
+            {shownUniversity}
+          </Text>
           <Ionicons name="chevron-down" size={16} color={isDarkMode ? "#fff" : "#000"} />
         </Pressable>
         <View style={styles.headerRight}>
@@ -118,7 +120,11 @@ export function TuvoScreen() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
       >
-        <BannerCarousel banners={carousel.banners} loading={carousel.loading} percent={carousel.percent} />
+        <BannerCarousel
+          banners={carousel.banners}
+          loading={carousel.loading}
+          percent={carousel.percent}
+        />
         <FeatureTileGrid
           tiles={HUB_TILES}
           isDarkMode={isDarkMode}

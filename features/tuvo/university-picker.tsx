@@ -22,7 +22,12 @@ export function UniversityPicker({ visible, shownUniversity, onClose, onSelect }
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text style={styles.title}>Select University</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+            >
               <Ionicons name="close" size={24} color="#fff" />
             </Pressable>
           </View>
@@ -44,7 +49,11 @@ export function UniversityPicker({ visible, shownUniversity, onClose, onSelect }
                   </View>
                   <View style={styles.rowText}>
                     <Text
-                      style={[styles.name, row.comingSoon && styles.comingSoonName, selected && styles.selectedName]}
+                      style={[
+                        styles.name,
+                        row.comingSoon && styles.comingSoonName,
+                        selected && styles.selectedName,
+                      ]}
                     >
                       {row.name}
                     </Text>
@@ -93,11 +102,24 @@ const styles = StyleSheet.create({
     borderColor: "transparent",
   },
   selectedRow: { backgroundColor: "rgba(76, 175, 80, 0.15)", borderColor: "#4CAF50" },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center", marginRight: 14 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+    marginRight: 14,
+  },
   rowText: { flex: 1, alignItems: "flex-start" },
   name: { fontSize: 16, fontWeight: "600", color: "#fff" },
   comingSoonName: { color: "#888", fontStyle: "italic" },
   selectedName: { color: "#4CAF50", fontWeight: "bold" },
-  badge: { marginTop: 4, backgroundColor: "#FF9800", borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: {
+    marginTop: 4,
+    backgroundColor: "#FF9800",
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   badgeText: { color: "#fff", fontSize: 10, fontWeight: "bold" },
 });
