@@ -14,11 +14,12 @@ const tileCircleColor = (page, name) =>
 
 const isDark = (page) =>
   page.evaluate(() => {
-    const title = [...document.querySelectorAll("div")].find(
-      (d) => d.textContent === "Kestrola" && d.getAttribute("role") === "heading",
-    );
+    const title = [...document.querySelectorAll('[role="heading"], h1, h2')].find((d) => d.textContent === "Kestrola");
     return title ? getComputedStyle(title).color === "rgb(255, 255, 255)" : null;
   });
+
+/** Lets a modal's opening animation end before a screenshot (assertions never rely on it). */
+const settle = (page) => page.waitForTimeout(500);
 
 async function openHome(page, app) {
   await page.goto(`${app.url}/home`);
@@ -58,6 +59,7 @@ describe("Home, the university hub and the More tab", () => {
     await page.getByText("January 20, 2026").waitFor();
     await page.getByRole("button", { name: "View Now" }).waitFor();
     await page.getByText("Kestrola App").waitFor();
+    await settle(page);
     await screenshot(page, "home-update-sheet-light");
     await page.getByRole("button", { name: "Close", exact: true }).click();
     await page.getByText("January 20, 2026").waitFor({ state: "detached" });
@@ -79,6 +81,7 @@ describe("Home, the university hub and the More tab", () => {
 
     await page.getByRole("button", { name: "Choose icon colour" }).click();
     await page.getByText("Choose Theme Color").waitFor();
+    await settle(page);
     await screenshot(page, "hub-colour-picker-light");
     await page.getByRole("button", { name: "Green" }).click();
     await page.getByText("Choose Theme Color").waitFor({ state: "detached" });
@@ -106,15 +109,19 @@ describe("Home, the university hub and the More tab", () => {
     await page.goto(`${app.url}/tuvo`);
     await page.getByRole("button", { name: "Open menu" }).click();
     await page.getByRole("button", { name: "Help | Contact" }).waitFor();
+    await settle(page);
     await screenshot(page, "hub-drawer-light");
     await page.getByRole("button", { name: "Settings", exact: true }).click();
     await page.waitForURL(/\/settings\?source=tuvo$/);
+    // the drawer fades out over the new screen
+    await page.getByRole("button", { name: "Help | Contact" }).waitFor({ state: "detached" });
     await page.getByText("Welcome to Kestrola.").waitFor();
     await page.getByText("Contact Support").waitFor();
     await screenshot(page, "more-light");
 
     await page.getByRole("button", { name: "About Us" }).click();
     await page.getByText("About Kestrola").waitFor();
+    await settle(page);
     await screenshot(page, "more-about-light");
     await page.getByRole("button", { name: "Close", exact: true }).click();
     await page.getByText("About Kestrola").waitFor({ state: "detached" });
@@ -154,8 +161,11 @@ describe("Home, the university hub and the More tab", () => {
     await screenshot(page, "hub-dark");
 
     await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Help | Contact" }).waitFor();
+    await settle(page);
     await screenshot(page, "hub-drawer-dark");
     await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await page.getByRole("button", { name: "Help | Contact" }).waitFor({ state: "detached" });
     await page.getByText("Welcome to Kestrola.").waitFor();
     const welcomeColor = await page.getByText("Welcome to Kestrola.").evaluate((el) => getComputedStyle(el).color);
     assert.equal(welcomeColor, "rgb(255, 255, 255)");

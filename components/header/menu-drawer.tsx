@@ -56,7 +56,7 @@ export function MenuDrawer({ visible, isDarkMode, onClose, onSelect }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Close menu"
               onPress={onClose}
-              style={[styles.close, { top: insets.top + 8 }]}
+              style={styles.close}
               hitSlop={8}
             >
               <Ionicons name="close" size={24} color={iconColor} />
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "center", marginBottom: 24 },
   logo: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
   brand: { fontSize: 22, fontWeight: "700", color: "#000" },
-  close: { position: "absolute", right: -8, padding: 4 },
+  close: { marginLeft: "auto", padding: 4 },
   row: {
     flexDirection: "row",
     alignItems: "center",

@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   darkSheet: { backgroundColor: "#1a1a1a" },
-  top: { alignItems: "center", paddingTop: 10, paddingBottom: 6 },
+  top: { height: 48, alignItems: "center", paddingTop: 10 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: "#ccc" },
-  close: { position: "absolute", right: 16, top: 10 },
+  close: { position: "absolute", right: 16, top: 14 },
   body: { flex: 1 },
   bodyContent: { padding: 20, alignItems: "center" },
   iconCircle: {
