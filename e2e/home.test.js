@@ -14,7 +14,9 @@ const tileCircleColor = (page, name) =>
 
 const isDark = (page) =>
   page.evaluate(() => {
-    const title = [...document.querySelectorAll('[role="heading"], h1, h2')].find((d) => d.textContent === "Kestrola");
+    const title = [...document.querySelectorAll('[role="heading"], h1, h2')].find(
+      (d) => d.textContent === "Kestrola",
+    );
     return title ? getComputedStyle(title).color === "rgb(255, 255, 255)" : null;
   });
 
@@ -75,7 +77,10 @@ describe("Home, the university hub and the More tab", () => {
     for (const name of ["CBT Practice", "Past Questions", "Video Lessons", "All Departments"]) {
       await page.getByRole("button", { name, exact: true }).waitFor();
     }
-    await page.getByRole("link", { name: /Banner 1 of 3/ }).last().waitFor();
+    await page
+      .getByRole("link", { name: /Banner 1 of 3/ })
+      .last()
+      .waitFor();
     assert.equal(await tileCircleColor(page, HUB_TILE), "rgb(0, 0, 0)");
     await screenshot(page, "hub-light");
 
@@ -90,13 +95,14 @@ describe("Home, the university hub and the More tab", () => {
 
     await page.reload();
     await page.getByRole("button", { name: HUB_TILE, exact: true }).waitFor();
-    await page.waitForFunction(
-      (name) => {
-        const tile = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute("aria-label") === name);
-        return tile && getComputedStyle(tile.firstElementChild).backgroundColor === "rgb(76, 175, 80)";
-      },
-      HUB_TILE,
-    );
+    await page.waitForFunction((name) => {
+      const tile = [...document.querySelectorAll('[role="button"]')].find(
+        (b) => b.getAttribute("aria-label") === name,
+      );
+      return (
+        tile && getComputedStyle(tile.firstElementChild).backgroundColor === "rgb(76, 175, 80)"
+      );
+    }, HUB_TILE);
 
     await page.getByRole("button", { name: HUB_TILE, exact: true }).click();
     await page.waitForURL(/\/tuvocbt-practice$/);
@@ -145,7 +151,8 @@ describe("Home, the university hub and the More tab", () => {
       .first()
       .evaluate((el) => {
         let node = el;
-        while (node && getComputedStyle(node).backgroundColor === "rgba(0, 0, 0, 0)") node = node.parentElement;
+        while (node && getComputedStyle(node).backgroundColor === "rgba(0, 0, 0, 0)")
+          node = node.parentElement;
         return node ? getComputedStyle(node).backgroundColor : null;
       });
     assert.equal(tabBar, "rgb(0, 0, 0)");
@@ -167,7 +174,9 @@ describe("Home, the university hub and the More tab", () => {
     await page.getByRole("button", { name: "Settings", exact: true }).click();
     await page.getByRole("button", { name: "Help | Contact" }).waitFor({ state: "detached" });
     await page.getByText("Welcome to Kestrola.").waitFor();
-    const welcomeColor = await page.getByText("Welcome to Kestrola.").evaluate((el) => getComputedStyle(el).color);
+    const welcomeColor = await page
+      .getByText("Welcome to Kestrola.")
+      .evaluate((el) => getComputedStyle(el).color);
     assert.equal(welcomeColor, "rgb(255, 255, 255)");
     assert.equal(await page.getByRole("switch", { name: "Dark Mode" }).isChecked(), true);
     await screenshot(page, "more-dark");
@@ -175,7 +184,12 @@ describe("Home, the university hub and the More tab", () => {
     // the More tab's switch turns it back off everywhere
     await page.getByRole("switch", { name: "Dark Mode" }).click();
     await page.waitForFunction(
-      () => getComputedStyle([...document.querySelectorAll("div")].find((d) => d.textContent === "Welcome to Kestrola.")).color === "rgb(0, 0, 0)",
+      () =>
+        getComputedStyle(
+          [...document.querySelectorAll("div")].find(
+            (d) => d.textContent === "Welcome to Kestrola.",
+          ),
+        ).color === "rgb(0, 0, 0)",
     );
     assert.deepEqual(errors, []);
     await context.close();
@@ -187,7 +201,10 @@ describe("Home, the university hub and the More tab", () => {
     await openHome(page, app);
     await page.getByRole("link", { name: "Banner 1 of 3" }).waitFor();
     await page.getByRole("button", { name: "TUVO", exact: true }).click();
-    await page.getByRole("link", { name: /Banner 1 of 3/ }).last().waitFor();
+    await page
+      .getByRole("link", { name: /Banner 1 of 3/ })
+      .last()
+      .waitFor();
 
     // When the store goes away
     await store.stop();
@@ -199,14 +216,20 @@ describe("Home, the university hub and the More tab", () => {
       await page.getByText("Loading updates...", { exact: false }).waitFor({ state: "detached" });
       await page.getByText("Second semester exam timetable").waitFor();
       assert.equal(await page.getByText("No new updates yet.").count(), 0);
-      await page.getByRole("link", { name: /Banner 1 of/ }).first().waitFor();
+      await page
+        .getByRole("link", { name: /Banner 1 of/ })
+        .first()
+        .waitFor();
       await screenshot(page, "home-offline");
 
       await page.reload();
       await page.getByText("Second semester exam timetable").waitFor();
       await page.getByRole("button", { name: "TUVO", exact: true }).click();
       await page.getByRole("button", { name: HUB_TILE, exact: true }).waitFor();
-      await page.getByRole("link", { name: /Banner 1 of 3/ }).last().waitFor();
+      await page
+        .getByRole("link", { name: /Banner 1 of 3/ })
+        .last()
+        .waitFor();
       await screenshot(page, "hub-offline");
     } finally {
       await store.start();
