@@ -28,7 +28,11 @@ describe("classroom notes", () => {
     const button = (name) => page.getByRole("button", { name, exact: true });
 
     // Given the hub, when the student opens the Classroom tile
-    await page.goto(`${app.url}/classroom`);
+    await page.goto(`${app.url}/tuvo`);
+    await button("Classroom (Notes)").waitFor();
+    await screenshot(page, "classroom-hub");
+    await button("Classroom (Notes)").click();
+    await page.waitForURL(/\/classroom$/);
     await button("Anatomy").waitFor();
     for (const letter of ["2", "A", "B", "C", "D", "E", "F", "G", "P"]) {
       await page.getByRole("heading", { name: letter, exact: true }).waitFor();
