@@ -4,4 +4,6 @@ module.exports = {
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/routes/"],
   modulePathIgnorePatterns: ["<rootDir>/dist/"],
   setupFiles: ["<rootDir>/jest.setup.js"],
+  // The first test of a file pays for transforming the app on a cold cache (a fresh clone in CI).
+  testTimeout: 30000,
 };
