@@ -85,14 +85,14 @@ type RawRecord = { id: string; data: Record<string, unknown> };
  * is not text, or its codes or levels are not text): such a record is left out, not fatal.
  */
 export function readDepartment({ id, data }: RawRecord): TuvoDepartment | null {
-  const record = { ...data, id };
+  const record: Record<string, unknown> = { ...data, id };
   if (typeof record.name !== "string") return null;
   if (!isTextOrAbsent(record.departmentId) || !isTextOrAbsent(record.level)) return null;
   return record as TuvoDepartment;
 }
 
 export function readPaper({ id, data }: RawRecord): TuvoPaper | null {
-  const record = { ...data, id, image: normalizeImage(data.image) };
+  const record: Record<string, unknown> = { ...data, id, image: normalizeImage(data.image) };
   if (typeof record.name !== "string") return null;
   if (!isTextOrAbsent(record.departmentId) || !isTextOrAbsent(record.level)) return null;
   return record as TuvoPaper;
