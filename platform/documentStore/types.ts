@@ -28,3 +28,138 @@ export type QueryConstraint =
   | { type: "where"; field: string; op: WhereFilterOp; value: unknown }
   | { type: "orderBy"; field: string; direction: OrderByDirection }
   | { type: "limit"; count: number };
+
+/** A collection and the constraints applied to it, in the order given. */
+export type QuerySpec = { collection: string; constraints: QueryConstraint[] };
+
+export type StoredDocument = { id: string; data: DocumentData };
+
+/** The error every call fails with: `code` is one of the store's standard codes. */
+export interface StoreErrorLike extends Error {
+  readonly code: StoreErrorCode;
+}
+
+/**
+ * What a handle asks of the store behind it. Data handed in is already checked and copied;
+ * server-time markers are still in it. Listeners call `next` with the full current result.
+ */
+export interface StoreBackend {
+  readonly kind: "embedded" | "server" | "hosted";
+  getDocument(collection: string, id: string): Promise<DocumentData | null>;
+  runQuery(spec: QuerySpec): Promise<StoredDocument[]>;
+  addDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+  setDocument(collection: string, id: string, data: DocumentData, merge: boolean): Promise<void>;
+  updateDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+  deleteDocument(collection: string, id: string): Promise<void>;
+  listenDocument(
+    collection: string,
+    id: string,
+    next: (data: DocumentData | null) => void,
+    error: (e: StoreErrorLike) => void,
+  ): () => void;
+  listenQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error: (e: StoreErrorLike) => void): () => void;
+}
+
+/** The one kind of handle every call takes (`db`). */
+export interface StoreHandle {
+  readonly type: "store";
+  readonly backend: StoreBackend;
+}
+
+export interface Query {
+  readonly type: "query" | "collection";
+  readonly firestore: StoreHandle;
+  readonly spec: QuerySpec;
+}
+
+export interface CollectionReference extends Query {
+  readonly type: "collection";
+  readonly id: string;
+  readonly path: string;
+}
+
+export interface DocumentReference {
+  readonly type: "document";
+  readonly firestore: StoreHandle;
+  readonly id: string;
+  readonly path: string;
+  readonly parent: CollectionReference;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly ref: DocumentReference;
+  exists(): boolean;
+  /** A fresh copy on every call; undefined when the document does not exist. */
+  data(): DocumentData | undefined;
+  get(fieldPath: string): unknown;
+}
+
+export interface QueryDocumentSnapshot extends DocumentSnapshot {
+  data(): DocumentData;
+}
+
+export interface QuerySnapshot {
+  readonly query: Query;
+  readonly docs: QueryDocumentSnapshot[];
+  readonly size: number;
+  readonly empty: boolean;
+  forEach(callback: (doc: QueryDocumentSnapshot) => void): void;
+}
+
+/** What `serverTimestamp()` returns: a marker the store replaces with its clock time. */
+export interface FieldValue {
+  isEqual(other: unknown): boolean;
+}
+
+export type SetOptions = { merge?: boolean };
+
+export type SnapshotObserver<T> = {
+  next?: (snapshot: T) => void;
+  error?: (error: StoreErrorLike) => void;
+};
+
+export type Unsubscribe = () => void;
+
+// Write data is any plain object; an interface type has no index signature, so `object` here.
+export type WriteData = object;
+
+export type StoreServerOptions = {
+  /** The WebSocket class to use where the platform has none (Node tests pass the `ws` package). */
+  WebSocket?: unknown;
+  /** How long a request may take before it fails with "unavailable". */
+  requestTimeoutMs?: number;
+};
+
+export interface DocumentStore {
+  collection(db: StoreHandle, name: string): CollectionReference;
+  doc: {
+    (db: StoreHandle, collection: string, id: string): DocumentReference;
+    (ref: CollectionReference, id?: string): DocumentReference;
+  };
+  query(ref: Query, ...constraints: QueryConstraint[]): Query;
+  where(field: string, op: WhereFilterOp, value: unknown): QueryConstraint;
+  orderBy(field: string, direction?: OrderByDirection): QueryConstraint;
+  limit(count: number): QueryConstraint;
+  getDocs(query: Query): Promise<QuerySnapshot>;
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
+  addDoc(ref: CollectionReference, data: WriteData): Promise<DocumentReference>;
+  setDoc(ref: DocumentReference, data: WriteData, options?: SetOptions): Promise<void>;
+  updateDoc(ref: DocumentReference, data: WriteData): Promise<void>;
+  deleteDoc(ref: DocumentReference): Promise<void>;
+  onSnapshot: {
+    (
+      ref: DocumentReference,
+      next: ((snapshot: DocumentSnapshot) => void) | SnapshotObserver<DocumentSnapshot>,
+      error?: (error: StoreErrorLike) => void,
+    ): Unsubscribe;
+    (
+      query: Query,
+      next: ((snapshot: QuerySnapshot) => void) | SnapshotObserver<QuerySnapshot>,
+      error?: (error: StoreErrorLike) => void,
+    ): Unsubscribe;
+  };
+  serverTimestamp(): FieldValue;
+  createEmbeddedStore(): StoreHandle;
+  connectStoreServer(url: string, options?: StoreServerOptions): StoreHandle;
+}

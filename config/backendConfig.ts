@@ -1,0 +1,42 @@
+// The one store handle of the app. The hosted project when its six build settings are set,
+// otherwise the local store server. The project's API key is never logged or shown.
+import Constants from "expo-constants";
+import { Platform } from "react-native";
+
+import { documentStoreConfig, storeServerUrl } from "@/config/settings";
+import { connectStoreServer, type StoreHandle } from "@/platform/documentStore";
+
+import { resolveStoreServerUrl } from "./store-address";
+
+export type ProjectConnection =
+  | { kind: "hosted"; projectId: string; app: unknown }
+  | { kind: "local"; storeServerUrl: string };
+
+function connect(): { app: ProjectConnection; db: StoreHandle; storage: unknown } {
+  if (documentStoreConfig) {
+    // loaded only here, so a build for the local store server never starts the hosted SDK
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { connectHostedProject } = require("@/platform/documentStore/hosted") as typeof import("@/platform/documentStore/hosted");
+    const project = connectHostedProject(documentStoreConfig);
+    return {
+      app: { kind: "hosted", projectId: documentStoreConfig.projectId, app: project.app },
+      db: project.db,
+      storage: project.storage,
+    };
+  }
+  const url = resolveStoreServerUrl({
+    configured: storeServerUrl,
+    platform: Platform.OS,
+    page: typeof window !== "undefined" && window.location ? window.location : null,
+    hostUri: Constants.expoConfig?.hostUri ?? null,
+  });
+  return { app: { kind: "local", storeServerUrl: url }, db: connectStoreServer(url), storage: null };
+}
+
+const connection = connect();
+
+/** The initialised project connection; nothing else in the app uses it. */
+export const app = connection.app;
+export const db: StoreHandle = connection.db;
+/** The project's file storage (null for the local store server); nothing in the app uses it. */
+export const storage = connection.storage;

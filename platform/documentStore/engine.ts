@@ -1,0 +1,351 @@
+// The in-process document store: documents in memory, queries, writes and change watchers.
+// The embedded handle and the local store server (which adds SQLite under `persist`) both run it.
+
+import type { DocumentData, QueryConstraint, QuerySpec, StoredDocument, WhereFilterOp } from "./types";
+import {
+  MAX_DOCUMENT_BYTES,
+  ServerTimestampMarker,
+  StoreError,
+  Timestamp,
+  cloneValue,
+  compareValues,
+  documentSize,
+  encodeValue,
+  getField,
+  isPlainObject,
+  resolveMarkers,
+  sameKind,
+} from "./values";
+
+const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+/** A 20-character id of letters and digits, like the hosted store makes. */
+export function newDocumentId(): string {
+  const bytes = new Uint8Array(40);
+  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (cryptoApi?.getRandomValues) cryptoApi.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  let id = "";
+  // 248 = 4 * 62: skipping higher bytes keeps every character equally likely
+  for (let i = 0; i < bytes.length && id.length < 20; i++) if (bytes[i] < 248) id += ID_CHARS[bytes[i] % 62];
+  while (id.length < 20) id += ID_CHARS[Math.floor(Math.random() * 62)];
+  return id;
+}
+
+function checkSegment(value: unknown, what: "document id" | "collection name"): string {
+  if (typeof value !== "string") throw new StoreError("invalid-argument", `Invalid ${what}: expected a text, got ${typeof value}`);
+  if (value === "") throw new StoreError("invalid-argument", `Invalid ${what}: it must not be empty`);
+  if (value.includes("/")) {
+    throw new StoreError("invalid-argument", `Invalid ${what} "${value}": it must be a single path segment, without "/"`);
+  }
+  if (value === "." || value === ".." || /^__.*__$/.test(value)) {
+    throw new StoreError("invalid-argument", `Invalid ${what} "${value}": this name is reserved`);
+  }
+  if (value.length > 1500) throw new StoreError("invalid-argument", `Invalid ${what}: longer than 1500 characters`);
+  return value;
+}
+
+export const checkDocumentId = (id: unknown): string => checkSegment(id, "document id");
+export const checkCollectionName = (name: unknown): string => checkSegment(name, "collection name");
+
+const OPS: readonly WhereFilterOp[] = ["==", "!=", "<", "<=", ">", ">="];
+
+function checkFieldPath(field: unknown): string {
+  if (typeof field !== "string" || field === "" || field.startsWith(".") || field.endsWith(".") || field.includes("..")) {
+    throw new StoreError("invalid-argument", `Invalid field path ${JSON.stringify(field)}`);
+  }
+  return field;
+}
+
+/** Checks a constraint that came from a caller or over the wire. */
+export function checkConstraint(c: unknown): QueryConstraint {
+  if (!isPlainObject(c)) throw new StoreError("invalid-argument", "Invalid query constraint");
+  if (c.type === "where") {
+    const field = checkFieldPath(c.field);
+    if (!OPS.includes(c.op as WhereFilterOp)) throw new StoreError("invalid-argument", `Invalid query operator ${JSON.stringify(c.op)}`);
+    const op = c.op as WhereFilterOp;
+    if (c.value === undefined) throw new StoreError("invalid-argument", `Invalid query: where("${field}") needs a value`);
+    if ((c.value === null || (typeof c.value === "number" && Number.isNaN(c.value))) && op !== "==" && op !== "!=") {
+      throw new StoreError("invalid-argument", `Invalid query: null and NaN only support "==" and "!="`);
+    }
+    if (c.value instanceof ServerTimestampMarker) throw new StoreError("invalid-argument", "Invalid query: serverTimestamp() is not a value");
+    return { type: "where", field, op, value: c.value };
+  }
+  if (c.type === "orderBy") {
+    const field = checkFieldPath(c.field);
+    if (c.direction !== "asc" && c.direction !== "desc") {
+      throw new StoreError("invalid-argument", `Invalid orderBy direction ${JSON.stringify(c.direction)}: use "asc" or "desc"`);
+    }
+    return { type: "orderBy", field, direction: c.direction };
+  }
+  if (c.type === "limit") {
+    if (typeof c.count !== "number" || !Number.isInteger(c.count) || c.count <= 0) {
+      throw new StoreError("invalid-argument", `Invalid limit ${JSON.stringify(c.count)}: it must be a positive whole number`);
+    }
+    return { type: "limit", count: c.count };
+  }
+  throw new StoreError("invalid-argument", "Invalid query constraint");
+}
+
+export function checkQuerySpec(spec: unknown): QuerySpec {
+  if (!isPlainObject(spec) || !Array.isArray(spec.constraints)) throw new StoreError("invalid-argument", "Invalid query");
+  return { collection: checkCollectionName(spec.collection), constraints: spec.constraints.map(checkConstraint) };
+}
+
+function matches(data: DocumentData, c: Extract<QueryConstraint, { type: "where" }>): boolean {
+  const value = getField(data, c.field);
+  // a missing field never matches, and neither does null for "!="
+  if (value === undefined) return false;
+  if (c.op === "!=") return value !== null && !(sameKind(value, c.value) && compareValues(value, c.value) === 0);
+  if (!sameKind(value, c.value)) return false;
+  const cmp = compareValues(value, c.value);
+  switch (c.op) {
+    case "==":
+      return cmp === 0;
+    case "<":
+      return cmp < 0;
+    case "<=":
+      return cmp <= 0;
+    case ">":
+      return cmp > 0;
+    default:
+      return cmp >= 0;
+  }
+}
+
+/** Filters, orders and cuts documents the way the hosted store answers a query. */
+export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraints: QueryConstraint[]): [string, DocumentData][] {
+  const wheres = constraints.filter((c): c is Extract<QueryConstraint, { type: "where" }> => c.type === "where");
+  const orders = constraints
+    .filter((c): c is Extract<QueryConstraint, { type: "orderBy" }> => c.type === "orderBy")
+    .map((c) => ({ field: c.field, direction: c.direction }));
+  const limits = constraints.filter((c): c is Extract<QueryConstraint, { type: "limit" }> => c.type === "limit");
+  const lastDirection = orders.length > 0 ? orders[orders.length - 1].direction : "asc";
+  // an inequality with no matching orderBy orders by its own field, after the explicit ones
+  const inequalityFields = [...new Set(wheres.filter((w) => w.op !== "==").map((w) => w.field))].sort();
+  for (const field of inequalityFields) {
+    if (!orders.some((o) => o.field === field)) orders.push({ field, direction: lastDirection });
+  }
+
+  const result: [string, DocumentData][] = [];
+  for (const entry of docs) {
+    const data = entry[1];
+    if (!wheres.every((w) => matches(data, w))) continue;
+    if (!orders.every((o) => getField(data, o.field) !== undefined)) continue;
+    result.push(entry);
+  }
+  const idSign = lastDirection === "desc" ? -1 : 1;
+  if (orders.length === 0 && idSign === 1) {
+    result.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  } else {
+    const keyed = orders.map((o) => ({ field: o.field, sign: o.direction === "desc" ? -1 : 1 }));
+    result.sort((a, b) => {
+      for (const { field, sign } of keyed) {
+        const c = compareValues(getField(a[1], field), getField(b[1], field));
+        if (c !== 0) return c * sign;
+      }
+      return (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0) * idSign;
+    });
+  }
+  const cap = limits.length > 0 ? limits[limits.length - 1].count : undefined;
+  return cap === undefined ? result : result.slice(0, cap);
+}
+
+function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(patch)) {
+    const current = target[key];
+    if (isPlainObject(value) && isPlainObject(current)) {
+      const copy = { ...current };
+      mergeInto(copy, value);
+      target[key] = copy;
+    } else {
+      target[key] = value;
+    }
+  }
+}
+
+function applyUpdate(current: DocumentData, patch: DocumentData): DocumentData {
+  const next = cloneValue(current);
+  for (const [path, value] of Object.entries(patch)) {
+    checkFieldPath(path);
+    // "a.b" in an update names the field b inside the map a, as in the hosted store
+    const steps = path.split(".");
+    let node: Record<string, unknown> = next;
+    for (const step of steps.slice(0, -1)) {
+      if (!isPlainObject(node[step])) node[step] = {};
+      node = node[step] as Record<string, unknown>;
+    }
+    node[steps[steps.length - 1]] = value;
+  }
+  return next;
+}
+
+/** Durable step of a write; it runs before the write shows in memory and may throw to refuse it. */
+export type Persist = (collection: string, id: string, data: DocumentData | null) => void;
+
+export type EngineOptions = {
+  persist?: Persist;
+  /** The store's clock, for server timestamps. */
+  now?: () => Timestamp;
+};
+
+type Watcher = { collection: string; changed: () => void };
+
+export class DocumentEngine {
+  private readonly collections = new Map<string, Map<string, DocumentData>>();
+  private readonly watchers = new Set<Watcher>();
+  private readonly persist?: Persist;
+  private readonly now: () => Timestamp;
+
+  constructor(options: EngineOptions = {}) {
+    this.persist = options.persist;
+    this.now = options.now ?? (() => Timestamp.now());
+  }
+
+  /** Puts a stored document in memory at start-up (no persist, no watchers). */
+  load(collection: string, id: string, data: DocumentData): void {
+    this.bucket(collection, true)!.set(id, data);
+  }
+
+  get documentCount(): number {
+    let n = 0;
+    for (const bucket of this.collections.values()) n += bucket.size;
+    return n;
+  }
+
+  private bucket(collection: string, create = false): Map<string, DocumentData> | undefined {
+    let bucket = this.collections.get(collection);
+    if (!bucket && create) {
+      bucket = new Map();
+      this.collections.set(collection, bucket);
+    }
+    return bucket;
+  }
+
+  getDocument(collection: string, id: string): DocumentData | null {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    const data = this.bucket(collection)?.get(id);
+    return data === undefined ? null : cloneValue(data);
+  }
+
+  runQuery(spec: QuerySpec): StoredDocument[] {
+    const checked = checkQuerySpec(spec);
+    const bucket = this.bucket(checked.collection);
+    if (!bucket) return [];
+    return evaluateQuery(bucket.entries(), checked.constraints).map(([id, data]) => ({ id, data: cloneValue(data) }));
+  }
+
+  addDocument(collection: string, id: string, data: DocumentData): void {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    if (this.bucket(collection)?.has(id)) throw new StoreError("already-exists", `Document already exists: ${collection}/${id}`);
+    this.write(collection, id, data);
+  }
+
+  setDocument(collection: string, id: string, data: DocumentData, merge = false): void {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    const current = this.bucket(collection)?.get(id);
+    if (merge && current) {
+      const next = cloneValue(current);
+      mergeInto(next, data);
+      this.write(collection, id, next);
+    } else {
+      this.write(collection, id, data);
+    }
+  }
+
+  updateDocument(collection: string, id: string, patch: DocumentData): void {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    const current = this.bucket(collection)?.get(id);
+    if (!current) throw new StoreError("not-found", `No document to update: ${collection}/${id}`);
+    this.write(collection, id, applyUpdate(current, patch));
+  }
+
+  deleteDocument(collection: string, id: string): void {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    const bucket = this.bucket(collection);
+    if (!bucket?.has(id)) return;
+    this.persist?.(collection, id, null);
+    bucket.delete(id);
+    this.notify(collection);
+  }
+
+  private write(collection: string, id: string, data: DocumentData): void {
+    if (!isPlainObject(data)) throw new StoreError("invalid-argument", "Document data must be an object");
+    const resolved = resolveMarkers(data, this.now()) as DocumentData;
+    const size = documentSize(id, resolved);
+    if (size > MAX_DOCUMENT_BYTES) {
+      throw new StoreError(
+        "invalid-argument",
+        `Document ${collection}/${id} is ${size} bytes, over the limit of ${MAX_DOCUMENT_BYTES} bytes`,
+      );
+    }
+    this.persist?.(collection, id, resolved);
+    this.bucket(collection, true)!.set(id, resolved);
+    this.notify(collection);
+  }
+
+  private notify(collection: string): void {
+    for (const w of [...this.watchers]) if (w.collection === collection) w.changed();
+  }
+
+  /**
+   * Calls `next` with the current result soon (never inside this call), then again after the
+   * writes that change it; nothing after the returned function has run.
+   */
+  private watch<T>(collection: string, compute: () => T, next: (result: T) => void, error?: (e: unknown) => void): () => void {
+    let active = true;
+    let scheduled = false;
+    let last: string | undefined;
+    const run = () => {
+      scheduled = false;
+      if (!active) return;
+      let result: T;
+      try {
+        result = compute();
+      } catch (e) {
+        active = false;
+        this.watchers.delete(watcher);
+        error?.(e);
+        return;
+      }
+      const fingerprint = JSON.stringify(encodeValue(result));
+      if (fingerprint === last) return;
+      last = fingerprint;
+      next(result);
+    };
+    const watcher: Watcher = {
+      collection,
+      changed: () => {
+        if (!active || scheduled) return;
+        scheduled = true;
+        Promise.resolve().then(run);
+      },
+    };
+    this.watchers.add(watcher);
+    watcher.changed();
+    return () => {
+      active = false;
+      this.watchers.delete(watcher);
+    };
+  }
+
+  watchDocument(collection: string, id: string, next: (data: DocumentData | null) => void, error?: (e: unknown) => void): () => void {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    return this.watch(collection, () => this.getDocument(collection, id), next, error);
+  }
+
+  watchQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error?: (e: unknown) => void): () => void {
+    const checked = checkQuerySpec(spec);
+    return this.watch(checked.collection, () => this.runQuery(checked), next, error);
+  }
+
+  get watcherCount(): number {
+    return this.watchers.size;
+  }
+}

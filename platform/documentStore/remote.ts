@@ -1,0 +1,255 @@
+// Client of the local store server: requests over HTTP (fetch), realtime listeners over one
+// WebSocket that reconnects by itself. A connection that fails is "unavailable", as the hosted
+// store reports it, so the screens' offline paths run the same way.
+
+import type {
+  DocumentData,
+  QuerySpec,
+  StoreBackend,
+  StoreErrorCode,
+  StoreErrorLike,
+  StoreHandle,
+  StoreServerOptions,
+  StoredDocument,
+} from "./types";
+import { StoreError, decodeData, decodeValue, encodeValue } from "./values";
+
+const KNOWN_CODES: readonly StoreErrorCode[] = [
+  "cancelled",
+  "unknown",
+  "invalid-argument",
+  "deadline-exceeded",
+  "not-found",
+  "already-exists",
+  "permission-denied",
+  "resource-exhausted",
+  "failed-precondition",
+  "aborted",
+  "out-of-range",
+  "unimplemented",
+  "internal",
+  "unavailable",
+  "data-loss",
+  "unauthenticated",
+];
+
+function errorFrom(body: unknown, status: number): StoreError {
+  const e = (body as { error?: { code?: unknown; message?: unknown } } | null)?.error;
+  if (e && KNOWN_CODES.includes(e.code as StoreErrorCode)) {
+    return new StoreError(e.code as StoreErrorCode, typeof e.message === "string" ? e.message : String(e.code));
+  }
+  return new StoreError(status >= 500 ? "unavailable" : "internal", `The store server answered with status ${status}`);
+}
+
+function encodeSpec(spec: QuerySpec): unknown {
+  return {
+    collection: spec.collection,
+    constraints: spec.constraints.map((c) => (c.type === "where" ? { ...c, value: encodeValue(c.value) } : c)),
+  };
+}
+
+function decodeDocs(raw: unknown): StoredDocument[] {
+  if (!Array.isArray(raw)) throw new StoreError("internal", "Malformed answer from the store server");
+  return raw.map((d: { id?: unknown; data?: unknown }) => {
+    if (typeof d?.id !== "string") throw new StoreError("internal", "Malformed answer from the store server");
+    return { id: d.id, data: decodeData(d.data) };
+  });
+}
+
+type SocketLike = {
+  readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+};
+type SocketClass = new (url: string) => SocketLike;
+
+type Listener = {
+  target: { collection: string; id: string } | { query: unknown };
+  onData: (message: { data?: unknown; docs?: unknown }) => void;
+  onError: (e: StoreErrorLike) => void;
+  last?: string;
+};
+
+const OPEN = 1;
+
+export function storeServerBackend(baseUrl: string, options: StoreServerOptions = {}): StoreBackend {
+  const root = baseUrl.replace(/\/+$/, "");
+  const timeoutMs = options.requestTimeoutMs ?? 10_000;
+
+  async function call(op: string, body: unknown): Promise<Record<string, unknown>> {
+    const controller = typeof AbortController === "function" ? new AbortController() : undefined;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+    }, timeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(`${root}/v1/${op}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+        signal: controller?.signal,
+      });
+    } catch {
+      clearTimeout(timer);
+      throw new StoreError(
+        "unavailable",
+        timedOut ? "The store server did not answer in time" : "Could not reach the store server; check the connection",
+      );
+    }
+    let parsed: unknown = null;
+    try {
+      parsed = await response.json();
+    } catch {
+      parsed = null;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (!response.ok || parsed === null || typeof parsed !== "object") throw errorFrom(parsed, response.status);
+    return parsed as Record<string, unknown>;
+  }
+
+  // ---- realtime ----
+  const SocketImpl = (options.WebSocket ?? (globalThis as { WebSocket?: unknown }).WebSocket) as SocketClass | undefined;
+  const listeners = new Map<number, Listener>();
+  let nextListenerId = 1;
+  let socket: SocketLike | null = null;
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryDelay = 250;
+
+  const send = (message: unknown) => {
+    if (socket && socket.readyState === OPEN) socket.send(JSON.stringify(message));
+  };
+
+  const listenMessage = (id: number, l: Listener) => ({ type: "listen", id, ...l.target });
+
+  function connect() {
+    if (socket || listeners.size === 0) return;
+    if (!SocketImpl) {
+      const e = new StoreError("unimplemented", "This platform has no WebSocket: realtime listeners cannot run");
+      for (const l of [...listeners.values()]) l.onError(e);
+      listeners.clear();
+      return;
+    }
+    const wsUrl = `${root.replace(/^http/, "ws")}/v1/listen`;
+    let ws: SocketLike;
+    try {
+      ws = new SocketImpl(wsUrl);
+    } catch {
+      scheduleReconnect();
+      return;
+    }
+    socket = ws;
+    ws.onopen = () => {
+      retryDelay = 250;
+      for (const [id, l] of listeners) ws.send(JSON.stringify(listenMessage(id, l)));
+    };
+    ws.onmessage = (event) => {
+      let message: { type?: string; id?: number; code?: string; message?: string; data?: unknown; docs?: unknown };
+      try {
+        message = JSON.parse(String(event.data));
+      } catch {
+        return;
+      }
+      const l = typeof message.id === "number" ? listeners.get(message.id) : undefined;
+      if (!l) return;
+      if (message.type === "error") {
+        listeners.delete(message.id as number);
+        l.onError(errorFrom({ error: message }, 400));
+      } else if (message.type === "snapshot") {
+        // a reconnect sends the current state again; only a changed result reaches the caller
+        const fingerprint = JSON.stringify(message.docs ?? message.data ?? null);
+        if (fingerprint === l.last) return;
+        l.last = fingerprint;
+        l.onData(message);
+      }
+    };
+    ws.onerror = () => {
+      // onclose follows and reconnects
+    };
+    ws.onclose = () => {
+      if (socket === ws) socket = null;
+      scheduleReconnect();
+    };
+  }
+
+  function scheduleReconnect() {
+    if (reconnectTimer || listeners.size === 0) return;
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      connect();
+    }, retryDelay);
+    retryDelay = Math.min(retryDelay * 2, 5000);
+  }
+
+  function closeIfIdle() {
+    if (listeners.size > 0) return;
+    if (reconnectTimer) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+    const ws = socket;
+    socket = null;
+    if (ws) {
+      ws.onclose = null;
+      ws.onmessage = null;
+      ws.onopen = null;
+      ws.close();
+    }
+  }
+
+  function listen(target: Listener["target"], onData: Listener["onData"], onError: Listener["onError"]): () => void {
+    const id = nextListenerId++;
+    const l: Listener = { target, onData, onError };
+    listeners.set(id, l);
+    if (socket && socket.readyState === OPEN) send(listenMessage(id, l));
+    else connect();
+    return () => {
+      if (!listeners.delete(id)) return;
+      send({ type: "unlisten", id });
+      closeIfIdle();
+    };
+  }
+
+  return {
+    kind: "server",
+    async getDocument(collection, id) {
+      const answer = await call("get", { collection, id });
+      return answer.data === null || answer.data === undefined ? null : decodeData(answer.data);
+    },
+    async runQuery(spec) {
+      const answer = await call("query", { query: encodeSpec(spec) });
+      return decodeDocs(answer.docs);
+    },
+    async addDocument(collection, id, data) {
+      await call("add", { collection, id, data: encodeValue(data) });
+    },
+    async setDocument(collection, id, data, merge) {
+      await call("set", { collection, id, data: encodeValue(data), merge });
+    },
+    async updateDocument(collection, id, data) {
+      await call("update", { collection, id, data: encodeValue(data) });
+    },
+    async deleteDocument(collection, id) {
+      await call("delete", { collection, id });
+    },
+    listenDocument(collection, id, next, error) {
+      return listen(
+        { collection, id },
+        (m) => next(m.data === null || m.data === undefined ? null : (decodeValue(m.data) as DocumentData)),
+        error,
+      );
+    },
+    listenQuery(spec, next, error) {
+      return listen({ query: encodeSpec(spec) }, (m) => next(decodeDocs(m.docs)), error);
+    },
+  };
+}
+
+export const connectStoreServer = (url: string, options?: StoreServerOptions): StoreHandle => ({
+  type: "store",
+  backend: storeServerBackend(url, options),
+});
