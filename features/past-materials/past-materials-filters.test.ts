@@ -3,7 +3,7 @@ import {
   levelBadge,
   matchesSemester,
   searchDepartments,
-  sortedSectionKeys,
+  groupDepartmentsByAlphabet,
   splitLevels,
   type SemesterFilter,
 } from "./past-materials-filters";
@@ -94,6 +94,25 @@ describe("levels", () => {
   });
 });
 
-it("orders section keys by character codes", () => {
-  expect(sortedSectionKeys(["M", "a", "1", "A", "Z"])).toEqual(["1", "A", "M", "Z", "a"]);
+describe("department sections", () => {
+  const dept = (id: string, name: string): TuvoDepartment => ({ id, name });
+
+  it("groups lower- and upper-case initials together, digits first, each group by name", () => {
+    const sections = groupDepartmentsByAlphabet([
+      dept("1", "Mathematics"),
+      dept("2", "anatomy"),
+      dept("3", "Accounting"),
+      dept("4", "3D Design"),
+      dept("5", "mass Communication"),
+    ]);
+    expect(sections.map((s) => [s.title, s.data.map((d) => d.name)])).toEqual([
+      ["3", ["3D Design"]],
+      ["A", ["Accounting", "anatomy"]],
+      ["M", ["mass Communication", "Mathematics"]],
+    ]);
+  });
+
+  it("gives no sections for no departments", () => {
+    expect(groupDepartmentsByAlphabet([])).toEqual([]);
+  });
 });

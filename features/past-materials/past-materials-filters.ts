@@ -1,4 +1,6 @@
 // Search, semester filter, levels and grouping of the past-materials lists.
+import { groupByInitial, groupKeysByCharCode } from "@/components/group-subjects-by-alphabet";
+
 import { sortByName, type TuvoDepartment, type TuvoPaper } from "./past-materials-records";
 
 export type SemesterFilter = "all" | "first" | "second";
@@ -48,7 +50,10 @@ export function splitLevels(level: unknown): string[] {
 /** The tile's corner badge: the label less its first capital L. */
 export const levelBadge = (label: string) => label.replace("L", "");
 
-/** Section keys in plain character-code order (digits before capitals). */
-export function sortedSectionKeys(keys: string[]): string[] {
-  return [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+export type DepartmentSection = { title: string; data: TuvoDepartment[] };
+
+/** Sections by the upper-cased initial of `name`, in character-code order of their keys. */
+export function groupDepartmentsByAlphabet(departments: TuvoDepartment[]): DepartmentSection[] {
+  const groups = groupByInitial(departments, { nameField: "name" });
+  return groupKeysByCharCode(groups).map((title) => ({ title, data: groups[title] }));
 }
