@@ -5,7 +5,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/screenshots/*", "store-data/*"] },
   {
-    files: ["jest.setup.js", "**/*.test.ts", "**/*.test.tsx", "**/__tests__/**"],
+    files: ["jest.setup.js", "**/*.test.ts", "**/*.test.tsx", "**/*.test.js", "**/__tests__/**"],
     languageOptions: {
       globals: { jest: "readonly", describe: "readonly", it: "readonly", test: "readonly", expect: "readonly", beforeEach: "readonly", afterEach: "readonly", beforeAll: "readonly", afterAll: "readonly" },
     },

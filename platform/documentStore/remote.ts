@@ -68,7 +68,7 @@ type SocketLike = {
 type SocketClass = new (url: string) => SocketLike;
 
 type Listener = {
-  target: { collection: string; id: string } | { query: unknown };
+  target: { collection: string; document: string } | { query: unknown };
   onData: (message: { data?: unknown; docs?: unknown }) => void;
   onError: (e: StoreErrorLike) => void;
   last?: string;
@@ -79,6 +79,7 @@ const OPEN = 1;
 export function storeServerBackend(baseUrl: string, options: StoreServerOptions = {}): StoreBackend {
   const root = baseUrl.replace(/\/+$/, "");
   const timeoutMs = options.requestTimeoutMs ?? 10_000;
+  const fetchImpl = options.fetch ?? ((url, init) => fetch(url, init));
 
   async function call(op: string, body: unknown): Promise<Record<string, unknown>> {
     const controller = typeof AbortController === "function" ? new AbortController() : undefined;
@@ -87,9 +88,9 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
       timedOut = true;
       controller?.abort();
     }, timeoutMs);
-    let response: Response;
+    let response: { ok: boolean; status: number; json(): Promise<unknown> };
     try {
-      response = await fetch(`${root}/v1/${op}`, {
+      response = await fetchImpl(`${root}/v1/${op}`, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify(body),
@@ -238,7 +239,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     },
     listenDocument(collection, id, next, error) {
       return listen(
-        { collection, id },
+        { collection, document: id },
         (m) => next(m.data === null || m.data === undefined ? null : (decodeValue(m.data) as DocumentData)),
         error,
       );

@@ -127,6 +127,12 @@ export type WriteData = object;
 export type StoreServerOptions = {
   /** The WebSocket class to use where the platform has none (Node tests pass the `ws` package). */
   WebSocket?: unknown;
+  /** The fetch to use instead of the global one (Node tests, where the global is a stub). */
+  fetch?: (url: string, init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal }) => Promise<{
+    ok: boolean;
+    status: number;
+    json(): Promise<unknown>;
+  }>;
   /** How long a request may take before it fails with "unavailable". */
   requestTimeoutMs?: number;
 };

@@ -1,0 +1,22 @@
+/**
+ * @jest-environment node
+ */
+// The same behaviour suite as the embedded store, through the client and a real store server.
+import type { StoreHandle } from "./index";
+import { connectTestClient, startServerProcess, type ServerProcess } from "./server-process.testkit";
+import { describeStoreContract } from "./store-contract.testkit";
+
+let server: ServerProcess;
+let db: StoreHandle;
+let counter = 0;
+
+beforeAll(async () => {
+  server = await startServerProcess();
+  db = connectTestClient(server.url);
+}, 20000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+describeStoreContract("store server", { db: () => db, fresh: () => `col${++counter}` });

@@ -1,0 +1,51 @@
+// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH]
+// Listening beyond loopback (--host 0.0.0.0, for a phone on the same network) is a choice
+// the developer makes explicitly.
+const path = require("path");
+
+const { startStoreServer } = require("./app");
+
+const USAGE = "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER]";
+
+function parseArgs(argv) {
+  const options = { host: "127.0.0.1", port: 8090, dataDir: path.join(__dirname, "..", "store-data"), seedPath: undefined };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const [flag, inline] = arg.includes("=") ? arg.split(/=(.*)/s) : [arg, undefined];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      if (v === undefined || v === "") throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    if (flag === "--host") options.host = value();
+    else if (flag === "--port") {
+      const port = Number(value());
+      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error("--port needs a number from 0 to 65535");
+      options.port = port;
+    } else if (flag === "--data") options.dataDir = path.resolve(value());
+    else if (flag === "--seed") options.seedPath = path.resolve(value());
+    else if (flag === "--help" || flag === "-h") {
+      console.log(USAGE);
+      process.exit(0);
+    } else throw new Error(`Unknown option ${arg}`);
+  }
+  return options;
+}
+
+(async () => {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error.message}\n${USAGE}`);
+    process.exit(2);
+  }
+  const server = await startStoreServer(options);
+  console.log(`Store server listening on ${server.url} (data in ${options.dataDir})`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+})().catch((error) => {
+  console.error(`Store server could not start: ${error.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,274 @@
+/**
+ * @jest-environment node
+ */
+// The store server as a process: durability, bad input, several clients, restarts, seeding,
+// media and the request counts.
+const fs = require("fs");
+const http = require("http");
+const path = require("path");
+
+const {
+  Timestamp,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  setDoc,
+  addDoc,
+  updateDoc,
+  deleteDoc,
+} = require("../platform/documentStore");
+const { connectTestClient, emptySeed, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
+const { eventually } = require("../platform/documentStore/store-contract.testkit");
+
+const fixtures = path.join(__dirname, "fixtures", "seed");
+
+/** A raw HTTP request, for what the client would never send. */
+function raw(url, { method = "POST", path: p = "/v1/get", body = "", headers = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${url}${p}`, { method, headers: { "Content-Type": "application/json", ...headers }, agent: false }, (res) => {
+      const chunks = [];
+      res.on("data", (c) => chunks.push(c));
+      res.on("end", () => {
+        const buffer = Buffer.concat(chunks);
+        let json = null;
+        try {
+          json = JSON.parse(buffer.toString("utf8"));
+        } catch {
+          json = null;
+        }
+        resolve({ status: res.statusCode, headers: res.headers, json, buffer });
+      });
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+describe("store server process", () => {
+  let server;
+  let client;
+  beforeAll(async () => {
+    server = await startServerProcess();
+    client = connectTestClient(server.url);
+  }, 20000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  it("answers /health", async () => {
+    const res = await raw(server.url, { method: "GET", path: "/health" });
+    expect(res.status).toBe(200);
+    expect(res.json.ok).toBe(true);
+  });
+
+  it.each([
+    ["a body that is not JSON", { body: "{not json" }],
+    ["a body that is not an object", { body: "[1,2]" }],
+    ["a collection path with slashes", { body: JSON.stringify({ collection: "lessons/x/sections", id: "a" }) }],
+    ["a traversal in the id", { body: JSON.stringify({ collection: "lessons", id: "../users" }) }],
+    ["a missing id", { body: JSON.stringify({ collection: "lessons" }) }],
+    ["an unknown value tag", { path: "/v1/set", body: JSON.stringify({ collection: "c", id: "a", data: { x: { $evil: 1 } } }) }],
+    ["a malformed query", { path: "/v1/query", body: JSON.stringify({ query: { collection: "c", constraints: [{ type: "where", field: "a", op: "~=", value: 1 }] } }) }],
+    ["a GET on an operation", { method: "GET", path: "/v1/get" }],
+  ])("answers %s with invalid-argument and keeps serving", async (_label, request) => {
+    const res = await raw(server.url, request);
+    expect(res.status).toBe(400);
+    expect(res.json.error.code).toBe("invalid-argument");
+    expect(res.json.error.message).toEqual(expect.any(String));
+    await setDoc(doc(client, "alive", "x"), { ok: true });
+    expect((await getDoc(doc(client, "alive", "x"))).data()).toEqual({ ok: true });
+  });
+
+  it("refuses a document over 1 MiB with invalid-argument and stores nothing", async () => {
+    const ref = doc(client, "big", "one");
+    await expect(setDoc(ref, { text: "x".repeat(1024 * 1024 + 10) })).rejects.toMatchObject({ code: "invalid-argument" });
+    expect((await getDoc(ref)).exists()).toBe(false);
+    await setDoc(ref, { text: "x".repeat(900 * 1024) });
+    expect((await getDoc(ref)).exists()).toBe(true);
+  });
+
+  it("refuses a body over a few MiB with invalid-argument and keeps serving", async () => {
+    const res = await raw(server.url, { path: "/v1/set", body: JSON.stringify({ collection: "big", id: "two", data: { t: "y".repeat(6 * 1024 * 1024) } }) });
+    expect(res.status).toBe(400);
+    expect(res.json.error.code).toBe("invalid-argument");
+    expect((await raw(server.url, { method: "GET", path: "/health" })).status).toBe(200);
+  });
+
+  it("answers an unknown endpoint with not-found", async () => {
+    const res = await raw(server.url, { path: "/v1/drop" });
+    expect(res.status).toBe(404);
+    expect(res.json.error.code).toBe("not-found");
+  });
+
+  it("shows a write of one client to another client's listener", async () => {
+    const other = connectTestClient(server.url);
+    const seen = [];
+    const stop = onSnapshot(collection(other, "shared"), (s) => seen.push(s.docs.map((d) => d.data().text)));
+    await eventually(() => expect(seen).toEqual([[]]));
+    await addDoc(collection(client, "shared"), { text: "hello" });
+    await eventually(() => expect(seen).toEqual([[], ["hello"]]));
+    stop();
+  });
+
+  it("counts requests per collection and operation", async () => {
+    const before = (await raw(server.url, { method: "GET", path: "/stats" })).json;
+    await getDocs(collection(client, "counted"));
+    await getDoc(doc(client, "counted", "a"));
+    await setDoc(doc(client, "counted", "a"), { v: 1 });
+    const after = (await raw(server.url, { method: "GET", path: "/stats" })).json;
+    expect(before.collections.counted).toBeUndefined();
+    expect(after.collections.counted).toEqual({ query: 1, get: 1, set: 1 });
+    expect(after.total - before.total).toBe(3);
+  });
+});
+
+describe("durability and restarts", () => {
+  it("keeps every acknowledged write through a SIGKILL", async () => {
+    const server = await startServerProcess();
+    try {
+      const db = connectTestClient(server.url);
+      await setDoc(doc(db, "posts", "p1"), { likes: 1, at: new Date("2026-01-05T10:00:00Z") });
+      const added = await addDoc(collection(db, "posts"), { content: "new" });
+      await updateDoc(doc(db, "posts", "p1"), { likes: 2 });
+      await setDoc(doc(db, "posts", "gone"), { x: 1 });
+      await deleteDoc(doc(db, "posts", "gone"));
+      await server.stop("SIGKILL");
+
+      await server.restart();
+      const again = connectTestClient(server.url);
+      const snap = await getDocs(collection(again, "posts"));
+      expect(Object.fromEntries(snap.docs.map((d) => [d.id, d.data()]))).toEqual({
+        p1: { likes: 2, at: Timestamp.fromDate(new Date("2026-01-05T10:00:00Z")) },
+        [added.id]: { content: "new" },
+      });
+    } finally {
+      await server.stop();
+    }
+  }, 30000);
+
+  it("fails with unavailable while the server is away, and a listener carries on after a restart", async () => {
+    const server = await startServerProcess();
+    try {
+      const a = connectTestClient(server.url, { requestTimeoutMs: 2000 });
+      const b = connectTestClient(server.url);
+      await setDoc(doc(b, "rooms", "r1"), { name: "first" });
+      const seen = [];
+      const stop = onSnapshot(collection(a, "rooms"), (s) => seen.push(s.docs.map((d) => d.data().name)));
+      await eventually(() => expect(seen).toEqual([["first"]]));
+
+      await server.stop();
+      await expect(getDoc(doc(a, "rooms", "r1"))).rejects.toMatchObject({ code: "unavailable" });
+      await server.restart();
+      await setDoc(doc(b, "rooms", "r2"), { name: "second" });
+      await eventually(() => expect(seen).toEqual([["first"], ["first", "second"]]), 8000);
+      stop();
+    } finally {
+      await server.stop();
+    }
+  }, 30000);
+
+  it("maps a server that was never there to unavailable", async () => {
+    const db = connectTestClient("http://127.0.0.1:9", { requestTimeoutMs: 2000 });
+    await expect(getDocs(collection(db, "lessons"))).rejects.toMatchObject({ code: "unavailable" });
+    await expect(setDoc(doc(db, "lessons", "x"), { a: 1 })).rejects.toMatchObject({ code: "unavailable" });
+  });
+});
+
+describe("seeding", () => {
+  it("loads every seed file into an empty database, with timestamps and media addresses, and leaves out a broken file", async () => {
+    const server = await startServerProcess({ seed: fixtures });
+    try {
+      const db = connectTestClient(server.url);
+      const lesson = (await getDoc(doc(db, "lessons", "l1"))).data();
+      expect(lesson.thumbnail).toBe(`${server.url}/media/lesson-1.png`);
+      expect(lesson.createdAt).toEqual(Timestamp.fromDate(new Date("2026-01-05T10:00:00Z")));
+      const section = (await getDoc(doc(db, "sections", "s1"))).data();
+      expect(section.pictures).toEqual([`${server.url}/media/a.png`, "plain text"]);
+      expect(section.nested.at.toMillis()).toBe(Date.parse("2026-01-06T00:00:00.500Z"));
+      expect((await getDocs(collection(db, "posts"))).docs.map((d) => d.id)).toEqual(["p2"]);
+      expect(server.output()).toMatch(/broken\.json left out/);
+
+      // seeding happens only into an empty database
+      await deleteDoc(doc(db, "lessons", "l1"));
+      await server.stop();
+      await server.restart();
+      const again = connectTestClient(server.url);
+      expect((await getDoc(doc(again, "lessons", "l1"))).exists()).toBe(false);
+    } finally {
+      await server.stop();
+    }
+  }, 30000);
+});
+
+describe("in-process server: media and access rules", () => {
+  let server;
+  let mediaDir;
+  const video = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
+
+  beforeAll(async () => {
+    jest.resetModules();
+    mediaDir = tempDir();
+    fs.writeFileSync(path.join(mediaDir, "pic.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    fs.writeFileSync(path.join(mediaDir, "clip.webm"), video);
+    jest.doMock("./access-rules", () => ({ allows: (collection, operation) => !(collection === "admins" && operation !== "add") }));
+    const { startStoreServer } = require("./app");
+    server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), mediaDir });
+  });
+  afterAll(async () => {
+    await server?.close();
+    jest.dontMock("./access-rules");
+  });
+
+  it.each([
+    ["pic.png", "image/png"],
+    ["clip.webm", "video/webm"],
+  ])("serves %s as %s with CORS headers", async (name, type) => {
+    const res = await raw(server.url, { method: "GET", path: `/media/${name}` });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-type"]).toBe(type);
+    expect(res.headers["access-control-allow-origin"]).toBe("*");
+    expect(res.headers["accept-ranges"]).toBe("bytes");
+  });
+
+  it.each([
+    ["bytes=0-99", 0, 99],
+    ["bytes=900-", 900, 999],
+    ["bytes=-10", 990, 999],
+    ["bytes=500-5000", 500, 999],
+  ])("answers the range %s with 206 and those bytes", async (range, start, end) => {
+    const res = await raw(server.url, { method: "GET", path: "/media/clip.webm", headers: { Range: range } });
+    expect(res.status).toBe(206);
+    expect(res.headers["content-range"]).toBe(`bytes ${start}-${end}/1000`);
+    expect(res.buffer.equals(video.subarray(start, end + 1))).toBe(true);
+  });
+
+  it("answers an unsatisfiable range with 416", async () => {
+    const res = await raw(server.url, { method: "GET", path: "/media/clip.webm", headers: { Range: "bytes=2000-" } });
+    expect(res.status).toBe(416);
+    expect(res.headers["content-range"]).toBe("bytes */1000");
+  });
+
+  it.each(["../store.sqlite", "..%2Fpackage.json", "%2e%2e%2fpackage.json", "missing.png", ".hidden"])("does not serve %s", async (name) => {
+    const res = await raw(server.url, { method: "GET", path: `/media/${name}` });
+    expect(res.status).toBe(404);
+  });
+
+  it("answers a preflight request", async () => {
+    const res = await raw(server.url, { method: "OPTIONS", path: "/v1/query" });
+    expect(res.status).toBe(204);
+    expect(res.headers["access-control-allow-headers"]).toMatch(/Content-Type/);
+  });
+
+  it("refuses what the access rules refuse with permission-denied, for reads, writes and listeners", async () => {
+    const db = connectTestClient(server.url);
+    await expect(addDoc(collection(db, "admins"), { username: "x" })).resolves.toBeDefined();
+    await expect(getDocs(collection(db, "admins"))).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(setDoc(doc(db, "admins", "a"), { x: 1 })).rejects.toMatchObject({ code: "permission-denied" });
+    const failures = [];
+    const stop = onSnapshot(collection(db, "admins"), () => failures.push("snapshot"), (e) => failures.push(e.code));
+    await eventually(() => expect(failures).toEqual(["permission-denied"]));
+    stop();
+  });
+});
