@@ -157,7 +157,7 @@ export function TuvoPastMaterialsScreen() {
         </View>
         <Text
           style={[styles.title, isDarkMode && styles.darkText]}
-          numberOfLines={1}
+          numberOfLines={2}
           accessibilityRole="header"
         >
           {title}

@@ -125,7 +125,7 @@ export function ZoomableImageViewer({ visible, imageUri, onClose }: Props) {
         </GestureDetector>
 
         {pillShown && (
-          <View style={[styles.pill, { top: insets.top + 24 }]} pointerEvents="none">
+          <View style={[styles.pill, { top: insets.top + 76 }]} pointerEvents="none">
             <Text style={styles.pillText}>Double-tap to zoom • Pinch to zoom • Drag when zoomed</Text>
           </View>
         )}
@@ -202,5 +202,16 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  percent: { color: "#fff", fontSize: 16, fontWeight: "600", minWidth: 56, textAlign: "center" },
+  percent: {
+    color: "#fff",
+    fontSize: 15,
+    fontWeight: "600",
+    minWidth: 64,
+    textAlign: "center",
+    backgroundColor: "rgba(0,0,0,0.6)",
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    overflow: "hidden",
+  },
 });
