@@ -126,6 +126,16 @@ describe("departments under the one-hour rule", () => {
   });
 });
 
+it("a read that fails after the screen has gone shows nothing", async () => {
+  let fail!: () => void;
+  getDocsMock.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new Error("late")))));
+  const { unmount } = renderHook(() => usePastMaterialsData());
+  await waitFor(() => expect(getDocsMock).toHaveBeenCalled());
+  unmount();
+  await act(async () => fail());
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
 describe("departments the store does not hold well", () => {
   it("an empty collection empties the lists and leaves the copy and its time", async () => {
     const written = minutesAgo(120);
