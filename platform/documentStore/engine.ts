@@ -96,6 +96,8 @@ function matches(data: DocumentData, c: Extract<QueryConstraint, { type: "where"
   const value = getField(data, c.field);
   // a missing field never matches, and neither does null for "!="
   if (value === undefined) return false;
+  // the common case, a text or flag compared for equality, without the general comparison
+  if (c.op === "==" && (typeof c.value === "string" || typeof c.value === "boolean")) return value === c.value;
   if (c.op === "!=") return value !== null && !(sameKind(value, c.value) && compareValues(value, c.value) === 0);
   if (!sameKind(value, c.value)) return false;
   const cmp = compareValues(value, c.value);
@@ -138,14 +140,21 @@ export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraint
   if (orders.length === 0 && idSign === 1) {
     result.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   } else {
-    const keyed = orders.map((o) => ({ field: o.field, sign: o.direction === "desc" ? -1 : 1 }));
-    result.sort((a, b) => {
-      for (const { field, sign } of keyed) {
-        const c = compareValues(getField(a[1], field), getField(b[1], field));
-        if (c !== 0) return c * sign;
+    const signs = orders.map((o) => (o.direction === "desc" ? -1 : 1));
+    // read each sort key once, not once per comparison
+    const keyed = result.map((entry) => ({ entry, keys: orders.map((o) => getField(entry[1], o.field)) }));
+    keyed.sort((a, b) => {
+      for (let i = 0; i < signs.length; i++) {
+        const x = a.keys[i];
+        const y = b.keys[i];
+        const c = typeof x === "number" && typeof y === "number" && x === x && y === y ? x - y : compareValues(x, y);
+        if (c !== 0) return c * signs[i];
       }
-      return (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0) * idSign;
+      const p = a.entry[0];
+      const q = b.entry[0];
+      return (p < q ? -1 : p > q ? 1 : 0) * idSign;
     });
+    for (let i = 0; i < keyed.length; i++) result[i] = keyed[i].entry;
   }
   const cap = limits.length > 0 ? limits[limits.length - 1].count : undefined;
   return cap === undefined ? result : result.slice(0, cap);

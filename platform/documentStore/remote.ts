@@ -75,6 +75,9 @@ type Listener = {
 };
 
 const OPEN = 1;
+// the server sends a ping every 20 s; a socket silent for longer than this is dead (a phone
+// that changed networks often gets no close event at all)
+const SILENCE_LIMIT_MS = 50_000;
 
 export function storeServerBackend(baseUrl: string, options: StoreServerOptions = {}): StoreBackend {
   const root = baseUrl.replace(/\/+$/, "");
@@ -122,6 +125,24 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
   let socket: SocketLike | null = null;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = 250;
+  let watchdog: ReturnType<typeof setTimeout> | null = null;
+
+  const stopWatchdog = () => {
+    if (watchdog) clearTimeout(watchdog);
+    watchdog = null;
+  };
+  const armWatchdog = (ws: SocketLike) => {
+    stopWatchdog();
+    watchdog = setTimeout(() => {
+      watchdog = null;
+      if (socket !== ws) return;
+      socket = null;
+      ws.onclose = null;
+      ws.onmessage = null;
+      ws.close();
+      scheduleReconnect();
+    }, SILENCE_LIMIT_MS);
+  };
 
   const send = (message: unknown) => {
     if (socket && socket.readyState === OPEN) socket.send(JSON.stringify(message));
@@ -148,9 +169,11 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     socket = ws;
     ws.onopen = () => {
       retryDelay = 250;
+      armWatchdog(ws);
       for (const [id, l] of listeners) ws.send(JSON.stringify(listenMessage(id, l)));
     };
     ws.onmessage = (event) => {
+      armWatchdog(ws);
       let message: { type?: string; id?: number; code?: string; message?: string; data?: unknown; docs?: unknown };
       try {
         message = JSON.parse(String(event.data));
@@ -167,14 +190,22 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
         const fingerprint = JSON.stringify(message.docs ?? message.data ?? null);
         if (fingerprint === l.last) return;
         l.last = fingerprint;
-        l.onData(message);
+        try {
+          l.onData(message);
+        } catch (e) {
+          listeners.delete(message.id as number);
+          send({ type: "unlisten", id: message.id });
+          l.onError(e instanceof StoreError ? e : new StoreError("internal", "Malformed snapshot from the store server"));
+        }
       }
     };
     ws.onerror = () => {
       // onclose follows and reconnects
     };
     ws.onclose = () => {
-      if (socket === ws) socket = null;
+      if (socket !== ws) return;
+      socket = null;
+      stopWatchdog();
       scheduleReconnect();
     };
   }
@@ -192,6 +223,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     if (listeners.size > 0) return;
     if (reconnectTimer) clearTimeout(reconnectTimer);
     reconnectTimer = null;
+    stopWatchdog();
     const ws = socket;
     socket = null;
     if (ws) {
