@@ -2,7 +2,6 @@
 // (they start and stop that store server, so they must not run at once).
 const { execFileSync, spawnSync } = require("child_process");
 const fs = require("fs");
-const os = require("os");
 const path = require("path");
 
 const { chromiumPath, freePort, root } = require("./harness");
@@ -12,19 +11,16 @@ const { chromiumPath, freePort, root } = require("./harness");
   const storePort = await freePort();
   const dist = path.join(root, "dist");
   const env = { ...process.env, EXPO_PUBLIC_STORE_SERVER_URL: `http://127.0.0.1:${storePort}` };
-  // The bundler inlines EXPO_PUBLIC_ variables while it transforms a file, and its transform cache
-  // (shared under the system temp folder) does not key on them: a warm cache hands back another
-  // build's store port. Each build gets a cache of its own.
-  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-e2e-build-"));
-  try {
-    execFileSync("npm", ["run", "build:web", "--silent"], {
-      cwd: root,
-      env: { ...env, TMPDIR: cacheDir },
-      stdio: ["ignore", "ignore", "inherit"],
-    });
-  } finally {
-    fs.rmSync(cacheDir, { recursive: true, force: true });
-  }
+  // The store server's address is inlined when the bundle is made, and the bundler's cache
+  // (shared under the system's temp folder) would keep the address of an earlier build: build
+  // with a cache of our own, cleared.
+  const bundlerTmp = path.join(__dirname, ".tmp", "bundler");
+  fs.mkdirSync(bundlerTmp, { recursive: true });
+  execFileSync("npm", ["run", "build:web", "--silent", "--", "--clear"], {
+    cwd: root,
+    env: { ...env, TMPDIR: bundlerTmp },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith(".test.js"))

@@ -1,5 +1,6 @@
-import { TitleOnlyScreen } from "@/components/title-only-screen";
+import { VideoLessonsScreen } from "./video-lessons-screen";
 
+/** The Video Lessons tab: its own instance of the video lessons screen. */
 export function VideoLessonsTab() {
-  return <TitleOnlyScreen title="Video Lessons" />;
+  return <VideoLessonsScreen />;
 }

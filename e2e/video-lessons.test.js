@@ -1,0 +1,278 @@
+// Video lessons: list, lesson, player, downloads (also with the store server stopped) and delete,
+// against a small media server that serves a video, a 404 and a slow answer.
+const assert = require("node:assert/strict");
+const fs = require("fs");
+const http = require("http");
+const os = require("os");
+const path = require("path");
+const { after, before, describe, it } = require("node:test");
+
+const { launchBrowser, newPage, root, screenshot, startApp, startStore } = require("./harness");
+
+const SAMPLE = fs.readdirSync(path.join(root, "demo", "media")).find((f) => f.endsWith(".webm"));
+const SLOW_MS = 2500;
+
+/** Serves /video.webm (with ranges), /slow.webm (after a pause), and 404 for anything else. */
+function startMediaServer() {
+  const bytes = fs.readFileSync(path.join(root, "demo", "media", SAMPLE));
+  const picture = fs.readFileSync(path.join(root, "demo", "media", "lesson-1.png"));
+  const server = http.createServer((req, res) => {
+    const headers = {
+      "Access-Control-Allow-Origin": "*",
+      "Content-Type": "video/webm",
+      "Accept-Ranges": "bytes",
+    };
+    const { pathname } = new URL(req.url, "http://x");
+    const send = () => {
+      const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? "");
+      if (range) {
+        const start = range[1] === "" ? 0 : Number(range[1]);
+        const end =
+          range[2] === "" ? bytes.length - 1 : Math.min(Number(range[2]), bytes.length - 1);
+        res.writeHead(206, {
+          ...headers,
+          "Content-Range": `bytes ${start}-${end}/${bytes.length}`,
+          "Content-Length": end - start + 1,
+        });
+        res.end(bytes.subarray(start, end + 1));
+      } else {
+        res.writeHead(200, { ...headers, "Content-Length": bytes.length });
+        res.end(bytes);
+      }
+    };
+    if (pathname === "/picture.png") {
+      res.writeHead(200, { "Content-Type": "image/png" });
+      res.end(picture);
+    } else if (pathname === "/video.webm") send();
+    else if (pathname === "/slow.webm") setTimeout(send, SLOW_MS);
+    else
+      res
+        .writeHead(404, { "Access-Control-Allow-Origin": "*", "Content-Type": "text/plain" })
+        .end("Not Found");
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => {
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () => new Promise((r) => server.close(r)),
+      });
+    });
+  });
+}
+
+function writeSeed(mediaUrl) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-video-seed-"));
+  const section = (lessonId, order, title, file, extra = {}) => ({
+    lessonId,
+    order,
+    title,
+    description: `${title}: what this part covers.`,
+    duration: `${order + 2}:00`,
+    thumbnail: `${mediaUrl}/picture.png`,
+    videoUrl: `${mediaUrl}/${file}`,
+    isActive: true,
+    ...extra,
+  });
+  const seed = {
+    lessons: {
+      algebra: {
+        title: "Algebra Basics",
+        description: "Equations and how to solve them.",
+        totalDuration: "45 mins",
+        thumbnail: `${mediaUrl}/picture.png`,
+        isActive: true,
+        order: 1,
+        isLocked: false,
+      },
+      physics: {
+        title: "Physics of Motion",
+        description: "Speed and force.",
+        totalDuration: "1 hr",
+        thumbnail: `${mediaUrl}/picture.png`,
+        isActive: true,
+        order: 2,
+        isLocked: true,
+      },
+    },
+    sections: {
+      "alg-1": section("algebra", 1, "Solving Linear Equations", "slow.webm"),
+      "alg-2": section("algebra", 2, "Quadratic Equations", "video.webm"),
+      "alg-3": section("algebra", 3, "Missing Video", "missing.webm"),
+    },
+  };
+  const file = path.join(dir, "videos.json");
+  fs.writeFileSync(file, JSON.stringify(seed));
+  return file;
+}
+
+/** Presses the button of the alert titled `title` (the in-app dialog of the web build); gives its text. */
+async function answerAlert(page, title, button) {
+  const dialog = page.getByRole("alert").filter({ hasText: title }).first();
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole("button", { name: button }).click();
+  // The next queued alert may carry the same title: wait for this one's text to go.
+  await page.waitForFunction(
+    (shown) => ![...document.querySelectorAll('[role="alert"]')].some((d) => d.innerText === shown),
+    text,
+  );
+  return text;
+}
+
+const videoState = (page) =>
+  page.evaluate(() => {
+    const v = document.querySelector("video");
+    return v
+      ? {
+          src: v.currentSrc || v.getAttribute("src") || "",
+          ready: v.readyState,
+          error: v.error?.code ?? null,
+        }
+      : null;
+  });
+
+async function waitPlayable(page, srcPattern) {
+  await page.waitForFunction(
+    (pattern) => {
+      const v = document.querySelector("video");
+      return (
+        v &&
+        v.readyState >= 3 &&
+        new RegExp(pattern).test(v.currentSrc || v.getAttribute("src") || "")
+      );
+    },
+    srcPattern.source,
+    { timeout: 15000 },
+  );
+  await page.getByText(/Loading video\.\.\./).waitFor({ state: "detached" });
+  // It plays: time moves on.
+  await page.evaluate(() => document.querySelector("video").play());
+  await page.waitForFunction(() => document.querySelector("video").currentTime > 0.3, null, {
+    timeout: 10000,
+  });
+}
+
+describe("video lessons", () => {
+  let app;
+  let store;
+  let media;
+  let browser;
+  before(async () => {
+    media = await startMediaServer();
+    store = await startStore({ seed: writeSeed(media.url) });
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await store?.stop();
+    await media?.close();
+  });
+
+  it("lists lessons, opens a lesson and plays a section; a locked course shows its sheet", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-lessons`);
+    await page.getByRole("button", { name: "Algebra Basics" }).waitFor();
+    await page.getByRole("button", { name: "Physics of Motion, locked" }).click();
+    await page.getByText("Course Locked").waitFor();
+    await page.getByRole("button", { name: "Got it" }).click();
+    await page.getByText("Course Locked").waitFor({ state: "detached" });
+    await screenshot(page, "video-lessons-list");
+
+    await page.getByRole("button", { name: "Algebra Basics" }).click();
+    await page.waitForURL(/\/lesson-detail\?lessonId=algebra$/);
+    await page.getByText("About this lesson").waitFor();
+    await page.getByText("3 sections").waitFor();
+    await screenshot(page, "video-lesson-detail");
+
+    await page.getByRole("button", { name: "2. Quadratic Equations" }).click();
+    await page.waitForURL(/\/video-player\?sectionId=alg-2$/);
+    await page.getByText("Next Videos").waitFor();
+    await waitPlayable(page, /\/video\.webm$/);
+    await page.getByRole("button", { name: "Play Solving Linear Equations" }).waitFor();
+    await screenshot(page, "video-player");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("downloads a video with its bar, lists it, plays it with the store stopped, then deletes it", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-player?sectionId=alg-1`);
+    await page.getByText("Download for Offline").waitFor();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    await page.getByText("Downloading...").waitFor();
+    await page.getByText(/^\d+%$/).waitFor();
+    await screenshot(page, "video-player-downloading");
+    await answerAlert(page, "Success", "OK");
+    await page.getByText("Available offline").waitFor();
+    await page.getByRole("button", { name: "Remove" }).waitFor();
+    // The player switches to the device's copy.
+    await waitPlayable(page, /^blob:/);
+
+    // A 404 ends in the failed state with a retry.
+    await page.getByRole("button", { name: "Play Missing Video" }).click();
+    await page.getByText("Missing Video", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    await answerAlert(page, "Download Failed", "Cancel");
+    await page.getByRole("button", { name: "Retry" }).waitFor();
+
+    await page.goto(`${app.url}/video-lessons`);
+    await page.getByRole("tab", { name: "Downloads" }).click();
+    await page.getByRole("button", { name: "Play Solving Linear Equations" }).waitFor();
+    await page.getByText("Download Failed").waitFor();
+    await page.getByRole("button", { name: "Retry Missing Video" }).waitFor();
+    await screenshot(page, "video-downloads");
+    // Only the missing video's own 404s (its stream and its download).
+    assert.deepEqual(
+      errors.filter((e) => !/status of 404/.test(e)),
+      [],
+    );
+
+    await store.stop();
+    try {
+      await page.reload();
+      const shown = [
+        await answerAlert(page, "Error", "OK"),
+        await answerAlert(page, "Error", "OK"),
+      ];
+      assert.deepEqual(
+        shown.map((t) => t.split("\n").find((line) => line.startsWith("Failed"))).sort(),
+        [
+          "Failed to load lessons. Please try again.",
+          "Failed to load video sections. Please try again.",
+        ],
+      );
+      await page.getByRole("tab", { name: "Downloads" }).click();
+      await page.getByRole("button", { name: "Play Solving Linear Equations" }).click();
+      await page.waitForURL(/\/video-player\?sectionId=alg-1$/);
+      await page.getByText("Available offline").waitFor();
+      await waitPlayable(page, /^blob:/);
+      await screenshot(page, "video-player-offline");
+
+      await page.getByRole("button", { name: "Remove" }).click();
+      await page.getByText("Delete Video").waitFor();
+      await page.getByRole("button", { name: "Delete", exact: true }).click();
+      await answerAlert(page, "Success", "OK");
+      await page.getByRole("button", { name: "Download", exact: true }).waitFor();
+      assert.equal((await videoState(page)).src.startsWith("blob:"), false);
+    } finally {
+      await store.start();
+    }
+    await page.goto(`${app.url}/video-lessons`);
+    await page.getByRole("tab", { name: "Downloads" }).click();
+    await page.getByRole("button", { name: "Retry Missing Video" }).waitFor();
+    assert.equal(
+      await page.getByRole("button", { name: "Play Solving Linear Equations" }).count(),
+      0,
+    );
+    // The store's own failures while it was stopped are expected; nothing else.
+    assert.deepEqual(
+      errors.filter(
+        (e) => !/Document store error|Failed to load resource|ERR_CONNECTION_REFUSED/.test(e),
+      ),
+      [],
+    );
+    await context.close();
+  });
+});
