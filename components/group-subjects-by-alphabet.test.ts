@@ -8,18 +8,38 @@ import {
 type Subject = { id: string; subjectname?: unknown };
 
 const subjects = (...names: unknown[]): Subject[] =>
-  names.map((subjectname, i) => (subjectname === undefined ? { id: `s${i}` } : { id: `s${i}`, subjectname }));
+  names.map((subjectname, i) =>
+    subjectname === undefined ? { id: `s${i}` } : { id: `s${i}`, subjectname },
+  );
 
 const namesOf = (groups: Record<string, Subject[]>) =>
-  Object.fromEntries(Object.entries(groups).map(([key, list]) => [key, list.map((s) => s.subjectname)]));
+  Object.fromEntries(
+    Object.entries(groups).map(([key, list]) => [key, list.map((s) => s.subjectname)]),
+  );
 
 describe("groupSubjectsByAlphabet", () => {
   it.each([
-    ["lower and upper case initials share a group, sorted locale-aware", ["Anatomy", "algebra"], { A: ["algebra", "Anatomy"] }],
-    ["a leading digit is its own key", ["101 Basics", "Biology"], { "1": ["101 Basics"], B: ["Biology"] }],
-    ["a leading space or sign is its own key", [" Law", "#tags"], { " ": [" Law"], "#": ["#tags"] }],
+    [
+      "lower and upper case initials share a group, sorted locale-aware",
+      ["Anatomy", "algebra"],
+      { A: ["algebra", "Anatomy"] },
+    ],
+    [
+      "a leading digit is its own key",
+      ["101 Basics", "Biology"],
+      { "1": ["101 Basics"], B: ["Biology"] },
+    ],
+    [
+      "a leading space or sign is its own key",
+      [" Law", "#tags"],
+      { " ": [" Law"], "#": ["#tags"] },
+    ],
     ["an empty name has the empty key", ["", "Chemistry"], { "": [""], C: ["Chemistry"] }],
-    ["missing and non-text names are left out", [undefined, 42, null, "Zoology"], { Z: ["Zoology"] }],
+    [
+      "missing and non-text names are left out",
+      [undefined, 42, null, "Zoology"],
+      { Z: ["Zoology"] },
+    ],
     ["accented initials are upper-cased", ["économie"], { É: ["économie"] }],
     ["upper-casing does not follow a locale", ["istatistik"], { I: ["istatistik"] }],
     ["an empty list", [], {}],
@@ -57,7 +77,13 @@ describe("groupByInitial", () => {
 
 describe("groupInNameOrder", () => {
   it("orders groups by first occurrence in name order, digit groups first", () => {
-    const list = [{ subject: "fish" }, { subject: "2D art" }, { subject: "éco" }, { subject: "10 x" }, { subject: "art" }];
+    const list = [
+      { subject: "fish" },
+      { subject: "2D art" },
+      { subject: "éco" },
+      { subject: "10 x" },
+      { subject: "art" },
+    ];
     const groups = groupInNameOrder(list, "subject");
     expect([...groups.keys()]).toEqual(["1", "2", "A", "É", "F"]);
     expect(groups.get("A")).toEqual([{ subject: "art" }]);

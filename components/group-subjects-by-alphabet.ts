@@ -11,7 +11,8 @@ export type GroupByInitialOptions<K extends string> = {
 type Named<K extends string> = { [P in K]?: unknown };
 
 // The first code point, so a name starting with an emoji keeps it whole.
-const initialOf = (name: string): string => (name === "" ? "" : String.fromCodePoint(name.codePointAt(0)!).toUpperCase());
+const initialOf = (name: string): string =>
+  name === "" ? "" : String.fromCodePoint(name.codePointAt(0)!).toUpperCase();
 
 const compareNames = (a: string, b: string) => a.localeCompare(b);
 
@@ -39,7 +40,9 @@ export function groupByInitial<K extends string, T extends Named<K>>(
 }
 
 /** The question-bank subjects grouped by the initial of `subjectname`. */
-export function groupSubjectsByAlphabet<T extends { subjectname?: unknown }>(list: readonly T[]): GroupMap<T> {
+export function groupSubjectsByAlphabet<T extends { subjectname?: unknown }>(
+  list: readonly T[],
+): GroupMap<T> {
   return groupByInitial(list, { nameField: "subjectname" });
 }
 
@@ -55,7 +58,10 @@ const isDigitKey = (key: string) => /^[0-9]$/.test(key);
  * first occur, except that digit keys come first in rising order. Records without a
  * non-empty text name are dropped; anything but a list gives an empty map.
  */
-export function groupInNameOrder<K extends string, T extends Named<K>>(list: unknown, nameField: K): Map<string, T[]> {
+export function groupInNameOrder<K extends string, T extends Named<K>>(
+  list: unknown,
+  nameField: K,
+): Map<string, T[]> {
   const ordered = new Map<string, T[]>();
   if (!Array.isArray(list)) return ordered;
   const named = (list as T[]).filter((record) => {

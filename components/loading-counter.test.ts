@@ -23,21 +23,24 @@ describe("startLoadingCounter", () => {
     [5, 30, 100, 0, 600],
     [7, 10, 20, 0, 30],
     [1, 30, 100, 1, 2970],
-  ])("step %i every %i ms stops exactly at cap %i (start %i) after %i ms", (step, interval, cap, start, msToCap) => {
-    const onValue = jest.fn();
-    startLoadingCounter({ step, interval, cap, start, onValue });
+  ])(
+    "step %i every %i ms stops exactly at cap %i (start %i) after %i ms",
+    (step, interval, cap, start, msToCap) => {
+      const onValue = jest.fn();
+      startLoadingCounter({ step, interval, cap, start, onValue });
 
-    jest.advanceTimersByTime(msToCap - 1);
-    expect(onValue).not.toHaveBeenLastCalledWith(cap);
-    jest.advanceTimersByTime(1);
-    expect(onValue).toHaveBeenLastCalledWith(cap);
+      jest.advanceTimersByTime(msToCap - 1);
+      expect(onValue).not.toHaveBeenLastCalledWith(cap);
+      jest.advanceTimersByTime(1);
+      expect(onValue).toHaveBeenLastCalledWith(cap);
 
-    const calls = onValue.mock.calls.length;
-    jest.advanceTimersByTime(interval * 10);
-    expect(onValue).toHaveBeenCalledTimes(calls);
-    expect(onValue.mock.calls.every(([value]) => value <= cap)).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
-  });
+      const calls = onValue.mock.calls.length;
+      jest.advanceTimersByTime(interval * 10);
+      expect(onValue).toHaveBeenCalledTimes(calls);
+      expect(onValue.mock.calls.every(([value]) => value <= cap)).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   it("keeps the shown value when asked not to reset it: the first tick shows the step", () => {
     const onValue = jest.fn();

@@ -7,7 +7,10 @@
  */
 export type ShimmerTravelForm = "leadingNumber" | "percentWide";
 
-export function shimmerTravel(width: number | string, form: ShimmerTravelForm = "leadingNumber"): number {
+export function shimmerTravel(
+  width: number | string,
+  form: ShimmerTravelForm = "leadingNumber",
+): number {
   if (typeof width === "number") return width;
   if (form === "percentWide") return width.includes("%") ? 200 : 100;
   const leading = parseFloat(width);

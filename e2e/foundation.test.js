@@ -1,18 +1,22 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp } = require("./harness");
+const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
 
 describe("landing screen and tabs", () => {
   let app;
+  let store;
   let browser;
   before(async () => {
+    // Home reads its banners and updates from the store as soon as it opens
+    store = await startStore();
     app = await startApp();
     browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
     await app?.close();
+    await store?.stop();
   });
 
   it("opens on the landing screen and Start Learning shows the five tabs at /home", async () => {

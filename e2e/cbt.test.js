@@ -1,0 +1,152 @@
+const assert = require("node:assert/strict");
+const { after, before, describe, it } = require("node:test");
+
+const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+
+// The accent colour the hub keeps; the practice screens tint themselves with it.
+const ACCENT = "#8e44ad";
+const ACCENT_RGB = "rgb(142, 68, 173)";
+
+describe("CBT practice: paper, flashcards and practice quiz, online then offline", () => {
+  let app;
+  let store;
+  let browser;
+  let session;
+  before(async () => {
+    store = await startStore();
+    app = await startApp();
+    browser = await launchBrowser();
+    session = await newPage(browser, {
+      init: { fn: (color) => window.localStorage.setItem("tuvoColor", color), arg: ACCENT },
+    });
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await store?.stop();
+  });
+
+  const pressAlertButton = async (page, title, button = "OK") => {
+    const dialog = page.getByRole("alert").filter({ hasText: title });
+    await dialog.waitFor();
+    await dialog.getByRole("button", { name: button }).click();
+    await dialog.waitFor({ state: "detached" });
+  };
+
+  // The hub's "CBT Practice" tile pushes this address without parameters.
+  const openPractice = async (page) => {
+    await page.goto(`${app.url}/tuvocbt-practice`);
+  };
+
+  const card = (page, name) => page.getByRole("button", { name, exact: true });
+
+  it("reads a subject's formatted paper, drills a flashcard and takes the quiz with corrections", async () => {
+    const { page, errors } = session;
+    await openPractice(page);
+    await pressAlertButton(page, "Data Updated");
+    // Grouped by initial letter, numbered across the groups.
+    for (const heading of ["A", "B", "C", "E", "G", "M", "P", "S"]) {
+      await page.getByText(heading, { exact: true }).first().waitFor();
+    }
+    await card(page, "Biology").waitFor();
+    await card(page, "General Studies, locked").waitFor();
+    await screenshot(page, "cbt-list");
+
+    await card(page, "General Studies, locked").click();
+    await page.getByText("Material Locked").waitFor();
+    await page.getByRole("button", { name: "Got it" }).click();
+    await page.getByText("Material Locked").waitFor({ state: "hidden" });
+
+    await card(page, "Biology").click();
+    await page.getByText("Subject Details").waitFor();
+    const bold = page.getByText("Biology: past questions", { exact: true });
+    assert.equal(await bold.evaluate((el) => getComputedStyle(el).fontWeight), "700");
+    const underline = page.getByText("Study the diagram below", { exact: true });
+    assert.match(
+      await underline.evaluate((el) => getComputedStyle(el).textDecorationLine),
+      /underline/,
+    );
+    await page.getByRole("button", { name: "Picture 1" }).click();
+    await page.getByRole("button", { name: "Next picture" }).waitFor();
+    assert.equal(await page.getByRole("button", { name: "Previous picture" }).count(), 0);
+    await page.getByRole("button", { name: "Close" }).click();
+    await page.getByRole("button", { name: "Next picture" }).waitFor({ state: "detached" });
+    await screenshot(page, "cbt-paper");
+
+    await page.getByRole("button", { name: "Flashcards" }).click();
+    await page.waitForURL(/\/tuvoflashcards\?/);
+    await page.getByText("1 of 6", { exact: true }).waitFor();
+    await page
+      .getByText("The purple body in the diagram is the", { exact: true })
+      .first()
+      .waitFor();
+    await screenshot(page, "cbt-flashcard-front");
+    await page.getByRole("button", { name: "Flip" }).click();
+    await page.getByText("Answer", { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, "cbt-flashcard");
+    await page.getByRole("button", { name: "Next card" }).click();
+    await page.getByText("2 of 6", { exact: true }).waitFor();
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL(/\/tuvocbt-practice$/);
+    await card(page, "Biology").click();
+    await page.getByRole("button", { name: "Start Practice" }).click();
+    await page.waitForURL(/\/tuvoquiz\?/);
+    await page.getByText("Quiz Setup").waitFor();
+    await page.getByText("/ 6", { exact: true }).waitFor();
+    await screenshot(page, "cbt-quiz-setup");
+    await page.getByRole("button", { name: "Start Quiz" }).click();
+    await page.getByText("Question 1 of 6", { exact: true }).waitFor();
+    const startColor = await page
+      .getByRole("button", { name: "Submit" })
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(startColor, "rgb(231, 76, 60)");
+    await page.getByRole("radio").first().click();
+    await page.getByRole("button", { name: "Next" }).click();
+    await page.getByText("Question 2 of 6", { exact: true }).waitFor();
+    await page.getByRole("radio").nth(1).click();
+    await page.getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Your Score").waitFor();
+    assert.equal(
+      await page.getByText("Your Score").evaluate((el) => getComputedStyle(el).color),
+      ACCENT_RGB,
+    );
+    await page.getByRole("button", { name: "Corrections" }).click();
+    await page.getByRole("button", { name: "Hide Corrections" }).waitFor();
+    // Four questions were never answered.
+    assert.equal(await page.getByText(/^Your answer: None \| Correct: [A-E]$/).count(), 4);
+    await screenshot(page, "cbt-results");
+    assert.deepEqual(errors, []);
+  });
+
+  it("opens the same subject from the cached copies with the store server stopped", async () => {
+    const { page } = session;
+    await store.stop();
+    await openPractice(page);
+    await page.getByRole("alert").filter({ hasText: "Offline Mode" }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, "cbt-offline-alert");
+    await pressAlertButton(page, "Offline Mode");
+    await pressAlertButton(page, "Error");
+    await card(page, "Biology").click();
+    await page.getByText("Subject Details").waitFor();
+    await page.getByText("Biology: past questions", { exact: true }).waitFor();
+
+    await page.getByRole("button", { name: "Refresh" }).click();
+    await pressAlertButton(page, "Offline Mode");
+    assert.equal(await page.getByText("Refresh Complete").count(), 0);
+
+    await page.getByRole("button", { name: "Flashcards" }).click();
+    await page.getByText("1 of 6", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    await card(page, "Biology").click();
+    await page.getByRole("button", { name: "Start Practice" }).click();
+    await page.getByText("Quiz Setup").waitFor();
+    await page.getByRole("button", { name: "Start Quiz" }).click();
+    await page.getByText("Question 1 of 6", { exact: true }).waitFor();
+    // Let the question slide in and its options drop into place.
+    await page.waitForTimeout(1000);
+    await screenshot(page, "cbt-offline-quiz");
+  });
+});
