@@ -25,7 +25,8 @@ describe("past materials", () => {
 
   it("hub → Past Questions → department → level → semester filter → paper → zoomed picture", async () => {
     const { page, errors } = await newPage(browser);
-    await page.goto(`${app.url}/tuvo-past-materials`); // TEMP until the hub lands
+    await page.goto(`${app.url}/tuvo`);
+    await page.getByText("Past Questions", { exact: true }).click();
     await page.waitForURL(/\/tuvo-past-materials$/);
     await page.getByText("TUVO Past Materials").waitFor();
     for (const key of ["A", "B", "C", "E", "M", "P"]) await page.getByText(key, { exact: true }).waitFor();
