@@ -77,10 +77,8 @@ export const storeListingUrl = text(
   process.env.EXPO_PUBLIC_STORE_LISTING_URL,
   "https://play.google.com/store/apps/details?id=com.kestrola.app",
 );
-export const placeholderImageUrl = text(
-  process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
-  "https://via.placeholder.com/300x200",
-);
+/** Empty: the app's own placeholder picture is shown (no outside address by default). */
+export const placeholderImageUrl = text(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL);
 
 export const defaultReferralNumber = text(
   process.env.EXPO_PUBLIC_DEFAULT_REFERRAL_NUMBER,

@@ -34,8 +34,11 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
   };
 
   // The hub's "CBT Practice" tile pushes this address without parameters.
+  // As a student does: the hub's "CBT Practice" tile.
   const openPractice = async (page) => {
-    await page.goto(`${app.url}/tuvocbt-practice`);
+    await page.goto(`${app.url}/tuvo`);
+    await page.getByText("CBT Practice", { exact: true }).first().click();
+    await page.waitForURL(/\/tuvocbt-practice$/);
   };
 
   const card = (page, name) => page.getByRole("button", { name, exact: true });

@@ -21,3 +21,10 @@ const logo = createCanvas(256, 256, [0, 0, 0, 0]);
 logo.circle(128, 128, 128, [0, 0, 0, 255]);
 drawK(logo, 256, [255, 255, 255, 255]);
 fs.writeFileSync(path.join(out, "logo.png"), logo.toPng());
+
+// Shown where a record has no picture and no placeholder address is set: a grey frame with
+// a mountain-and-sun mark.
+const placeholder = createCanvas(300, 200, [224, 224, 224, 255]);
+placeholder.circle(200, 70, 18, [189, 189, 189, 255]);
+placeholder.fill((x, y) => y > 150 - (x < 150 ? x - 60 : 240 - x) * 0.9 && y < 150 && x > 60 && x < 240, [189, 189, 189, 255]);
+fs.writeFileSync(path.join(out, "placeholder.png"), placeholder.toPng());

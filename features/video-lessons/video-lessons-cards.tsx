@@ -7,6 +7,11 @@ import { placeholderImageUrl } from "@/config/settings";
 import type { OfflineStatus } from "./offline-video-store";
 import type { VideoItem } from "./video-items";
 
+// With no placeholder address set, the app's own picture: no outside request for it.
+const placeholderPicture = placeholderImageUrl
+  ? { uri: placeholderImageUrl }
+  : require("@/assets/images/placeholder.png");
+
 type LessonCardProps = {
   title: string;
   thumbnail?: string;
@@ -23,7 +28,7 @@ export function LessonCard({ title, thumbnail, isLocked, onPress }: LessonCardPr
       accessibilityLabel={isLocked ? `${title}, locked` : title}
     >
       <Image
-        source={{ uri: thumbnail ? thumbnail : placeholderImageUrl }}
+        source={thumbnail ? { uri: thumbnail } : placeholderPicture}
         style={styles.lessonPicture}
         resizeMode="cover"
       />

@@ -1,0 +1,101 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useState } from "react";
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from "react-native";
+
+type Props = {
+  visible: boolean;
+  imageUrl?: string | null;
+  /** The picture box: size, margins and corner radius are the using screen's. */
+  imageStyle: StyleProp<ImageStyle>;
+  onClose: () => void;
+  closeOnBackPress?: boolean;
+  closeOnBackdropPress?: boolean;
+};
+
+/** The plain full-screen picture viewer: no zoom, no paging, no caption. */
+export function ImageViewerModal({
+  visible,
+  imageUrl,
+  imageStyle,
+  onClose,
+  closeOnBackPress = true,
+  closeOnBackdropPress = false,
+}: Props) {
+  const hasPicture = typeof imageUrl === "string" && imageUrl !== "";
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeOnBackPress ? onClose : () => {}}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={closeOnBackdropPress ? onClose : undefined}
+        accessible={false}
+      >
+        {hasPicture && <ViewerPicture key={imageUrl} uri={imageUrl} style={imageStyle} />}
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close picture"
+          hitSlop={10}
+        >
+          <Ionicons name="close" size={30} color="#fff" />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** Keyed by its address, so a new picture starts with its loading ring again. */
+function ViewerPicture({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) {
+  const [status, setStatus] = useState<"loading" | "shown" | "failed">("loading");
+  return (
+    <View style={style}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="contain"
+        accessibilityLabel="Full-screen picture"
+        onLoad={() => setStatus("shown")}
+        onError={() => setStatus("failed")}
+      />
+      {status === "loading" && (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      )}
+      {status === "failed" && (
+        <View style={styles.overlay} pointerEvents="none">
+          <Ionicons name="image-outline" size={40} color="#bbb" />
+          <Text style={styles.failedText}>Picture could not be loaded.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: "rgba(0,0,0,0.9)",
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  close: { position: "absolute", top: 40, right: 20, zIndex: 2 },
+  overlay: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: "center", justifyContent: "center" },
+  failedText: { color: "#ddd", marginTop: 8, fontSize: 14 },
+});

@@ -1,0 +1,21 @@
+// Web sibling: index.web.ts.
+import * as ExpoSpeech from "expo-speech";
+import { Platform } from "react-native";
+
+import { createSpeechLayer } from "./speech-layer";
+import type { Speech } from "./types";
+
+// Android's text-to-speech has no pause or resume.
+const layer = createSpeechLayer(ExpoSpeech, { pauseByStopping: Platform.OS === "android" });
+
+export const speak: Speech["speak"] = (text, options) => layer.speak(text, options);
+speak satisfies Speech["speak"];
+
+export const pause: Speech["pause"] = () => layer.pause();
+pause satisfies Speech["pause"];
+
+export const resume: Speech["resume"] = () => layer.resume();
+resume satisfies Speech["resume"];
+
+export const stop: Speech["stop"] = () => layer.stop();
+stop satisfies Speech["stop"];
