@@ -1,12 +1,17 @@
 import { useEffect, useState } from "react";
-import { Animated, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { useApp } from "@/context/app-context";
+import { useNativeDriver } from "@/platform/animation";
 
 import { shimmerTravel, type ShimmerTravelForm } from "./shimmer-travel";
-
-// The web build has no native animation driver.
-const useNativeDriver = Platform.OS !== "web";
 
 /**
  * The screen's one shimmer progress, 0 → 1 → 0 over 2000 ms for as long as the screen is
@@ -40,13 +45,26 @@ type ShimmerSkeletonBoxProps = {
 };
 
 /** A placeholder block with a bar sliding across it. */
-export function ShimmerSkeletonBox({ width, height, progress, style, travelForm }: ShimmerSkeletonBoxProps) {
+export function ShimmerSkeletonBox({
+  width,
+  height,
+  progress,
+  style,
+  travelForm,
+}: ShimmerSkeletonBoxProps) {
   const { isDarkMode } = useApp();
   const travel = shimmerTravel(width, travelForm);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-travel, travel] });
 
   return (
-    <View style={[styles.box, isDarkMode && styles.darkBox, { width: width as DimensionValue, height }, style]}>
+    <View
+      style={[
+        styles.box,
+        isDarkMode && styles.darkBox,
+        { width: width as DimensionValue, height },
+        style,
+      ]}
+    >
       <Animated.View
         testID="shimmer-bar"
         style={[styles.bar, isDarkMode && styles.darkBar, { transform: [{ translateX }] }]}

@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { Animated, Platform, type StyleProp, type ViewStyle } from "react-native";
+import { Animated, type StyleProp, type ViewStyle } from "react-native";
 
-// The web build has no native animation driver.
-const useNativeDriver = Platform.OS !== "web";
+import { useNativeDriver } from "@/platform/animation";
 
 type SkeletonBoxProps = {
   style?: StyleProp<ViewStyle>;

@@ -4,7 +4,6 @@ import {
   Dimensions,
   Easing,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,11 +15,11 @@ import {
 
 import { useApp } from "@/context/app-context";
 import { openUrl } from "@/platform/urlOpener";
+import { useNativeDriver } from "@/platform/animation";
 
 import type { Banner } from "./banner-policies";
 
 const appIcon = require("@/assets/images/icon.png");
-const useNativeDriver = Platform.OS !== "web";
 
 // Read once: the strip does not follow later window changes.
 export const BANNER_WIDTH = Dimensions.get("window").width - 44;

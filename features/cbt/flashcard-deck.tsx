@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from "react-native";
 
 import { cardSize, swipeOutcome } from "./flashcard-rules";
-import { nativeDriver } from "./motion";
+import { useNativeDriver as nativeDriver } from "@/platform/animation";
 import { answerIndex, optionLetter, type ParsedQuestion } from "./question-paper";
 
 const window = Dimensions.get("window");

@@ -24,7 +24,7 @@ import type { ParsedQuestion } from "./question-paper";
 import { loadFlashcardDeck } from "./question-loads";
 import { firstParam, textParam } from "./route-params";
 import { readSubjectDocument } from "./subject-store";
-import { nativeDriver } from "./motion";
+import { useNativeDriver as nativeDriver } from "@/platform/animation";
 
 const windowWidth = Dimensions.get("window").width;
 

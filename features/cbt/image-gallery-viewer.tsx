@@ -11,7 +11,7 @@ import {
 } from "react-native";
 
 import { galleryArrows, pinchScale, touchDistance } from "./gallery-rules";
-import { nativeDriver } from "./motion";
+import { useNativeDriver as nativeDriver } from "@/platform/animation";
 
 const { width: windowWidth, height: windowHeight } = Dimensions.get("window");
 

@@ -2,7 +2,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useState, type ReactNode } from "react";
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { nativeDriver } from "./motion";
+import { useNativeDriver as nativeDriver } from "@/platform/animation";
 import { optionLetter, type ParsedQuestion } from "./question-paper";
 import { formatCountdown } from "./quiz-rules";
 

@@ -17,7 +17,7 @@ import { shuffleArray } from "@/components/shuffle-array";
 import { useApp } from "@/context/app-context";
 import { keyValueStore } from "@/platform/keyValue";
 
-import { nativeDriver } from "./motion";
+import { useNativeDriver as nativeDriver } from "@/platform/animation";
 import type { ParsedQuestion } from "./question-paper";
 import { loadQuizQuestions } from "./question-loads";
 import { QuizQuestionView } from "./quiz-question-view";

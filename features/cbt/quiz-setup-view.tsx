@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import { useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { nativeDriver } from "./motion";
+import { useNativeDriver as nativeDriver } from "@/platform/animation";
 import { formatSetupTime } from "./quiz-rules";
 
 type Props = {

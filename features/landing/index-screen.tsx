@@ -2,9 +2,10 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
-import { Animated, Dimensions, Image, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "@/context/app-context";
+import { useNativeDriver } from "@/platform/animation";
 import { showAlert } from "@/platform/alerts";
 import { addBackPressListener, exitApp } from "@/platform/backButton";
 import { getThemeColors } from "@/theme/colors";
@@ -14,7 +15,6 @@ import { Robot } from "./robot";
 
 const appIcon = require("@/assets/images/icon.png");
 const { height: windowHeight } = Dimensions.get("window");
-const useNativeDriver = Platform.OS !== "web";
 
 const badges = [
   { key: "icon", emoji: null },
@@ -114,7 +114,10 @@ export function Index() {
           accessibilityRole="button"
           accessibilityLabel="Next"
           onPress={handleNext}
-          style={[styles.nextButton, { backgroundColor: colors.background, borderColor: colors.primary }]}
+          style={[
+            styles.nextButton,
+            { backgroundColor: colors.background, borderColor: colors.primary },
+          ]}
         >
           <Image source={appIcon} style={styles.nextIcon} />
         </Pressable>
@@ -148,7 +151,13 @@ const styles = StyleSheet.create({
   headline: { fontSize: 28, fontWeight: "bold", textAlign: "center", marginBottom: 12 },
   description: { fontSize: 16, lineHeight: 24, textAlign: "center" },
   buttonRow: { flexDirection: "row", alignItems: "center", gap: 12 },
-  startButton: { flex: 1, height: 50, borderRadius: 25, alignItems: "center", justifyContent: "center" },
+  startButton: {
+    flex: 1,
+    height: 50,
+    borderRadius: 25,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   startText: { fontSize: 16, fontWeight: "600" },
   nextButton: {
     width: 50,

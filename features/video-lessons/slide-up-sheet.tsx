@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Animated, Modal, Platform, Pressable, StyleSheet, View } from "react-native";
+import { Animated, Modal, Pressable, StyleSheet, View } from "react-native";
 
 import { addBackPressListener } from "@/platform/backButton";
+import { useNativeDriver } from "@/platform/animation";
 
 const OFFSET = 300;
-const useNativeDriver = Platform.OS !== "web";
 
 type Props = {
   visible: boolean;

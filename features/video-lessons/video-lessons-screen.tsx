@@ -7,7 +7,6 @@ import {
   Dimensions,
   Easing,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { showAlert } from "@/platform/alerts";
 import { getAllSections, getLessons, type Lesson, type Section } from "@/services/dataService";
+import { useNativeDriver } from "@/platform/animation";
 
 import { useOfflineVideoStore } from "./offline-video-context";
 import { getOfflineStatus, type DownloadableSection } from "./offline-video-store";
@@ -26,7 +26,6 @@ import { listDownloads, toVideoItem, type VideoItem } from "./video-items";
 import { DeleteVideoSheet, LockedCourseSheet } from "./video-sheets";
 
 type Tab = "lessons" | "downloads";
-const useNativeDriver = Platform.OS !== "web";
 const SKELETONS = [0, 1, 2, 3, 4, 5];
 // Read once, when this screen's code first loads.
 const SUBTITLE_WIDTH = Dimensions.get("window").width * 0.65;

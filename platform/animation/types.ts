@@ -1,0 +1,4 @@
+export type AnimationDriver = {
+  /** Whether animations may run in the native driver, off the script thread. */
+  useNativeDriver: boolean;
+};
