@@ -22,6 +22,7 @@ import {
 } from "@/services/dataService";
 
 import { LessonDetailSkeleton } from "./lesson-detail-skeleton";
+import { RoundBackButton } from "./round-back-button";
 
 // Read once, when this screen's code first loads.
 const PICTURE_HEIGHT = Dimensions.get("window").height * 0.4;
@@ -71,16 +72,7 @@ export function LessonDetailScreen() {
     if (lessonId !== "") void loadLessonData(lessonId);
   }, [lessonId, loadLessonData]);
 
-  const backButton = (
-    <Pressable
-      onPress={goBack}
-      style={styles.roundButton}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
-    >
-      <Ionicons name="arrow-back" size={22} color="#fff" />
-    </Pressable>
-  );
+  const backButton = <RoundBackButton onPress={goBack} />;
 
   if (loading) {
     return (

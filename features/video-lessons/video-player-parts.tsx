@@ -106,12 +106,19 @@ function LargeButton({
   );
 }
 
+/** The round "K" of the author strip; the player's placeholder shows it as it is. */
+export function KestrolaAvatar() {
+  return (
+    <View style={styles.avatar}>
+      <Text style={styles.avatarText}>K</Text>
+    </View>
+  );
+}
+
 export function PostedBy() {
   return (
     <View style={[styles.rule, styles.downloadRow]}>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>K</Text>
-      </View>
+      <KestrolaAvatar />
       <View>
         <Text style={styles.blockTitle}>Kestrola</Text>
         <Text style={styles.blockLine}>Educational Platform</Text>

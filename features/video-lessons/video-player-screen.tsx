@@ -1,4 +1,3 @@
-import { Ionicons } from "@expo/vector-icons";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -16,6 +15,7 @@ import {
   type OfflineSection,
 } from "./offline-video-store";
 import { chooseVideoSource, nextVideosFromKept } from "./player-logic";
+import { RoundBackButton } from "./round-back-button";
 import { DownloadBlock, LoadingBar, NextVideoRow, PostedBy } from "./video-player-parts";
 import { VideoPlayerSkeleton } from "./video-player-skeleton";
 import { DeleteVideoSheet } from "./video-sheets";
@@ -204,16 +204,7 @@ export function VideoPlayerScreen() {
     hideDeleteModal();
   };
 
-  const backButton = (
-    <Pressable
-      onPress={goBack}
-      style={styles.backButton}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
-    >
-      <Ionicons name="arrow-back" size={22} color="#fff" />
-    </Pressable>
-  );
+  const backButton = <RoundBackButton onPress={goBack} style={styles.backButton} />;
 
   if (loading) {
     return (
@@ -289,17 +280,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: "#000" },
   centered: { alignItems: "center", justifyContent: "center", padding: 24 },
   video: { width: "100%", height: VIDEO_HEIGHT, backgroundColor: "#000" },
-  backButton: {
-    position: "absolute",
-    top: 50,
-    left: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: "rgba(0,0,0,0.5)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  backButton: { position: "absolute", top: 50, left: 16 },
   panel: { flex: 1, backgroundColor: "#fff" },
   panelContent: { padding: 20 },
   title: { fontSize: 20, fontWeight: "bold", color: "#000", marginBottom: 8 },

@@ -1,7 +1,9 @@
 import { Ionicons } from "@expo/vector-icons";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { SkeletonBox } from "@/components/skeleton-box";
+
+import { KestrolaAvatar } from "./video-player-parts";
 
 /** The player's shape while the section loads (below the video area). */
 export function VideoPlayerSkeleton() {
@@ -34,9 +36,7 @@ export function VideoPlayerSkeleton() {
         <SkeletonBox style={styles.buttonBlock} />
       </View>
       <View style={[styles.row, styles.rule]}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>K</Text>
-        </View>
+        <KestrolaAvatar />
         <View style={styles.grow}>
           <SkeletonBox style={[styles.line, { width: "40%" }]} />
           <SkeletonBox style={[styles.line, { width: "55%" }]} />
@@ -81,16 +81,6 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1, marginRight: 10 },
   buttonBlock: { width: 96, height: 40, borderRadius: 20, backgroundColor: grey },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: "#000",
-    alignItems: "center",
-    justifyContent: "center",
-    marginRight: 12,
-  },
-  avatarText: { color: "#fff", fontWeight: "bold", fontSize: 18 },
   nextRow: { flexDirection: "row", alignItems: "center", marginTop: 14 },
   picture: { width: 80, height: 60, borderRadius: 8, backgroundColor: grey, marginRight: 12 },
   roundButton: {
