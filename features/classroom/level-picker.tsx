@@ -1,6 +1,7 @@
 import { Ionicons } from "@expo/vector-icons";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { ClassroomSheet } from "./classroom-sheet";
 import { ACCENT_BLUE } from "./classroom-styles";
 import { STUDY_LEVELS, type StudyLevel } from "./notes-tree";
 
@@ -15,15 +16,15 @@ type Props = {
 /** "Select Level": the back button hides it, a tap on the backdrop does not. */
 export function LevelPicker({ visible, isDarkMode, selected, onSelect, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, isDarkMode && styles.darkSheet]}>
-          <View style={styles.header}>
-            <Text style={[styles.title, isDarkMode && styles.darkText]}>Select Level</Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close level picker" hitSlop={8}>
-              <Ionicons name="close" size={24} color={isDarkMode ? "#fff" : "#333"} />
-            </Pressable>
-          </View>
+    <ClassroomSheet
+      visible={visible}
+      isDarkMode={isDarkMode}
+      title="Select Level"
+      closeLabel="Close level picker"
+      onClose={onClose}
+      sheetStyle={styles.sheet}
+      headerStyle={styles.header}
+    >
           {STUDY_LEVELS.map((level) => {
             const isSelected = level === selected;
             return (
@@ -43,25 +44,13 @@ export function LevelPicker({ visible, isDarkMode, selected, onSelect, onClose }
               </Pressable>
             );
           })}
-        </View>
-      </View>
-    </Modal>
+    </ClassroomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
-  sheet: {
-    maxHeight: "60%",
-    backgroundColor: "#fff",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    paddingBottom: 28,
-  },
-  darkSheet: { backgroundColor: "#1a1a1a" },
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 14 },
-  title: { fontSize: 20, fontWeight: "bold", color: "#333" },
+  sheet: { maxHeight: "60%", paddingBottom: 28 },
+  header: { marginBottom: 14 },
   darkText: { color: "#fff" },
   row: {
     flexDirection: "row",

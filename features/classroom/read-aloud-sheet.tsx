@@ -1,6 +1,7 @@
 import { Ionicons } from "@expo/vector-icons";
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { ClassroomSheet } from "./classroom-sheet";
 import { MAX_RATE_TENTHS, MIN_RATE_TENTHS, rateHint, rateLabel } from "./read-aloud-rules";
 import type { ReadAloud } from "./use-read-aloud";
 
@@ -19,15 +20,15 @@ export function ReadAloudSheet({ readAloud, isDarkMode }: Props) {
   const atMax = rateTenths >= MAX_RATE_TENTHS;
 
   return (
-    <Modal visible={isSheetShown} transparent animationType="slide" onRequestClose={hideSheet}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, isDarkMode && styles.darkSheet]}>
-          <View style={styles.header}>
-            <Text style={[styles.title, isDarkMode && styles.darkText]}>Voice Controls</Text>
-            <Pressable onPress={hideSheet} accessibilityRole="button" accessibilityLabel="Close voice controls" hitSlop={8}>
-              <Ionicons name="close" size={24} color={isDarkMode ? "#fff" : "#333"} />
-            </Pressable>
-          </View>
+    <ClassroomSheet
+      visible={isSheetShown}
+      isDarkMode={isDarkMode}
+      title="Voice Controls"
+      closeLabel="Close voice controls"
+      onClose={hideSheet}
+      sheetStyle={styles.sheet}
+      headerStyle={styles.header}
+    >
 
           <Pressable
             onPress={readAloud.handleSpeak}
@@ -87,25 +88,13 @@ export function ReadAloudSheet({ readAloud, isDarkMode }: Props) {
           </Pressable>
 
           <Text style={styles.footer}>Kestrola App</Text>
-        </View>
-      </View>
-    </Modal>
+    </ClassroomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "flex-end" },
-  sheet: {
-    minHeight: "50%",
-    backgroundColor: "#fff",
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    paddingBottom: 32,
-  },
-  darkSheet: { backgroundColor: "#1a1a1a" },
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 24 },
-  title: { fontSize: 20, fontWeight: "bold", color: "#333" },
+  sheet: { minHeight: "50%", paddingBottom: 32 },
+  header: { marginBottom: 24 },
   darkText: { color: "#fff" },
   playButton: {
     flexDirection: "row",
