@@ -101,45 +101,24 @@ export function SettingsScreen() {
           </View>
         </Pressable>
 
-        <Pressable
-          accessibilityRole="button"
+        <ChannelCard
+          title="Join Our WhatsApp Channel"
+          body="Get instant updates and announcements!"
+          icon="logo-whatsapp"
+          iconSize={28}
+          color="#25D366"
+          action="Follow Channel"
           onPress={() => openChannel(whatsAppChannelUrl)}
-          style={[styles.card, styles.whiteCard]}
-        >
-          <View style={styles.cardRow}>
-            <View style={styles.cardText}>
-              <Text style={styles.cardTitle}>Join Our WhatsApp Channel</Text>
-              <Text style={styles.cardBody}>Get instant updates and announcements!</Text>
-            </View>
-            <View style={[styles.cardIcon, { backgroundColor: "#25D366" }]}>
-              <Ionicons name="logo-whatsapp" size={28} color="#fff" />
-            </View>
-          </View>
-          <View style={styles.cardAction}>
-            <Text style={[styles.actionText, { color: "#25D366" }]}>Follow Channel</Text>
-            <Ionicons name="add-circle-outline" size={18} color="#25D366" />
-          </View>
-        </Pressable>
-
-        <Pressable
-          accessibilityRole="button"
+        />
+        <ChannelCard
+          title="Join Our Telegram Channel"
+          body="Stay updated with our latest news and resources!"
+          icon="paper-plane"
+          iconSize={26}
+          color="#0088cc"
+          action="Join Channel"
           onPress={() => openChannel(telegramChannelUrl)}
-          style={[styles.card, styles.whiteCard]}
-        >
-          <View style={styles.cardRow}>
-            <View style={styles.cardText}>
-              <Text style={styles.cardTitle}>Join Our Telegram Channel</Text>
-              <Text style={styles.cardBody}>Stay updated with our latest news and resources!</Text>
-            </View>
-            <View style={[styles.cardIcon, { backgroundColor: "#0088cc" }]}>
-              <Ionicons name="paper-plane" size={26} color="#fff" />
-            </View>
-          </View>
-          <View style={styles.cardAction}>
-            <Text style={[styles.actionText, { color: "#0088cc" }]}>Join Channel</Text>
-            <Ionicons name="add-circle-outline" size={18} color="#0088cc" />
-          </View>
-        </Pressable>
+        />
 
         <View style={styles.grid}>{GRID_CARDS.map(renderGridCard)}</View>
         <View style={styles.bottomSpace} />
@@ -156,6 +135,36 @@ export function SettingsScreen() {
 
       <AboutModal visible={aboutOpen} isDarkMode={isDarkMode} onClose={() => setAboutOpen(false)} />
     </View>
+  );
+}
+
+type ChannelCardProps = {
+  title: string;
+  body: string;
+  icon: "logo-whatsapp" | "paper-plane";
+  iconSize: number;
+  color: string;
+  action: string;
+  onPress: () => void;
+};
+
+function ChannelCard({ title, body, icon, iconSize, color, action, onPress }: ChannelCardProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, styles.whiteCard]}>
+      <View style={styles.cardRow}>
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle}>{title}</Text>
+          <Text style={styles.cardBody}>{body}</Text>
+        </View>
+        <View style={[styles.cardIcon, { backgroundColor: color }]}>
+          <Ionicons name={icon} size={iconSize} color="#fff" />
+        </View>
+      </View>
+      <View style={styles.cardAction}>
+        <Text style={[styles.actionText, { color }]}>{action}</Text>
+        <Ionicons name="add-circle-outline" size={18} color={color} />
+      </View>
+    </Pressable>
   );
 }
 
