@@ -56,7 +56,7 @@ export function PostCard({ post, isDarkMode, liking, sharing, saved, ...handlers
       {post.videoUrl ? <VideoPost videoUrl={post.videoUrl} thumbnail={post.thumbnail} onPress={open} /> : null}
       <PictureGrid tiles={cardPictureTiles(post.images)} gap={2} onImagePress={handlers.handleImagePress} />
       <Badges post={post} isDarkMode={isDarkMode} />
-      <View style={styles.actions}>
+      <View style={[styles.actions, isDarkMode && styles.darkActions]}>
         <PostActions
           post={post}
           isDarkMode={isDarkMode}
@@ -90,4 +90,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: "#f0f0f0",
   },
+  darkActions: { borderTopColor: "#333" },
 });

@@ -46,7 +46,7 @@ export function PictureGrid({ tiles, gap, onImagePress }: PicturesProps) {
         <Pressable
           key={`${index}-${tile.uri}`}
           onPress={() => onImagePress(tile.uri)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Picture ${index + 1}`}
           style={[styles.tile, { width: tile.width, height: tile.height }]}
         >

@@ -194,12 +194,12 @@ describe("cards", () => {
     await seed({ pics: { username: "Eve", content: "Photo day", category: "Gallery", images, createdAt: Timestamp.fromMillis(Date.parse("2026-03-02T00:00:00Z")) } });
     await openFeed();
     const photos = card("pics");
-    expect(photos.getAllByRole("imagebutton")).toHaveLength(4);
+    expect(photos.getAllByRole("button", { name: /^Picture / })).toHaveLength(4);
     expect(photos.getByText("+1")).toBeTruthy();
     await openPost("pics");
-    expect(postView().getAllByRole("imagebutton")).toHaveLength(5);
+    expect(postView().getAllByRole("button", { name: /^Picture / })).toHaveLength(5);
     expect(postView().queryByText("+1")).toBeNull();
-    fireEvent.press(postView().getByRole("imagebutton", { name: "Picture 5" }));
+    fireEvent.press(postView().getByRole("button", { name: "Picture 5" }));
     expect(screen.getByLabelText("Full-screen picture").props.source).toEqual({ uri: images[4] });
     fireEvent.press(screen.getByRole("button", { name: "Close picture" }));
     expect(screen.queryByLabelText("Full-screen picture")).toBeNull();
