@@ -9,9 +9,34 @@
 //   data: the fields written, increments left out (writes); increments: { "field.path": n }
 //   merge (set), existing: the stored document or null (not for queries), caller: { address }
 
+require("./ts-require");
+const { ServerTimestampMarker } = require("../platform/documentStore/values.ts");
+
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
-const rules = {};
+const storedCount = (value) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+
+/**
+ * The Updates feed's three writes to a post, each stamped with the server's time: a like that
+ * flips the stored flag and moves the stored count by one (never below 0), one more share, or
+ * the read mark. Nothing else of a post may change from a client.
+ */
+function feedPostUpdate({ data, increments, existing }) {
+  const { updatedAt, ...fields } = data;
+  if (!(updatedAt instanceof ServerTimestampMarker) || !existing) return false;
+  const names = Object.keys(fields).sort().join(",");
+  const counted = Object.keys(increments);
+  if (names === "isLiked,likes" && counted.length === 0) {
+    const isLiked = existing.isLiked !== true;
+    return fields.isLiked === isLiked && fields.likes === Math.max(0, storedCount(existing.likes) + (isLiked ? 1 : -1));
+  }
+  if (names === "" && counted.length === 1) return increments.shares === 1;
+  return names === "isRead" && counted.length === 0 && fields.isRead === true;
+}
+
+const rules = {
+  posts: { update: feedPostUpdate },
+};
 
 function checkTable(table) {
   for (const [collection, row] of Object.entries(table)) {
@@ -45,4 +70,4 @@ checkTable(rules);
 
 const allows = (request) => decide(rules, request);
 
-module.exports = { OPERATIONS, rules, allows, decide, checkTable };
+module.exports = { OPERATIONS, rules, allows, decide, checkTable, feedPostUpdate };

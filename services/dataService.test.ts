@@ -156,13 +156,16 @@ describe("posts", () => {
     expect(post).toEqual({ id: "p", content: "c", shares: 1, isRead: false, ...written, updatedAt: expect.any(Timestamp) });
   });
 
-  it("adds one share to the stored count and marks a post read", async () => {
-    await put("posts", { p: { content: "c", likes: 4, isLiked: false, shares: 6, isRead: false } });
+  it.each([
+    ["a count", { shares: 6 }, 7],
+    ["no count", {}, 1],
+    ["a count that is no number", { shares: "6" }, 1],
+  ])("adds one share to %s and marks a post read", async (_label, stored, shares) => {
+    await put("posts", { p: { content: "c", likes: 4, isLiked: false, isRead: false, ...stored } });
     await dataService.updatePostShare("p");
     await dataService.markPostAsRead("p");
     const post = await dataService.getPostById("p");
-    expect(post).toMatchObject({ id: "p", content: "c", likes: 4, isLiked: false, shares: 7, isRead: true });
-    expect(post?.updatedAt).toBeInstanceOf(Timestamp);
+    expect(post).toEqual({ id: "p", content: "c", likes: 4, isLiked: false, shares, isRead: true, updatedAt: expect.any(Timestamp) });
   });
 
   it.each([

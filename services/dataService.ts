@@ -9,10 +9,12 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   limit,
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   StoreError,
   updateDoc,
@@ -115,29 +117,26 @@ export type StoredLike = { isLiked: boolean; likes: number };
 const storedCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /**
- * Flips the like of the stored post: the flag becomes the opposite of the stored one and the
- * stored count moves by one, never below 0. Resolves with what was written.
+ * Flips the like of the stored post in one transaction: the flag becomes the opposite of the
+ * stored one and the stored count moves by one, never below 0. Resolves with what was written.
  */
 export const updatePostLike = (postId: string): Promise<StoredLike> =>
-  guarded(async () => {
+  guarded(() => {
     const ref = doc(db, "posts", postId);
-    const snapshot = await getDoc(ref);
-    if (!snapshot.exists()) throw new StoreError("not-found", `No post ${postId}`);
-    const stored = snapshot.data() ?? {};
-    const isLiked = stored.isLiked !== true;
-    const likes = Math.max(0, storedCount(stored.likes) + (isLiked ? 1 : -1));
-    await updateDoc(ref, { isLiked, likes, updatedAt: serverTimestamp() });
-    return { isLiked, likes };
+    return runTransaction(db, async (tx) => {
+      const snapshot = await tx.get(ref);
+      if (!snapshot.exists()) throw new StoreError("not-found", `No post ${postId}`);
+      const stored = snapshot.data() ?? {};
+      const isLiked = stored.isLiked !== true;
+      const likes = Math.max(0, storedCount(stored.likes) + (isLiked ? 1 : -1));
+      tx.update(ref, { isLiked, likes, updatedAt: serverTimestamp() });
+      return { isLiked, likes };
+    });
   });
 
-/** One more share on the stored count. */
+/** One more share, added by the store itself so that concurrent shares all count. */
 export const updatePostShare = (postId: string): Promise<void> =>
-  guarded(async () => {
-    const ref = doc(db, "posts", postId);
-    const snapshot = await getDoc(ref);
-    if (!snapshot.exists()) throw new StoreError("not-found", `No post ${postId}`);
-    await updateDoc(ref, { shares: storedCount(snapshot.data()?.shares) + 1, updatedAt: serverTimestamp() });
-  });
+  guarded(() => updateDoc(doc(db, "posts", postId), { shares: increment(1), updatedAt: serverTimestamp() }));
 
 export const markPostAsRead = (postId: string): Promise<void> =>
   guarded(() => updateDoc(doc(db, "posts", postId), { isRead: true, updatedAt: serverTimestamp() }));
