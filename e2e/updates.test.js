@@ -139,7 +139,6 @@ describe("Updates feed", () => {
     const videoCard = cardOf(page, "New in Kestrola:");
     await videoCard.getByRole("button", { name: "Save post" }).click();
     await page.getByRole("tab", { name: "Saved (1)" }).waitFor();
-    await videoCard.getByText("...READ MORE").count();
     await videoCard.getByText("New in Kestrola:", { exact: false }).click();
     const view = page.getByRole("dialog", { name: "Kestrola App" });
     await view.getByText("Your videos stay on your phone", { exact: false }).waitFor();
