@@ -13,10 +13,12 @@ import {
 import { supportChatNumberLocal } from "@/config/settings";
 
 import { ACCENT, CARD, DARK_CARD, DARK_MUTED, MUTED, TEXT } from "./contest-theme";
-import { NAME_MAX_TYPED, PHONE_DIGITS } from "./player-rules";
+import { NAME_MAX_TYPED } from "./player-rules";
 import type { ContestPlayerState } from "./use-contest-player";
 
 const REFERRAL_SAMPLE = "08012345678";
+// The number fields take no maxLength: it would cut a pasted "0801-234-5678" before its dashes
+// are dropped. Their formatting keeps eleven digits at most.
 
 type Props = { isDarkMode: boolean; visible: boolean; login: ContestPlayerState };
 
@@ -44,7 +46,6 @@ export function LoginModal({ isDarkMode, visible, login }: Props) {
         value={login.phone}
         onChangeText={login.setPhone}
         keyboardType="number-pad"
-        maxLength={PHONE_DIGITS}
         autoFocus
         placeholder={supportChatNumberLocal}
         placeholderTextColor={placeholderColor}
@@ -93,7 +94,6 @@ export function LoginModal({ isDarkMode, visible, login }: Props) {
         value={login.referral}
         onChangeText={login.setReferral}
         keyboardType="number-pad"
-        maxLength={PHONE_DIGITS}
         autoFocus
         placeholder={REFERRAL_SAMPLE}
         placeholderTextColor={placeholderColor}
