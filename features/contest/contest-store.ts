@@ -1,7 +1,7 @@
 // The contest's store calls: reads through the one handle, and the server operations that
 // create players, add points and give the leaderboard.
-import { db } from "@/config/backendConfig";
-import { collection, getDocs, limit, query, where } from "@/platform/documentStore";
+import { db, functions } from "@/config/backendConfig";
+import { collection, getDocs, httpsCallable, limit, query, where } from "@/platform/documentStore";
 
 import {
   CONTEST_READ_LIMIT,
@@ -45,11 +45,10 @@ export type CreatePlayerResult = { created: boolean; player: StoredPlayer };
 export type AddPointsInput = { number: string; subjectId: string; points: number };
 export type AddPointsResult = { player: { id: string; score: number } | null };
 
-type Call = <T>(name: string, input: unknown) => Promise<T>;
-
-const callOperation: Call = async () => {
-  throw Object.assign(new Error("Server operations are not available yet."), { code: "unavailable" });
-};
+async function callOperation<T>(name: string, input: unknown): Promise<T> {
+  const { data } = await httpsCallable<unknown, T>(functions, name)(input);
+  return data;
+}
 
 export const createPlayer = (input: CreatePlayerInput) =>
   callOperation<CreatePlayerResult>("createContestPlayer", input);

@@ -1,6 +1,10 @@
-// An in-memory stand-in for the operations' narrow store, for unit tests: optimistic
-// transactions that re-run when a document they read changed before they commit, and hooks
-// to make a commit fail.
+// Two narrow stores for the operations' unit tests, with the same test handles (failNextCommit,
+// doc, docs): an in-memory fake whose calls interleave as over a network, with optimistic
+// transactions that re-run when something they read changed; and the store server's own
+// adapter over the document engine.
+require("../ts-require");
+const { DocumentEngine } = require("../../platform/documentStore/engine.ts");
+const { createEngineStore } = require("../engine-store");
 const { OperationError } = require("../operation-error");
 
 const clone = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
@@ -161,4 +165,26 @@ function createFakeStore(seed = {}, { maxAttempts = 5 } = {}) {
   };
 }
 
-module.exports = { createFakeStore };
+function createEngineBackedStore(seed = {}) {
+  const engine = new DocumentEngine();
+  for (const [name, docs] of Object.entries(seed)) {
+    for (const [id, data] of Object.entries(docs)) engine.load(name, id, clone(data));
+  }
+  const failures = [];
+  const commit = engine.commit.bind(engine);
+  engine.commit = (writes, reads) => {
+    const failure = writes.length > 0 ? failures.shift() : undefined;
+    if (failure) throw failure;
+    commit(writes, reads);
+  };
+  const docs = (name) =>
+    Object.fromEntries(engine.runQuery({ collection: name, constraints: [] }).map((d) => [d.id, clone(d.data)]));
+  return {
+    store: createEngineStore(engine),
+    failNextCommit: (error) => failures.push(error),
+    doc: (name, id) => clone(engine.getDocument(name, id)),
+    docs,
+  };
+}
+
+module.exports = { createFakeStore, createEngineBackedStore };
