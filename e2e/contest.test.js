@@ -122,6 +122,8 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
     await store.stop();
     await openContest(page);
     await page.getByText("Hi, Eve", { exact: true }).waitFor();
+    // the sheet shows until the saved player is read, then closes by itself
+    await page.getByRole("dialog", { name: "Welcome" }).waitFor({ state: "detached" });
     await page.getByText("Failed to load subjects: Service temporarily unavailable. Please try again.").waitFor();
     // the copy of the list counts for the invitation, though the panel takes the grid's place
     assert.equal(await button(page, "INVITE FRIENDS").isDisabled(), false);

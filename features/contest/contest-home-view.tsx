@@ -178,6 +178,7 @@ export function ContestHomeView(props: Props) {
       </Text>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="INVITE FRIENDS"
         accessibilityState={{ disabled: inviteDisabled }}
         disabled={inviteDisabled}
         onPress={props.onInvite}
