@@ -34,7 +34,26 @@ function feedPostUpdate({ data, increments, existing }) {
   return names === "isRead" && counted.length === 0 && fields.isRead === true;
 }
 
+/** A query (or query listener) with an equality filter on the field. */
+const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
+
+const readOnlyThrough = (query) => ({
+  get: false,
+  query,
+  listen: false,
+  add: false,
+  set: false,
+  update: false,
+  delete: false,
+});
+
 const rules = {
+  // Players, exam results and user records with their full phone numbers: a client may only
+  // look one number up (the contest's sign-in); every write goes through a server operation.
+  users: readOnlyThrough(queriesByEquality("number")),
+  // The questions of one subject at a time; their answers are never written by a client.
+  questions: readOnlyThrough(queriesByEquality("id")),
+  // A post changes only by the feed's like, share and read mark.
   posts: { update: feedPostUpdate },
 };
 
