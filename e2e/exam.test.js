@@ -10,19 +10,15 @@ describe("exam by code", () => {
   let app;
   let store;
   let browser;
-  const previousCodes = process.env.KESTROLA_DEMO_EXAM_CODES;
   before(async () => {
-    process.env.KESTROLA_DEMO_EXAM_CODES = DEMO_CODE;
     app = await startApp();
-    store = await startStore();
+    store = await startStore({ env: { KESTROLA_DEMO_EXAM_CODES: DEMO_CODE } });
     browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
     await store?.stop();
     await app?.close();
-    if (previousCodes === undefined) delete process.env.KESTROLA_DEMO_EXAM_CODES;
-    else process.env.KESTROLA_DEMO_EXAM_CODES = previousCodes;
   });
 
   const button = (page, name) => page.getByRole("button", { name, exact: true });
@@ -88,12 +84,16 @@ describe("exam by code", () => {
   });
 
   it("refuses a used code and an unknown one, and opens the demo exam by its code in any case", async () => {
-    const { page } = await newPage(browser);
+    // in dark mode this time
+    const { page, errors } = await newPage(browser, {
+      init: { fn: () => window.localStorage.setItem("isDarkMode", "true") },
+    });
     await openExam(page);
 
     await enterCode(page, "PHY101-MID");
     const used = page.getByRole("alert").filter({ hasText: "Exam Code Used" });
     await used.getByText("The exam code you entered has already been used. Please try again.").waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, "exam-code-used");
     await pressAlertButton(page, "Exam Code Used", "OK");
 
@@ -111,5 +111,8 @@ describe("exam by code", () => {
     await button(page, "Submit").click();
     await page.getByText("Question 1 of 10", { exact: true }).waitFor();
     await page.getByText(/^(20:00|19:5\d)$/).waitFor();
+    await page.getByRole("radio").first().click();
+    await screenshot(page, "exam-questions-dark");
+    assert.deepEqual(errors, []);
   });
 });

@@ -11,7 +11,21 @@
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
-const rules = {};
+const NO_CLIENT = { get: false, query: false, listen: false, add: false, set: false, update: false, delete: false };
+
+const rules = {
+  // exam records and their attempts (answer keys included) stay on the server: only the exam's
+  // operations read and write them
+  exams: NO_CLIENT,
+  exam_attempts: NO_CLIENT,
+  // exam questions carry their answers; a client reads only the contest's look-up by `id`
+  questions: {
+    ...NO_CLIENT,
+    query: (request) => request.query.filters.some((f) => f.field === "id" && f.op === "=="),
+  },
+  // an exam result comes only from the exam's operation
+  users: { add: false },
+};
 
 function checkTable(table) {
   for (const [collection, row] of Object.entries(table)) {

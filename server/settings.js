@@ -17,8 +17,10 @@ function list(env, name) {
 
 /** Each server operation reads its settings from here (add a line per setting). */
 function readSettings(env = process.env) {
-  void env;
-  return Object.freeze({});
+  return Object.freeze({
+    // the demo exam's codes, the same list as the app's build setting EXPO_PUBLIC_DEMO_EXAM_CODES
+    demoExamCodes: Object.freeze(list(env, "KESTROLA_DEMO_EXAM_CODES")),
+  });
 }
 
 module.exports = { readSettings, text, list };

@@ -1,6 +1,7 @@
 // The exam's two server operations: a typed code opens an attempt, and the attempt's answers
 // are graded and stored on the server. The phone never sees an answer key.
-import { StoreError } from "@/platform/documentStore";
+import { functions } from "@/config/backendConfig";
+import { httpsCallable, StoreError } from "@/platform/documentStore";
 
 export type ExamQuestion = { id: string; question: string; options: string[] };
 
@@ -24,12 +25,41 @@ export type SubmitInput = {
   regNumber: string;
 };
 
+const isText = (value: unknown): value is string => typeof value === "string";
+
+// What the server answered, checked before the screen relies on it.
+function readRedeemAnswer(data: unknown): RedeemAnswer {
+  const answer = (data ?? {}) as Record<string, unknown>;
+  const { outcome } = answer;
+  if (outcome === "used" || outcome === "notFound" || outcome === "noQuestions") return { outcome };
+  const questions = answer.questions;
+  if (
+    outcome === "ready" &&
+    isText(answer.attemptId) &&
+    isText(answer.subject) &&
+    Array.isArray(questions) &&
+    questions.every((q) => isText(q?.id) && isText(q?.question) && Array.isArray(q?.options))
+  ) {
+    return {
+      outcome,
+      attemptId: answer.attemptId,
+      subject: answer.subject,
+      time: answer.time,
+      questions: questions.map((q) => ({
+        id: q.id,
+        question: q.question,
+        options: (q.options as unknown[]).filter(isText),
+      })),
+    };
+  }
+  throw new StoreError("internal", "Unexpected answer from the exam code check");
+}
+
 export async function redeemExamCode(code: string): Promise<RedeemAnswer> {
-  void code;
-  throw new StoreError("unavailable", "Server operations are not available yet");
+  const res = await httpsCallable(functions, "redeemExamCode")({ code });
+  return readRedeemAnswer(res.data);
 }
 
 export async function submitExam(input: SubmitInput): Promise<void> {
-  void input;
-  throw new StoreError("unavailable", "Server operations are not available yet");
+  await httpsCallable(functions, "submitExam")(input);
 }

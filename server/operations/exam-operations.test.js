@@ -1,23 +1,12 @@
 /**
  * @jest-environment node
  */
-// The exam's two operations over a small fake of the store: the code check, the attempt, the
-// grading and the one result per attempt.
-jest.mock(
-  "../operation-error",
-  () => {
-    class OperationError extends Error {
-      constructor(code, message) {
-        super(message);
-        this.code = code;
-      }
-    }
-    return { OperationError };
-  },
-  { virtual: true },
-);
-
-const { createFakeStore, SERVER_TIME } = require("../fake-store.testkit");
+// The exam's two operations over the narrow store on an in-memory engine: the code check, the
+// attempt, the grading and the one result per attempt.
+require("../ts-require");
+const { DocumentEngine } = require("../../platform/documentStore/engine.ts");
+const { Timestamp } = require("../../platform/documentStore/values.ts");
+const { createEngineStore } = require("../engine-store");
 const redeem = require("./redeem-exam-code");
 const submit = require("./submit-exam");
 
@@ -50,14 +39,39 @@ const seed = () => ({
   },
 });
 
+const CLOCK = Timestamp.fromMillis(Date.UTC(2026, 2, 1, 9, 30));
+
+let engine;
 let store;
+let failNext;
+/** The narrow store, with one planned failure: `failNext = "query:exams"`, "set:exam_attempts" or "transaction". */
+function narrowStore() {
+  const real = createEngineStore(engine);
+  const planned = (what) => {
+    if (failNext !== what) return;
+    failNext = null;
+    throw Object.assign(new Error("the store is unreachable"), { code: "unavailable" });
+  };
+  return {
+    ...real,
+    query: async (collection, spec) => (planned(`query:${collection}`), real.query(collection, spec)),
+    set: async (collection, id, data, options) => (planned(`set:${collection}`), real.set(collection, id, data, options)),
+    runTransaction: async (fn) => (planned("transaction"), real.runTransaction(fn)),
+  };
+}
 const ctx = () => ({ store, caller: { address: "127.0.0.1" }, settings });
 const redeemCode = (code) => redeem.run({ code }, ctx());
 const submitAttempt = (input) => submit.run(input, ctx());
 const details = { name: "Ada Obi ", phoneNumber: "0801 234", regNumber: "REG/22/001" };
+const docs = (collection) => Object.fromEntries(engine.runQuery({ collection, constraints: [] }).map((d) => [d.id, d.data]));
 
 beforeEach(() => {
-  store = createFakeStore(seed());
+  engine = new DocumentEngine({ now: () => CLOCK });
+  for (const [collection, byId] of Object.entries(seed())) {
+    for (const [id, data] of Object.entries(byId)) engine.load(collection, id, data);
+  }
+  failNext = null;
+  store = narrowStore();
   jest.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -101,7 +115,7 @@ describe("redeeming a code", () => {
       expect(q).toEqual({ id: q.id, question: `maths question ${q.id[1]}`, options: [`${q.id[1]}a`, `${q.id[1]}b`, `${q.id[1]}c`, `${q.id[1]}d`] });
     }
     expect(JSON.stringify(answer)).not.toContain("correct_answer");
-    const attempt = store.docs("exam_attempts")[answer.attemptId];
+    const attempt = docs("exam_attempts")[answer.attemptId];
     expect(attempt).toMatchObject({ examId: "open", subject: "maths" });
     expect(attempt.answerKey).toEqual(answer.questions.map((q) => `${q.id[1]}b`));
   });
@@ -111,7 +125,7 @@ describe("redeeming a code", () => {
     const second = await redeemCode("MATH-2024");
     expect(first.attemptId).toMatch(/^[0-9a-f]{32}$/);
     expect(second.attemptId).not.toBe(first.attemptId);
-    expect(Object.keys(store.docs("exam_attempts"))).toHaveLength(2);
+    expect(Object.keys(docs("exam_attempts"))).toHaveLength(2);
   });
 
   it("shuffles uniformly: each order of three questions comes up about as often", async () => {
@@ -135,10 +149,10 @@ describe("redeeming a code", () => {
     ["the question read", "noQuestions", "MATH-2024", "query:questions", "Error fetching questions:"],
     ["the demo question read", "used", "kestrolademo", "query:questions", "Error checking kestrola questions:"],
   ])("a failed %s answers %s and logs the step", async (_step, outcome, code, what, log) => {
-    store.failNext(what, Object.assign(new Error("down"), { code: "unavailable" }));
+    failNext = what;
     expect(await redeemCode(code)).toEqual({ outcome });
     expect(console.error).toHaveBeenCalledWith(log, expect.any(Error));
-    expect(store.docs("exam_attempts")).toEqual({});
+    expect(docs("exam_attempts")).toEqual({});
   });
 
   it.each([[undefined], [{}], [{ code: 42 }], [{ code: ["MATH-2024"] }]])("refuses the input %p", async (input) => {
@@ -157,22 +171,22 @@ describe("submitting an attempt", () => {
     });
     return { attemptId, answers };
   };
-  const results = () => Object.values(store.docs("users"));
+  const results = () => Object.values(docs("users"));
+  const examWrites = (id) => engine.versionOf("exams", id);
 
-  it("stores one result graded on the server, under an id from the attempt", async () => {
+  it("stores one result graded on the server, under an id from the attempt, at the server's time", async () => {
     const { attemptId, answers } = await take("MATH-2024", (id) => (id === "m2" ? "wrong" : id === "m3" ? null : "right"));
-    expect(await submitAttempt({ attemptId, answers, ...details, score: 99 })).toEqual({ submitted: true });
-    expect(store.docs("users")).toEqual({
+    expect(await submitAttempt({ attemptId, answers, ...details, score: 99, subject: "art" })).toEqual({ submitted: true });
+    expect(docs("users")).toEqual({
       [`exam_${attemptId}`]: {
         name: "Ada Obi ",
         phone_number: "0801 234",
         reg_number: "REG/22/001",
         score: 1,
         subject: "maths",
-        timestamp: new Date(0),
+        timestamp: CLOCK,
       },
     });
-    expect(store.writes.find((w) => w.collection === "users").data.timestamp).toBe(SERVER_TIME);
   });
 
   it("counts only exact matches, and nothing chosen scores 0", async () => {
@@ -187,38 +201,43 @@ describe("submitting an attempt", () => {
     const first = await take("MATH-2024", () => "right");
     const second = await take("MATH-2024", () => "right");
     await submitAttempt({ ...first, ...details, name: "First" });
+    const closedAt = examWrites("open");
     await submitAttempt({ ...second, ...details, name: "Second" });
-    expect(results().map((r) => [r.name, r.subject, r.score])).toEqual(
-      expect.arrayContaining([
-        ["First", "maths", 3],
-        ["Second", "maths", 3],
-      ]),
-    );
-    expect(store.docs("exams").open.status).toBe(false);
-    expect(store.writes.filter((w) => w.collection === "exams")).toEqual([
-      { op: "update", collection: "exams", id: "open", data: { status: false } },
+    expect(results().map((r) => [r.name, r.subject, r.score]).sort()).toEqual([
+      ["First", "maths", 3],
+      ["Second", "maths", 3],
     ]);
+    expect(docs("exams").open.status).toBe(false);
+    expect(closedAt).toBeGreaterThan(0);
+    expect(examWrites("open")).toBe(closedAt);
     expect((await redeemCode("MATH-2024")).outcome).toBe("used");
+  });
+
+  it("closes the code once when two candidates submit at the same moment", async () => {
+    const attempts = [await take("MATH-2024"), await take("MATH-2024")];
+    await Promise.all(attempts.map((a) => submitAttempt({ ...a, ...details })));
+    expect(results().map((r) => r.subject)).toEqual(["maths", "maths"]);
+    expect(docs("exams").open.status).toBe(false);
   });
 
   it("leaves a code without status and the demo exam open", async () => {
     for (const code of ["phy101", "phy101", "kestrolademo"]) await submitAttempt({ ...(await take(code)), ...details });
-    expect(results().map((r) => r.subject)).toEqual(["physics", "physics", "kestrola"]);
-    expect(store.docs("exams").reusable).not.toHaveProperty("status");
-    expect(store.writes.filter((w) => w.collection === "exams")).toEqual([]);
+    expect(results().map((r) => r.subject).sort()).toEqual(["kestrola", "physics", "physics"]);
+    expect(docs("exams").reusable).not.toHaveProperty("status");
+    expect(examWrites("reusable")).toBe(0);
   });
 
-  it("stores one result when a submit is retried, after a lost answer or a failed commit", async () => {
+  it("stores one result when a submit is retried, after a lost answer or a failed one", async () => {
     const lost = await take("MATH-2024", () => "right");
     await submitAttempt({ ...lost, ...details });
     expect(await submitAttempt({ ...lost, ...details, answers: lost.answers.map(() => null) })).toEqual({ submitted: true });
 
     const failed = await take("phy101", () => "right");
-    store.failNext("commit", Object.assign(new Error("down"), { code: "unavailable" }));
+    failNext = "transaction";
     await expect(submitAttempt({ ...failed, ...details })).rejects.toMatchObject({ code: "unavailable" });
     await submitAttempt({ ...failed, ...details });
 
-    expect(results().map((r) => [r.subject, r.score])).toEqual([
+    expect(results().map((r) => [r.subject, r.score]).sort()).toEqual([
       ["maths", 3],
       ["physics", 1],
     ]);
@@ -226,7 +245,8 @@ describe("submitting an attempt", () => {
 
   it("stores one result when the same attempt is submitted twice at once", async () => {
     const attempt = await take("MATH-2024");
-    await Promise.all([submitAttempt({ ...attempt, ...details }), submitAttempt({ ...attempt, ...details })]);
+    const answers = await Promise.all([submitAttempt({ ...attempt, ...details }), submitAttempt({ ...attempt, ...details })]);
+    expect(answers).toEqual([{ submitted: true }, { submitted: true }]);
     expect(results()).toHaveLength(1);
   });
 
@@ -244,6 +264,6 @@ describe("submitting an attempt", () => {
     const attempt = await take("MATH-2024");
     await expect(submitAttempt({ ...attempt, ...details, ...change })).rejects.toMatchObject({ code });
     expect(results()).toEqual([]);
-    expect(store.docs("exams").open.status).toBe(true);
+    expect(docs("exams").open.status).toBe(true);
   });
 });

@@ -1,2 +1,5 @@
 // Every server operation the store server offers, one module each (see ../operations-route.js).
-module.exports = [];
+module.exports = [
+  require("./redeem-exam-code"),
+  require("./submit-exam"),
+];
