@@ -19,13 +19,13 @@ function shuffle(list) {
   return copy;
 }
 
-const readQuestions = (store, subject) => store.query("questions", { where: [["subject", "==", subject]] });
+const fetchQuestions = (store, subject) => store.query("questions", { where: [["subject", "==", subject]] });
 
 /** The exam behind a code, or the outcome to answer instead ("used", "notFound", "noQuestions"). */
-async function findExam(code, store, demoCodes) {
+async function validateExamCode(code, store, demoCodes) {
   if (isDemoCode(code, demoCodes)) {
     try {
-      const questions = await readQuestions(store, DEMO_EXAM.subject);
+      const questions = await fetchQuestions(store, DEMO_EXAM.subject);
       if (questions.length === 0) return { outcome: "notFound" };
       return { exam: { ...DEMO_EXAM, examId: null }, questions };
     } catch (error) {
@@ -46,7 +46,7 @@ async function findExam(code, store, demoCodes) {
   if (data.status === false) return { outcome: "used" };
   if (typeof data.subject !== "string") return { outcome: "noQuestions" };
   try {
-    const questions = await readQuestions(store, data.subject);
+    const questions = await fetchQuestions(store, data.subject);
     if (questions.length === 0) return { outcome: "noQuestions" };
     return { exam: { subject: data.subject, time: data.time, examId: id }, questions };
   } catch (error) {
@@ -60,7 +60,7 @@ module.exports = {
   async run(input, { store, settings }) {
     const code = input?.code;
     if (typeof code !== "string") throw new OperationError("invalid-argument", "The exam code must be a text");
-    const found = await findExam(code, store, settings?.demoExamCodes);
+    const found = await validateExamCode(code, store, settings?.demoExamCodes);
     if (found.outcome) return { outcome: found.outcome };
     const { exam } = found;
     const questions = shuffle(found.questions);
