@@ -11,20 +11,31 @@
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
-const NO_CLIENT = { get: false, query: false, listen: false, add: false, set: false, update: false, delete: false };
+/** A query (or query listener) with an equality filter on the field. */
+const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
+
+const readOnlyThrough = (query) => ({
+  get: false,
+  query,
+  listen: false,
+  add: false,
+  set: false,
+  update: false,
+  delete: false,
+});
+
+const NO_CLIENT = readOnlyThrough(false);
 
 const rules = {
-  // exam records and their attempts (answer keys included) stay on the server: only the exam's
-  // operations read and write them
+  // Players, exam results and user records with their full phone numbers: a client may only
+  // look one number up (the contest's sign-in); every write goes through a server operation.
+  users: readOnlyThrough(queriesByEquality("number")),
+  // The questions of one subject at a time; their answers are never written by a client.
+  questions: readOnlyThrough(queriesByEquality("id")),
+  // Exam records and their attempts (answer keys included) stay on the server: only the exam's
+  // operations read and write them.
   exams: NO_CLIENT,
   exam_attempts: NO_CLIENT,
-  // exam questions carry their answers; a client reads only the contest's look-up by `id`
-  questions: {
-    ...NO_CLIENT,
-    query: (request) => request.query.filters.some((f) => f.field === "id" && f.op === "=="),
-  },
-  // an exam result comes only from the exam's operation
-  users: { add: false },
 };
 
 function checkTable(table) {

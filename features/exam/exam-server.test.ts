@@ -63,6 +63,7 @@ beforeAll(async () => {
   fs.writeFileSync(file, JSON.stringify(seed));
   server = await startServerProcess({
     seed: file,
+    operations: path.join(__dirname, "..", "..", "server", "fixtures", "read-documents.js"),
     env: { KESTROLA_DEMO_EXAM_CODES: "kestrolatrial,anotherdemo" },
   });
   db = connectTestClient(server.url);
@@ -87,10 +88,15 @@ const submitAs = (
   answers: (string | null)[] = rightAnswers(attempt),
 ) =>
   submitExam({ attemptId: attempt.attemptId, answers, name, phoneNumber: "0801", regNumber: "R1" });
+type Stored = { id: string; data: Record<string, unknown> };
+/** What the store holds, read by a test-only operation: no client may read exam results. */
+const stored = async (name: string) =>
+  (await httpsCallable<unknown, Stored[]>(mockFunctions, "readDocuments")({ collection: name }))
+    .data;
 const resultOf = async (attempt: Ready) =>
-  (await getDoc(doc(db, "users", `exam_${attempt.attemptId}`))).data();
+  (await stored("users")).find((d) => d.id === `exam_${attempt.attemptId}`)?.data;
 const resultsNamed = async (name: string) =>
-  (await getDocs(query(collection(db, "users"), where("name", "==", name)))).docs;
+  (await stored("users")).filter((d) => d.data.name === name);
 
 describe("exams through the store server", () => {
   it("hands out the questions without answers, and opens the demo exam by the server's codes", async () => {
@@ -118,8 +124,9 @@ describe("exams through the store server", () => {
     await submitAs(second, "Second", [null, null]);
     expect(await resultOf(first)).toMatchObject({ name: "First", subject: "maths", score: 2 });
     expect(await resultOf(second)).toMatchObject({ name: "Second", subject: "maths", score: 0 });
-    const at = (await resultOf(first))!.timestamp as { toMillis(): number };
-    expect(Math.abs(at.toMillis() - Date.now())).toBeLessThan(10_000);
+    const at = (await resultOf(first))!.timestamp as { seconds: number };
+    expect(Math.abs(at.seconds * 1000 - Date.now())).toBeLessThan(10_000);
+    expect((await stored("exams")).find((d) => d.id === "open")?.data.status).toBe(false);
     expect(await redeemExamCode("OPEN-1")).toEqual({ outcome: "used" });
     await expect(submitAs(await redeemReady("AGAIN"), "Third")).resolves.toBeUndefined();
     expect((await redeemExamCode("AGAIN")).outcome).toBe("ready");
