@@ -91,7 +91,7 @@ describe("store server process", () => {
 
   it("refuses a body over a few MiB with invalid-argument and keeps serving", async () => {
     const res = await raw(server.url, { path: "/v1/set", body: JSON.stringify({ collection: "big", id: "two", data: { t: "y".repeat(6 * 1024 * 1024) } }) });
-    expect(res.status).toBe(400);
+    expect(res.status).toBe(413);
     expect(res.json.error.code).toBe("invalid-argument");
     expect((await raw(server.url, { method: "GET", path: "/health" })).status).toBe(200);
   });
@@ -190,12 +190,12 @@ describe("seeding", () => {
       expect((await getDocs(collection(db, "posts"))).docs.map((d) => d.id)).toEqual(["p2"]);
       expect(server.output()).toMatch(/broken\.json left out/);
 
-      // seeding happens only into an empty database
-      await deleteDoc(doc(db, "lessons", "l1"));
+      // seeding happens only into a new database
+      await deleteDoc(doc(db, "posts", "p2"));
       await server.stop();
       await server.restart();
       const again = connectTestClient(server.url);
-      expect((await getDoc(doc(again, "lessons", "l1"))).exists()).toBe(false);
+      expect((await getDoc(doc(again, "posts", "p2"))).exists()).toBe(false);
     } finally {
       await server.stop();
     }
@@ -212,6 +212,11 @@ describe("in-process server: media and access rules", () => {
     mediaDir = tempDir();
     fs.writeFileSync(path.join(mediaDir, "pic.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     fs.writeFileSync(path.join(mediaDir, "clip.webm"), video);
+    // a link that leads out of the media folder, and one that stays inside
+    const elsewhere = tempDir();
+    fs.writeFileSync(path.join(elsewhere, "secret.png"), "secret");
+    fs.symlinkSync(path.join(elsewhere, "secret.png"), path.join(mediaDir, "outside.png"));
+    fs.symlinkSync(path.join(mediaDir, "pic.png"), path.join(mediaDir, "inside.png"));
     jest.doMock("./access-rules", () => ({ allows: (collection, operation) => !(collection === "admins" && operation !== "add") }));
     const { startStoreServer } = require("./app");
     server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), mediaDir });
@@ -224,11 +229,11 @@ describe("in-process server: media and access rules", () => {
   it.each([
     ["pic.png", "image/png"],
     ["clip.webm", "video/webm"],
-  ])("serves %s as %s with CORS headers", async (name, type) => {
-    const res = await raw(server.url, { method: "GET", path: `/media/${name}` });
+  ])("serves %s as %s with CORS headers for the app's page", async (name, type) => {
+    const res = await raw(server.url, { method: "GET", path: `/media/${name}`, headers: { Origin: "http://localhost:8081" } });
     expect(res.status).toBe(200);
     expect(res.headers["content-type"]).toBe(type);
-    expect(res.headers["access-control-allow-origin"]).toBe("*");
+    expect(res.headers["access-control-allow-origin"]).toBe("http://localhost:8081");
     expect(res.headers["accept-ranges"]).toBe("bytes");
   });
 
@@ -244,13 +249,26 @@ describe("in-process server: media and access rules", () => {
     expect(res.buffer.equals(video.subarray(start, end + 1))).toBe(true);
   });
 
+  it.each(["items=0-10", "bytes=abc", "bytes=5-2", "bytes=0-1,5-6", "bytes 0-10"])("ignores the range %s and sends the whole file", async (range) => {
+    const res = await raw(server.url, { method: "GET", path: "/media/clip.webm", headers: { Range: range } });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-range"]).toBeUndefined();
+    expect(res.buffer.equals(video)).toBe(true);
+  });
+
+  it("follows a link that stays inside the media folder", async () => {
+    const res = await raw(server.url, { method: "GET", path: "/media/inside.png" });
+    expect(res.status).toBe(200);
+    expect(res.buffer.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))).toBe(true);
+  });
+
   it("answers an unsatisfiable range with 416", async () => {
     const res = await raw(server.url, { method: "GET", path: "/media/clip.webm", headers: { Range: "bytes=2000-" } });
     expect(res.status).toBe(416);
     expect(res.headers["content-range"]).toBe("bytes */1000");
   });
 
-  it.each(["../store.sqlite", "..%2Fpackage.json", "%2e%2e%2fpackage.json", "missing.png", ".hidden"])("does not serve %s", async (name) => {
+  it.each(["../store.sqlite", "..%2Fpackage.json", "%2e%2e%2fpackage.json", "missing.png", ".hidden", "outside.png"])("does not serve %s", async (name) => {
     const res = await raw(server.url, { method: "GET", path: `/media/${name}` });
     expect(res.status).toBe(404);
   });

@@ -51,13 +51,20 @@ export interface StoreBackend {
   setDocument(collection: string, id: string, data: DocumentData, merge: boolean): Promise<void>;
   updateDocument(collection: string, id: string, data: DocumentData): Promise<void>;
   deleteDocument(collection: string, id: string): Promise<void>;
+  /** `interrupted`: the store cannot be reached for now; the listener keeps trying, and `next` follows once it is back. */
   listenDocument(
     collection: string,
     id: string,
     next: (data: DocumentData | null) => void,
     error: (e: StoreErrorLike) => void,
+    interrupted?: (e: StoreErrorLike) => void,
   ): () => void;
-  listenQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error: (e: StoreErrorLike) => void): () => void;
+  listenQuery(
+    spec: QuerySpec,
+    next: (docs: StoredDocument[]) => void,
+    error: (e: StoreErrorLike) => void,
+    interrupted?: (e: StoreErrorLike) => void,
+  ): () => void;
 }
 
 /** The one kind of handle every call takes (`db`). */
