@@ -10,7 +10,7 @@ const { checkCollectionName, checkDocumentId } = require("../platform/documentSt
 const accessRules = require("./access-rules");
 const { createAnswerCache } = require("./answer-cache");
 const { createFanout } = require("./fanout");
-const { createGuard, isJson, readBody } = require("./http-guard");
+const { answerAndClose, createGuard, isJson, readBody } = require("./http-guard");
 const { serveMedia } = require("./media");
 const { openPersistentEngine } = require("./persistence");
 const { readSeed } = require("./seed");
@@ -211,7 +211,9 @@ function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, 
     readBody(req, MAX_BODY_BYTES, (problem, text) => {
       if (problem === "aborted") return;
       if (problem === "too-large") {
-        return sendError(req, res, new StoreError("invalid-argument", `Request body over ${MAX_BODY_BYTES} bytes`), 413);
+        const error = { code: "invalid-argument", message: `Request body over ${MAX_BODY_BYTES} bytes` };
+        const headers = { ...guard.corsHeaders(req), "Content-Type": "application/json; charset=utf-8" };
+        return answerAndClose(req, 413, headers, JSON.stringify({ error }));
       }
       try {
         const body = JSON.parse(text);

@@ -95,44 +95,54 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
 const isJson = (req) => /^application\/json\s*(;|$)/i.test(String(req.headers["content-type"] ?? ""));
 
 /**
- * Reads a request body of at most `limit` bytes and calls done(null, text). Past the limit it
- * calls done("too-large") at once; the caller answers, and the connection is closed once the
- * client stops sending (or after a moment), so the client can still read the answer.
+ * Reads a request body of at most `limit` bytes and calls done(null, text); past the limit it
+ * calls done("too-large") at once, and the caller answers with answerAndClose.
  */
 function readBody(req, limit, done) {
   let finished = false;
-  const tooLarge = () => {
+  const finish = (problem, text) => {
     if (finished) return;
     finished = true;
-    req.removeAllListeners("data");
-    const timer = setTimeout(() => req.socket.destroy(), LINGER_MS);
-    timer.unref();
-    req.once("end", () => {
-      clearTimeout(timer);
-      req.socket.end();
-    });
-    req.resume();
-    done("too-large", "");
+    done(problem, text);
   };
   const declared = Number(req.headers["content-length"]);
-  if (Number.isFinite(declared) && declared > limit) return tooLarge();
+  if (Number.isFinite(declared) && declared > limit) return finish("too-large", "");
   const chunks = [];
   let size = 0;
-  req.on("data", (chunk) => {
+  const onData = (chunk) => {
     size += chunk.length;
-    if (size > limit) return tooLarge();
-    chunks.push(chunk);
-  });
-  req.on("end", () => {
-    if (finished) return;
-    finished = true;
-    done(null, Buffer.concat(chunks).toString("utf8"));
-  });
-  req.on("error", () => {
-    if (finished) return;
-    finished = true;
-    done("aborted", "");
-  });
+    if (size <= limit) return chunks.push(chunk);
+    req.off("data", onData);
+    finish("too-large", "");
+  };
+  req.on("data", onData);
+  req.on("end", () => finish(null, Buffer.concat(chunks).toString("utf8")));
+  req.on("error", () => finish("aborted", ""));
 }
 
-module.exports = { createGuard, isJson, readBody, hostName, APP_WEB_PORT };
+const REASONS = { 413: "Payload Too Large" };
+
+/**
+ * Answers before the request body is read, then closes the connection once the client stops
+ * sending (or after a moment). The answer goes straight to the socket: closing while the client
+ * still sends would reset the connection, and the client would lose the answer.
+ */
+function answerAndClose(req, status, headers, text) {
+  const socket = req.socket;
+  const body = Buffer.from(text, "utf8");
+  const head = { ...headers, "Content-Length": body.length, Connection: "close" };
+  const lines = Object.entries(head).map(([k, v]) => `${k}: ${v}\r\n`);
+  socket.write(`HTTP/1.1 ${status} ${REASONS[status] ?? "Error"}\r\n${lines.join("")}\r\n`);
+  socket.write(body);
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  timer.unref();
+  req.once("end", () => {
+    clearTimeout(timer);
+    socket.end();
+  });
+  socket.once("close", () => clearTimeout(timer));
+  // the rest of the body is read and dropped
+  req.resume();
+}
+
+module.exports = { createGuard, isJson, readBody, answerAndClose, hostName, APP_WEB_PORT };

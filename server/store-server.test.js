@@ -4,7 +4,6 @@
 // The store server as a process: durability, bad input, several clients, restarts, seeding,
 // media and the request counts.
 const fs = require("fs");
-const http = require("http");
 const path = require("path");
 
 const {
@@ -21,30 +20,9 @@ const {
 } = require("../platform/documentStore");
 const { connectTestClient, emptySeed, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
 const { eventually } = require("../platform/documentStore/store-contract.testkit");
+const { raw } = require("./raw-http.testkit");
 
 const fixtures = path.join(__dirname, "fixtures", "seed");
-
-/** A raw HTTP request, for what the client would never send. */
-function raw(url, { method = "POST", path: p = "/v1/get", body = "", headers = {} } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${url}${p}`, { method, headers: { "Content-Type": "application/json", ...headers }, agent: false }, (res) => {
-      const chunks = [];
-      res.on("data", (c) => chunks.push(c));
-      res.on("end", () => {
-        const buffer = Buffer.concat(chunks);
-        let json = null;
-        try {
-          json = JSON.parse(buffer.toString("utf8"));
-        } catch {
-          json = null;
-        }
-        resolve({ status: res.statusCode, headers: res.headers, json, buffer });
-      });
-    });
-    req.on("error", reject);
-    req.end(body);
-  });
-}
 
 describe("store server process", () => {
   let server;

@@ -134,6 +134,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
 
   let outageTimer: ReturnType<typeof setTimeout> | null = null;
   let outageReported = false;
+  let everOpened = false;
 
   const stopOutageTimer = () => {
     if (outageTimer) clearTimeout(outageTimer);
@@ -202,6 +203,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     let opened = false;
     ws.onopen = () => {
       opened = true;
+      everOpened = true;
       retryDelay = 250;
       stopOutageTimer();
       outageReported = false;
@@ -243,8 +245,8 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
       if (socket !== ws) return;
       socket = null;
       stopWatchdog();
-      // a connection that could not be made is reported at once, a lost one after a moment
-      if (opened) connectionLost();
+      // a first connection that cannot be made is reported at once, a lost one after a moment
+      if (opened || everOpened) connectionLost();
       else reportOutage();
       scheduleReconnect();
     };

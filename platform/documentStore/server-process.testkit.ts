@@ -15,6 +15,8 @@ export type ServerProcess = {
   url: string;
   port: number;
   dataDir: string;
+  /** The running process's id (0 while stopped). */
+  pid: () => number;
   stop(signal?: NodeJS.Signals): Promise<void>;
   /** Starts the server again on the same port and data folder. */
   restart(): Promise<void>;
@@ -63,14 +65,18 @@ function launch(args: string[], log: string[]): Promise<{ child: ChildProcess; u
   });
 }
 
-export async function startServerProcess({ seed, dataDir }: { seed?: string; dataDir?: string } = {}): Promise<ServerProcess> {
+export async function startServerProcess({
+  seed,
+  dataDir,
+  args = [],
+}: { seed?: string; dataDir?: string; args?: string[] } = {}): Promise<ServerProcess> {
   const data = dataDir ?? tempDir();
   const seedPath = seed ?? emptySeed();
   const log: string[] = [];
   let port = 0;
   let child: ChildProcess | null = null;
   const begin = async () => {
-    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath], log);
+    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...args], log);
     child = started.child;
     port = Number(new URL(started.url).port);
     handle.url = started.url;
@@ -80,6 +86,7 @@ export async function startServerProcess({ seed, dataDir }: { seed?: string; dat
     url: "",
     port: 0,
     dataDir: data,
+    pid: () => (child as ChildProcess | null)?.pid ?? 0,
     async stop(signal = "SIGTERM") {
       const running = child;
       if (!running || running.exitCode !== null || running.signalCode !== null) return;
