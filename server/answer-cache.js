@@ -3,8 +3,16 @@
 const MAX_ENTRIES = 2000;
 const MAX_BYTES = 64 * 1024 * 1024;
 
+/** An answer's JSON text and its size in bytes, ready to send. */
+class EncodedAnswer {
+  constructor(text) {
+    this.text = text;
+    this.length = Buffer.byteLength(text);
+  }
+}
+
 function createAnswerCache(engine, { maxEntries = MAX_ENTRIES, maxBytes = MAX_BYTES } = {}) {
-  // collection -> (query text -> answer bytes); Map order is insertion order, oldest first
+  // collection -> (query text -> EncodedAnswer); Map order is insertion order, oldest first
   const byCollection = new Map();
   let entries = 0;
   let bytes = 0;
@@ -33,7 +41,7 @@ function createAnswerCache(engine, { maxEntries = MAX_ENTRIES, maxBytes = MAX_BY
       const answers = byCollection.get(collection);
       const kept = answers?.get(key);
       if (kept !== undefined) return kept;
-      const fresh = Buffer.from(compute(), "utf8");
+      const fresh = new EncodedAnswer(compute());
       if (fresh.length > maxBytes / 8) return fresh;
       let target = byCollection.get(collection);
       if (!target) byCollection.set(collection, (target = new Map()));
@@ -49,4 +57,4 @@ function createAnswerCache(engine, { maxEntries = MAX_ENTRIES, maxBytes = MAX_BY
   };
 }
 
-module.exports = { createAnswerCache };
+module.exports = { createAnswerCache, EncodedAnswer };

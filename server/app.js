@@ -8,7 +8,7 @@ require("./ts-require");
 const { StoreError, decodeData, decodeValue, encodeValue } = require("../platform/documentStore/values.ts");
 const { checkCollectionName, checkDocumentId } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
-const { createAnswerCache } = require("./answer-cache");
+const { EncodedAnswer, createAnswerCache } = require("./answer-cache");
 const { createFanout } = require("./fanout");
 const { answerAndClose, createGuard, isJson, readBody } = require("./http-guard");
 const { serveMedia } = require("./media");
@@ -157,15 +157,15 @@ function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, 
     },
   };
 
-  function send(req, res, status, body, extraHeaders) {
-    const payload = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body), "utf8");
+  function send(req, res, status, body) {
+    // a text (not a buffer) goes out in one write with the headers
+    const answer = body instanceof EncodedAnswer ? body : new EncodedAnswer(JSON.stringify(body));
     res.writeHead(status, {
       ...guard.corsHeaders(req),
-      ...extraHeaders,
       "Content-Type": "application/json; charset=utf-8",
-      "Content-Length": payload.length,
+      "Content-Length": answer.length,
     });
-    res.end(payload);
+    res.end(answer.text);
   }
   const sendError = (req, res, error, status) => {
     const e = asStoreError(error);

@@ -32,6 +32,8 @@ function openPersistentEngine(dataDir) {
   const remove = db.prepare("DELETE FROM documents WHERE collection = ? AND id = ?");
 
   const engine = new DocumentEngine({
+    // listeners are re-evaluated once for all the writes answered in one turn of the event loop
+    schedule: (flush) => setImmediate(flush),
     persist(collection, id, data) {
       if (data === null) remove.run(collection, id);
       else upsert.run(collection, id, JSON.stringify(encodeValue(data)));

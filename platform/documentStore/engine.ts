@@ -357,17 +357,37 @@ export class DocumentEngine {
   watchQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error?: (e: unknown) => void): () => void {
     const checked = checkQuerySpec(spec);
     const admits = queryAdmits(checked.constraints);
+    // the ids of the documents the filters admit, kept up to date by each write after the first
+    // evaluation, so an evaluation orders those instead of scanning the whole collection
+    let members: Set<string> | null = null;
     return this.fanOut.watch(
       {
         key: `q\u0000${JSON.stringify(encodeValue(checked))}`,
         collection: checked.collection,
         evaluate: () => {
           const bucket = this.bucket(checked.collection);
-          return bucket ? evaluateQuery(bucket.entries(), checked.constraints) : [];
+          if (!bucket) return [];
+          if (members === null) {
+            members = new Set();
+            for (const [id, data] of bucket) if (admits(data)) members.add(id);
+          }
+          const entries: [string, DocumentData][] = [];
+          for (const id of members) {
+            const data = bucket.get(id);
+            if (data !== undefined) entries.push([id, data]);
+          }
+          return evaluateQuery(entries, checked.constraints);
         },
         same: sameEntries,
         present: (entries) => entries.map(([id, data]) => ({ id, data: cloneValue(data) })),
-        touches: (_id, before, after) => (before !== undefined && admits(before)) || (after !== undefined && admits(after)),
+        touches: (id, before, after) => {
+          const admitted = after !== undefined && admits(after);
+          if (members !== null) {
+            if (admitted) members.add(id);
+            else members.delete(id);
+          }
+          return admitted || (before !== undefined && admits(before));
+        },
       },
       next,
       error,

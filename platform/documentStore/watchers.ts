@@ -85,7 +85,8 @@ export class FanOut {
     const set = this.byCollection.get(collection);
     if (!set) return;
     for (const group of set) {
-      if (group.dirty || group.target.touches(id, before, after)) {
+      // touches runs for every group: a target may keep its own index of the documents it admits
+      if (group.target.touches(id, before, after) || group.dirty) {
         group.dirty = true;
         this.enqueue(group);
       }
