@@ -6,14 +6,20 @@ const path = require("path");
 
 require("./ts-require");
 const { StoreError, decodeData, decodeValue, encodeValue } = require("../platform/documentStore/values.ts");
-const { checkCollectionName, checkDocumentId } = require("../platform/documentStore/engine.ts");
+const { checkCollectionName, checkQuerySpec } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
+const { queryRequest, readRequest, writeRequest } = require("./access-request");
 const { EncodedAnswer, createAnswerCache } = require("./answer-cache");
+const { createEngineStore } = require("./engine-store");
 const { createFanout } = require("./fanout");
 const { answerAndClose, createGuard, isJson, readBody } = require("./http-guard");
 const { serveMedia } = require("./media");
+const { createOperationsRoute } = require("./operations-route");
 const { openPersistentEngine } = require("./persistence");
+const { createRateLimiter } = require("./rate-limit");
 const { readSeed } = require("./seed");
+const { readSettings } = require("./settings");
+const { createTransactionRoutes } = require("./transaction-routes");
 
 const root = path.join(__dirname, "..");
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -79,82 +85,95 @@ function field(body, name) {
 
 function decodeSpec(raw) {
   if (!raw || typeof raw !== "object" || !Array.isArray(raw.constraints)) throw new StoreError("invalid-argument", "Malformed query");
-  return {
-    collection: checkCollectionName(raw.collection),
+  return checkQuerySpec({
+    collection: raw.collection,
     constraints: raw.constraints.map((c) => (c && c.type === "where" ? { ...c, value: decodeValue(c.value) } : c)),
-  };
+  });
 }
 
 const encodeDocs = (docs) => docs.map((d) => ({ id: d.id, data: encodeValue(d.data) }));
 
+function authorize(request) {
+  checkCollectionName(request.collection);
+  if (!accessRules.allows(request)) {
+    throw new StoreError("permission-denied", `Missing or insufficient permissions to ${request.operation} in "${request.collection}"`);
+  }
+}
+
+/** Who is calling: the address of the connection (the store server has no sign-in). */
+const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
+
 /**
  * Starts a store server. Options: host, port (0 for any free one), dataDir, seedPath, mediaDir,
- * allowedOrigins (web origins allowed beside the app's own).
+ * operations (the server operations; the registered list by default), settings, allowedOrigins
+ * (web origins allowed beside the app's own).
  * Resolves with { url, port, close() } once it listens and any seeding is done.
  */
-function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, mediaDir, allowedOrigins = [] } = {}) {
+function startStoreServer({
+  host = "127.0.0.1",
+  port = 8090,
+  dataDir,
+  seedPath,
+  mediaDir,
+  operations: serverOperations = require("./operations"),
+  settings = readSettings(),
+  allowedOrigins = [],
+} = {}) {
   const guard = createGuard({ host, extraOrigins: allowedOrigins });
   const store = openPersistentEngine(dataDir ?? path.join(root, "store-data"));
   const { engine } = store;
   const stats = createStats();
   const answers = createAnswerCache(engine);
   const media = mediaDir ?? path.join(root, "demo", "media");
+  const call = createOperationsRoute({
+    operations: serverOperations,
+    store: createEngineStore(engine),
+    settings,
+    limiter: createRateLimiter(),
+  });
 
-  /** Checks the target of a request (a document when an id is passed), counts it and applies the access rules. */
-  function admit(collection, operation, ...id) {
-    checkCollectionName(collection);
-    if (id.length > 0) checkDocumentId(id[0]);
-    stats.count(collection, operation);
-    if (!accessRules.allows(collection, operation)) {
-      throw new StoreError("permission-denied", `Missing or insufficient permissions to ${operation} in "${collection}"`);
-    }
-  }
+  const write = (w, caller) => {
+    const request = writeRequest(w, engine.getDocument(w.collection, w.id), caller);
+    stats.count(w.collection, request.operation);
+    authorize(request);
+    engine.commit([w]);
+    return { ok: true };
+  };
 
   const operations = {
-    get(body) {
+    get(body, caller) {
       const collection = field(body, "collection");
       const id = field(body, "id");
-      admit(collection, "get", id);
       const data = engine.getDocument(collection, id);
+      stats.count(collection, "get");
+      authorize(readRequest({ collection, operation: "get", id, existing: data, caller }));
       return { data: data === null ? null : encodeValue(data) };
     },
-    query(body) {
+    query(body, caller) {
       const raw = field(body, "query");
       const spec = decodeSpec(raw);
-      admit(spec.collection, "query");
+      stats.count(spec.collection, "query");
+      authorize(queryRequest({ spec, operation: "query", caller }));
       return answers.answer(spec.collection, JSON.stringify(raw), () => JSON.stringify({ docs: encodeDocs(engine.runQuery(spec)) }));
     },
-    add(body) {
-      const collection = field(body, "collection");
-      const id = field(body, "id");
-      const data = decodeData(field(body, "data"));
-      admit(collection, "add", id);
-      engine.addDocument(collection, id, data);
-      return { ok: true };
-    },
-    set(body) {
-      const collection = field(body, "collection");
-      const id = field(body, "id");
-      const data = decodeData(field(body, "data"));
-      admit(collection, "set", id);
-      engine.setDocument(collection, id, data, field(body, "merge") === true);
-      return { ok: true };
-    },
-    update(body) {
-      const collection = field(body, "collection");
-      const id = field(body, "id");
-      const data = decodeData(field(body, "data"));
-      admit(collection, "update", id);
-      engine.updateDocument(collection, id, data);
-      return { ok: true };
-    },
-    delete(body) {
-      const collection = field(body, "collection");
-      const id = field(body, "id");
-      admit(collection, "delete", id);
-      engine.deleteDocument(collection, id);
-      return { ok: true };
-    },
+    add: (body, caller) =>
+      write({ type: "create", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
+    set: (body, caller) =>
+      write(
+        {
+          type: "set",
+          collection: field(body, "collection"),
+          id: field(body, "id"),
+          data: decodeData(field(body, "data")),
+          merge: field(body, "merge") === true,
+        },
+        caller,
+      ),
+    update: (body, caller) =>
+      write({ type: "update", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
+    delete: (body, caller) => write({ type: "delete", collection: field(body, "collection"), id: field(body, "id") }, caller),
+    ...createTransactionRoutes({ engine, authorize, stats }),
+    call,
   };
 
   function send(req, res, status, body) {
@@ -215,12 +234,12 @@ function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, 
         const headers = { ...guard.corsHeaders(req), "Content-Type": "application/json; charset=utf-8" };
         return answerAndClose(req, 413, headers, JSON.stringify({ error }));
       }
-      try {
-        const body = JSON.parse(text);
-        send(req, res, 200, operations[match[1]](body));
-      } catch (error) {
-        sendError(req, res, error);
-      }
+      Promise.resolve()
+        .then(() => operations[match[1]](JSON.parse(text), callerOf(req)))
+        .then(
+          (answer) => send(req, res, 200, answer),
+          (error) => sendError(req, res, error),
+        );
     });
   }
 
@@ -237,7 +256,18 @@ function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, 
   });
 
   // ---- realtime listeners ----
-  const fanout = createFanout({ engine, decodeSpec, admit, asStoreError, maxPayload: MAX_BODY_BYTES });
+  /** Checks, counts and authorizes one listener: a query ({ spec }) or a document ({ collection, id }). */
+  function admitListener(target, caller) {
+    if (target.spec) {
+      stats.count(target.spec.collection, "listen");
+      authorize(queryRequest({ spec: target.spec, operation: "listen", caller }));
+      return;
+    }
+    const existing = engine.getDocument(target.collection, target.id);
+    stats.count(target.collection, "listen");
+    authorize(readRequest({ collection: target.collection, operation: "listen", id: target.id, existing, caller }));
+  }
+  const fanout = createFanout({ engine, decodeSpec, admit: admitListener, callerOf, asStoreError, maxPayload: MAX_BODY_BYTES });
   server.on("upgrade", (req, socket, head) => {
     if (guard.refusal(req)) {
       socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");

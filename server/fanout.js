@@ -13,11 +13,12 @@ const PING_INTERVAL_MS = 20_000;
 const own = (object, key) => (Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined);
 
 /**
- * engine: the document engine; decodeSpec(raw) checks a wire query; admit(collection, operation)
- * counts and checks one listen (throws a StoreError to refuse); asStoreError maps any failure;
+ * engine: the document engine; decodeSpec(raw) checks a wire query; admit(target, caller) checks,
+ * counts and authorizes one listener, target being { spec } or { collection, id } (it throws a
+ * StoreError to refuse); callerOf(req) names the caller; asStoreError maps any failure;
  * maxPayload: the largest message taken.
  */
-function createFanout({ engine, decodeSpec, admit, asStoreError, maxPayload, limits = {} }) {
+function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPayload, limits = {} }) {
   const maxUnsent = limits.maxUnsentBytes ?? MAX_UNSENT_BYTES;
   const maxListeners = limits.maxListenersPerSocket ?? MAX_LISTENERS_PER_SOCKET;
   const wss = new WebSocketServer({ noServer: true, maxPayload });
@@ -34,7 +35,8 @@ function createFanout({ engine, decodeSpec, admit, asStoreError, maxPayload, lim
   };
   const encodeDocs = (docs) => docs.map((d) => ({ id: d.id, data: encodeValue(d.data) }));
 
-  wss.on("connection", (ws) => {
+  wss.on("connection", (ws, req) => {
+    const caller = callerOf(req);
     const subscriptions = new Map();
     const post = (text) => {
       if (ws.readyState !== ws.OPEN) return;
@@ -79,13 +81,13 @@ function createFanout({ engine, decodeSpec, admit, asStoreError, maxPayload, lim
         const query = own(message, "query");
         if (query !== undefined) {
           const spec = decodeSpec(query);
-          admit(spec.collection, "listen");
+          admit({ spec }, caller);
           const stop = engine.watchQuery(spec, (docs) => post(`${head}"docs":${encodeOnce(docs, encodeDocs)}}`), onError);
           subscriptions.set(id, stop);
         } else {
           const collection = own(message, "collection");
           const documentId = own(message, "document");
-          admit(collection, "listen", documentId);
+          admit({ collection, id: documentId }, caller);
           const stop = engine.watchDocument(collection, documentId, (data) => post(`${head}"data":${encodeOnce(data, encodeValue)}}`), onError);
           subscriptions.set(id, stop);
         }
@@ -108,7 +110,7 @@ function createFanout({ engine, decodeSpec, admit, asStoreError, maxPayload, lim
   return {
     /** Takes an upgrade request already checked by the caller. */
     upgrade(req, socket, head) {
-      wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws));
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
     },
     get socketCount() {
       return wss.clients.size;

@@ -1,4 +1,6 @@
-// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH] [--allow-origin ORIGIN,...]
+// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH] [--operations FILE] [--allow-origin ORIGIN,...]
+// --operations adds the server operations a module lists to the registered ones (tests use it,
+// so no test operation ships).
 // Listening beyond loopback (--host 0.0.0.0, for a phone on the same network) is a choice
 // the developer makes explicitly. Web pages may call the store only from the app's own
 // origins (port 8081 and the server's own, on this machine's names); --allow-origin, or
@@ -8,7 +10,7 @@ const path = require("path");
 const { startStoreServer } = require("./app");
 
 const USAGE =
-  "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--allow-origin ORIGIN[,ORIGIN...]]";
+  "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
 
 const originList = (text) =>
   text
@@ -49,6 +51,7 @@ function parseArgs(argv) {
     } else if (flag === "--data") options.dataDir = path.resolve(value());
     else if (flag === "--seed") options.seedPath = path.resolve(value());
     else if (flag === "--allow-origin") options.allowedOrigins.push(...originList(value()));
+    else if (flag === "--operations") options.operations = [...require("./operations"), ...require(path.resolve(value()))];
     else if (flag === "--help" || flag === "-h") {
       console.log(USAGE);
       process.exit(0);

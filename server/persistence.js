@@ -34,6 +34,8 @@ function openPersistentEngine(dataDir) {
   const engine = new DocumentEngine({
     // listeners are re-evaluated once for all the writes answered in one turn of the event loop
     schedule: (flush) => setImmediate(flush),
+    // one commit is one SQLite transaction: a crash leaves all of it or none of it
+    atomically: (run) => db.transaction(run)(),
     persist(collection, id, data) {
       if (data === null) remove.run(collection, id);
       else upsert.run(collection, id, JSON.stringify(encodeValue(data)));

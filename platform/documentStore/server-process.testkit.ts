@@ -65,18 +65,21 @@ function launch(args: string[], log: string[]): Promise<{ child: ChildProcess; u
   });
 }
 
+/** `operations`: a module listing more server operations (test operations never ship in the registry); `args`: more options. */
 export async function startServerProcess({
   seed,
   dataDir,
+  operations,
   args = [],
-}: { seed?: string; dataDir?: string; args?: string[] } = {}): Promise<ServerProcess> {
+}: { seed?: string; dataDir?: string; operations?: string; args?: string[] } = {}): Promise<ServerProcess> {
   const data = dataDir ?? tempDir();
   const seedPath = seed ?? emptySeed();
   const log: string[] = [];
   let port = 0;
   let child: ChildProcess | null = null;
   const begin = async () => {
-    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...args], log);
+    const extra = operations ? ["--operations", operations] : [];
+    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra, ...args], log);
     child = started.child;
     port = Number(new URL(started.url).port);
     handle.url = started.url;
