@@ -14,7 +14,25 @@ const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 // Content that only the operators load (through the seed files): clients read it, never write it.
 const operatorContent = { add: false, set: false, update: false, delete: false };
 
+/** A query (or query listener) with an equality filter on the field. */
+const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
+
+const readOnlyThrough = (query) => ({
+  get: false,
+  query,
+  listen: false,
+  add: false,
+  set: false,
+  update: false,
+  delete: false,
+});
+
 const rules = {
+  // Players, exam results and user records with their full phone numbers: a client may only
+  // look one number up (the contest's sign-in); every write goes through a server operation.
+  users: readOnlyThrough(queriesByEquality("number")),
+  // The questions of one subject at a time; their answers are never written by a client.
+  questions: readOnlyThrough(queriesByEquality("id")),
   banners: operatorContent,
   latestMessages: operatorContent,
   lessons: operatorContent,
