@@ -34,6 +34,9 @@ function feedPostUpdate({ data, increments, existing }) {
   return names === "isRead" && counted.length === 0 && fields.isRead === true;
 }
 
+// Content that only the operators load (through the seed files): clients read it, never write it.
+const operatorContent = { add: false, set: false, update: false, delete: false };
+
 /** A query (or query listener) with an equality filter on the field. */
 const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
 
@@ -59,8 +62,18 @@ const rules = {
   // operations read and write them.
   exams: NO_CLIENT,
   exam_attempts: NO_CLIENT,
-  // A post changes only by the feed's like, share and read mark.
-  posts: { update: feedPostUpdate },
+  banners: operatorContent,
+  latestMessages: operatorContent,
+  lessons: operatorContent,
+  sections: operatorContent,
+  tuvo_subjects: operatorContent,
+  tuvo_departments: operatorContent,
+  tuvo_papers: operatorContent,
+  subjects: operatorContent,
+  topics: operatorContent,
+  subtopics: operatorContent,
+  // Posts are operators' content too, but for the feed's like, share and read mark.
+  posts: { add: false, set: false, update: feedPostUpdate },
 };
 
 function checkTable(table) {

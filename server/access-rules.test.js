@@ -160,6 +160,8 @@ describe("access rules table", () => {
       ["a like that also edits the text", update({ isLiked: true, likes: 4, content: "x", updatedAt: now }), false],
       ["an edit of the text", update({ content: "x", updatedAt: now }), false],
       ["an update of a missing post", update({ isRead: true, updatedAt: now }, {}, null), false],
+      ["a post created by a client", req({ collection: "posts", operation: "add", data: { content: "c" }, increments: {} }), false],
+      ["a post overwritten by a client", req({ collection: "posts", operation: "set", data: { likes: 9 }, increments: {}, merge: true, existing: post }), false],
     ])("%s", (_label, request, allowed) => {
       expect(decide(rules, request)).toBe(allowed);
     });
