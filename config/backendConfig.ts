@@ -5,6 +5,7 @@ import { Platform } from "react-native";
 
 import { documentStoreConfig, storeServerUrl } from "@/config/settings";
 import { connectStoreServer, type StoreHandle } from "@/platform/documentStore";
+import { currentPageLocation } from "@/platform/pageLocation";
 
 import { resolveStoreServerUrl } from "./store-address";
 
@@ -27,7 +28,7 @@ function connect(): { app: ProjectConnection; db: StoreHandle; storage: unknown 
   const url = resolveStoreServerUrl({
     configured: storeServerUrl,
     platform: Platform.OS,
-    page: typeof window !== "undefined" && window.location ? window.location : null,
+    page: currentPageLocation(),
     hostUri: Constants.expoConfig?.hostUri ?? null,
   });
   return { app: { kind: "local", storeServerUrl: url }, db: connectStoreServer(url), storage: null };
