@@ -28,7 +28,7 @@ const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 const LONG_REPLY = "The hostel office will fix the water pumps this week, thank you.";
 const complaints = {
   c1: { title: "When does the library open on Sunday?", description: "It opens at noon.", createdAt: at("2025-01-10T09:00:00Z"), imageUrl: "" },
-  c2: { title: "Hostel water supply is unreliable", description: LONG_REPLY, createdAt: at("2025-01-12T09:00:00Z"), imageUrl: "" },
+  c2: { title: "Hostel water supply is unreliable", description: LONG_REPLY, createdAt: at("2025-01-12T09:00:00Z"), imageUrl: "http://127.0.0.1/media/pump.png" },
   c3: { title: "Portal login keeps failing", description: "", createdAt: at("2025-01-14T09:00:00Z"), imageUrl: "" },
 };
 
@@ -94,13 +94,15 @@ describe("the board", () => {
     expect((readComplaints as jest.Mock).mock.calls.map((c) => c[0])).toEqual([true, false]);
   });
 
-  it("opens a complaint with its whole reply and closes it", async () => {
+  it("opens a complaint with its whole reply and its picture, which the card never shows", async () => {
     await open();
+    expect(screen.queryByLabelText("Complaint picture")).toBeNull();
     press(complaints.c2.title);
     const detail = screen.getByLabelText(complaints.c2.title);
     expect(within(detail).getByText("KESTROLA COMPLAINTS")).toBeTruthy();
     expect(within(detail).getByText(LONG_REPLY)).toBeTruthy();
     expect(within(detail).getByText("Get the full experience with our mobile app")).toBeTruthy();
+    expect(within(detail).getByLabelText("Complaint picture").props.source).toEqual({ uri: complaints.c2.imageUrl });
     press("Close");
     expect(screen.queryByText("KESTROLA COMPLAINTS")).toBeNull();
   });
