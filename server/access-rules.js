@@ -9,9 +9,35 @@
 //   data: the fields written, increments left out (writes); increments: { "field.path": n }
 //   merge (set), existing: the stored document or null (not for queries), caller: { address }
 
+require("./ts-require");
+const { Timestamp } = require("../platform/documentStore/values.ts");
+const { WAITING_REPLY, isPostableTitle } = require("../features/complaints/complaint-rules.ts");
+
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
-const rules = {};
+const CLOSED = { get: false, query: false, listen: false, add: false, set: false, update: false, delete: false };
+
+const sameKeys = (object, keys) => {
+  const own = Object.keys(object ?? {});
+  return own.length === keys.length && keys.every((k) => own.includes(k));
+};
+
+/** A new complaint as the board posts it: the message, the waiting reply, its time, no picture. */
+const isPostedComplaint = (r) =>
+  Object.keys(r.increments).length === 0 &&
+  sameKeys(r.data, ["title", "description", "createdAt", "imageUrl"]) &&
+  isPostableTitle(r.data.title) &&
+  r.data.description === WAITING_REPLY &&
+  r.data.imageUrl === "" &&
+  r.data.createdAt instanceof Timestamp;
+
+const rules = {
+  // The complaints desk: anyone reads and posts; only the administrator operations edit or delete.
+  complaints: { add: isPostedComplaint, set: false, update: false, delete: false },
+  // Accounts and sessions are read and written only by the administrator operations.
+  admins: CLOSED,
+  adminSessions: CLOSED,
+};
 
 function checkTable(table) {
   for (const [collection, row] of Object.entries(table)) {

@@ -1,25 +1,17 @@
 /**
  * @jest-environment node
  */
-// The complaints desk's administrator operations over a stand-in of the narrow store: the
-// login, the sessions and their end, the edits and deletions, and the initial account.
+// The complaints desk's administrator operations over the narrow store of an in-memory engine
+// with a clock the test moves: the login, the sessions and their end, the edits and deletions,
+// and the initial account.
 const crypto = require("crypto");
 
-jest.mock(
-  "./operation-error",
-  () => ({
-    OperationError: class OperationError extends Error {
-      constructor(code, message) {
-        super(message);
-        this.code = code;
-      }
-    },
-  }),
-  { virtual: true },
-);
+require("./ts-require");
+const { DocumentEngine } = require("../platform/documentStore/engine.ts");
+const { Timestamp } = require("../platform/documentStore/values.ts");
 
 const { ensureInitialAdmin, hashPassword, SESSION_MS } = require("./admin-accounts");
-const { createFakeStore } = require("./narrow-store.fake");
+const { createEngineStore } = require("./engine-store");
 const adminDelete = require("./operations/admin-delete");
 const adminEdit = require("./operations/admin-edit");
 const adminLogin = require("./operations/admin-login");
@@ -28,8 +20,20 @@ const adminLogout = require("./operations/admin-logout");
 const PASSWORD = "correct horse battery";
 const caller = { address: "127.0.0.1" };
 
+function createMemoryStore() {
+  let nowMs = Date.parse("2025-03-01T08:00:00Z");
+  const engine = new DocumentEngine({ now: () => Timestamp.fromMillis(nowMs) });
+  return Object.assign(createEngineStore(engine, { now: () => new Date(nowMs) }), {
+    advance(ms) {
+      nowMs += ms;
+    },
+    /** Every document of a collection, by id. */
+    dump: (c) => Object.fromEntries(engine.runQuery({ collection: c, constraints: [] }).map((d) => [d.id, d.data])),
+  });
+}
+
 async function setUp() {
-  const store = createFakeStore();
+  const store = createMemoryStore();
   const ctx = { store, caller, settings: {} };
   await store.set("admins", "a1", { username: "Desk Admin", passwordHash: await hashPassword(PASSWORD), createdAt: new Date() });
   await store.set("complaints", "c1", { title: "Portal is slow", description: "waiting for a reply from kestrola", createdAt: new Date(), imageUrl: "" });
@@ -102,7 +106,7 @@ describe("admin login", () => {
     expect(stored).not.toHaveProperty("password");
     expect(stored.passwordHash).toMatch(/^scrypt\$/);
     expect(JSON.stringify(stored)).not.toContain("plain-secret");
-    expect(stored.createdAt).toEqual(new Date(0));
+    expect(stored.createdAt).toEqual(Timestamp.fromMillis(0));
     await expect(adminLogin.run({ username: "legacy", password: "plain-secret" }, ctx)).resolves.toHaveProperty("token");
   });
 });
@@ -180,10 +184,14 @@ describe("the initial account", () => {
   const settings = { adminUsername: "admin", adminPassword: "dev-only-password" };
 
   it("is created hashed when there is none, and a login with it works", async () => {
-    const store = createFakeStore();
+    const store = createMemoryStore();
     expect(await ensureInitialAdmin(store, settings)).toBe("created");
     const [account] = Object.values(store.dump("admins"));
-    expect(account).toEqual({ username: "admin", passwordHash: expect.stringMatching(/^scrypt\$/), createdAt: store.now() });
+    expect(account).toEqual({
+      username: "admin",
+      passwordHash: expect.stringMatching(/^scrypt\$/),
+      createdAt: Timestamp.fromDate(store.now()),
+    });
     expect(JSON.stringify(account)).not.toContain("dev-only-password");
     const ctx = { store, caller, settings };
     await expect(adminLogin.run({ username: "admin", password: "dev-only-password" }, ctx)).resolves.toHaveProperty("token");
@@ -193,7 +201,7 @@ describe("the initial account", () => {
     ["an account exists", { adminUsername: "admin", adminPassword: "x" }, true, "exists"],
     ["no password is set", { adminUsername: "admin", adminPassword: "" }, false, "unset"],
   ])("is not created when %s", async (_name, given, withAccount, outcome) => {
-    const store = createFakeStore();
+    const store = createMemoryStore();
     if (withAccount) await store.set("admins", "a1", { username: "other", passwordHash: "scrypt$x" });
     expect(await ensureInitialAdmin(store, given)).toBe(outcome);
     expect(Object.keys(store.dump("admins"))).toEqual(withAccount ? ["a1"] : []);

@@ -10,6 +10,7 @@ const { StoreError, decodeData, decodeValue, encodeValue } = require("../platfor
 const { checkCollectionName } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
 const { queryRequest, readRequest, writeRequest } = require("./access-request");
+const { ensureInitialAdmin } = require("./admin-accounts");
 const { createEngineStore } = require("./engine-store");
 const { serveMedia } = require("./media");
 const { createOperationsRoute } = require("./operations-route");
@@ -106,7 +107,8 @@ const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
 
 /**
  * Starts a store server. Options: host, port (0 for any free one), dataDir, seedPath, mediaDir,
- * operations (the server operations; the registered list by default), settings.
+ * operations (the server operations; the registered list by default), settings, and now (the
+ * clock that operations and rate limits read; tests move it).
  * Resolves with { url, port, close() } once it listens and any seeding is done.
  */
 function startStoreServer({
@@ -117,16 +119,18 @@ function startStoreServer({
   mediaDir,
   operations: serverOperations = require("./operations"),
   settings = readSettings(),
+  now = () => new Date(),
 } = {}) {
   const store = openPersistentEngine(dataDir ?? path.join(root, "store-data"));
   const { engine } = store;
   const stats = createStats();
   const media = mediaDir ?? path.join(root, "demo", "media");
+  const narrowStore = createEngineStore(engine, { now });
   const call = createOperationsRoute({
     operations: serverOperations,
-    store: createEngineStore(engine),
+    store: narrowStore,
     settings,
-    limiter: createRateLimiter(),
+    limiter: createRateLimiter({ now: () => now().getTime() }),
   });
 
   const write = (w, caller) => {
@@ -345,7 +349,7 @@ function startStoreServer({
         });
       }
       let closing = null;
-      resolve({
+      const ready = () => resolve({
         url,
         port: actualPort,
         engine,
@@ -363,6 +367,14 @@ function startStoreServer({
           return closing;
         },
       });
+      // Nothing logged here names the account or carries its password.
+      ensureInitialAdmin(narrowStore, settings)
+        .then((outcome) => {
+          if (outcome === "created") console.log("Created the initial administrator account from the server settings");
+          if (outcome === "unset") console.log("No administrator account: set KESTROLA_ADMIN_PASSWORD to create the first one");
+        })
+        .catch((error) => console.error("Error creating the initial administrator account:", error.message))
+        .finally(ready);
     });
   });
 }

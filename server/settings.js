@@ -17,8 +17,12 @@ function list(env, name) {
 
 /** Each server operation reads its settings from here (add a line per setting). */
 function readSettings(env = process.env) {
-  void env;
-  return Object.freeze({});
+  return Object.freeze({
+    // the complaints desk's first administrator account, made when "admins" is empty; the
+    // password is taken exactly as given (blanks count), and without one no account is made
+    adminUsername: text(env, "KESTROLA_ADMIN_USERNAME", "admin"),
+    adminPassword: (env.KESTROLA_ADMIN_PASSWORD ?? "").trim() === "" ? "" : env.KESTROLA_ADMIN_PASSWORD,
+  });
 }
 
 module.exports = { readSettings, text, list };

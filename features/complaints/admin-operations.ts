@@ -1,14 +1,12 @@
 // The administrator's calls. They run on the store server, which checks the password and the
 // session; the app only holds the session token while administrator mode is on.
-import { StoreError } from "@/platform/documentStore";
+import { functions } from "@/config/backendConfig";
+import { httpsCallable } from "@/platform/documentStore";
 
 export type AdminSession = { token: string; expiresAt: string };
 
-// Replaced by the store's callable operations.
-const callOperation = async (name: string, input: unknown): Promise<unknown> => {
-  void input;
-  throw new StoreError("unavailable", `${name} is not available`);
-};
+const callOperation = async (name: string, input: unknown): Promise<unknown> =>
+  (await httpsCallable(functions, name)(input)).data;
 
 export async function adminLogin(username: string, password: string): Promise<AdminSession> {
   return (await callOperation("adminLogin", { username, password })) as AdminSession;

@@ -10,6 +10,7 @@ module.exports = {
   rateLimit: {
     windowMs: 60_000,
     max: 5,
+    count: "failures",
     key: (input, caller) => [`user:${typeof input?.username === "string" ? input.username : ""}`, `address:${caller.address}`],
   },
   async run(input, { store }) {

@@ -1,2 +1,7 @@
 // Every server operation the store server offers, one module each (see ../operations-route.js).
-module.exports = [];
+module.exports = [
+  require("./admin-login"),
+  require("./admin-edit"),
+  require("./admin-delete"),
+  require("./admin-logout"),
+];
