@@ -126,6 +126,7 @@ function startStoreServer({
   const stats = createStats();
   const media = mediaDir ?? path.join(root, "demo", "media");
   const narrowStore = createEngineStore(engine, { now });
+  let starting = true;
   const call = createOperationsRoute({
     operations: serverOperations,
     store: narrowStore,
@@ -217,7 +218,10 @@ function startStoreServer({
       for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
       return serveMedia(req, res, pathname.slice("/media/".length), media, (status, body) => send(res, status, body));
     }
-    if (req.method === "GET" && pathname === "/health") return send(res, 200, { ok: true, documents: engine.documentCount });
+    if (req.method === "GET" && pathname === "/health") {
+      // ready once seeding and the first administrator account are done
+      return starting ? send(res, 503, { ok: false }) : send(res, 200, { ok: true, documents: engine.documentCount });
+    }
     if (req.method === "GET" && pathname === "/stats") return send(res, 200, stats.snapshot());
 
     const match = /^\/v1\/([a-z]+)$/.exec(pathname);
@@ -349,7 +353,11 @@ function startStoreServer({
         });
       }
       let closing = null;
-      const ready = () => resolve({
+      const ready = () => {
+        starting = false;
+        resolve(handle);
+      };
+      const handle = {
         url,
         port: actualPort,
         engine,
@@ -366,7 +374,7 @@ function startStoreServer({
           });
           return closing;
         },
-      });
+      };
       // Nothing logged here names the account or carries its password.
       ensureInitialAdmin(narrowStore, settings)
         .then((outcome) => {

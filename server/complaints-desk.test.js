@@ -32,6 +32,17 @@ const posted = (fields = {}) => ({
   ...fields,
 });
 
+/** Whether GET /health answers 200 (Node's http: jest's global fetch is the app runtime's stub). */
+const fetchHealth = (url) =>
+  new Promise((resolve, reject) => {
+    require("http")
+      .get(`${url}/health`, { agent: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode === 200);
+      })
+      .on("error", reject);
+  });
+
 const codeOf = (promise) => promise.then(() => "ok", (e) => e.code);
 const listenCode = (db, q) =>
   new Promise((resolve) => {
@@ -169,6 +180,39 @@ describe("the complaints desk on a store server process", () => {
     expect(seen).not.toContain(ADMIN.username);
     expect(seen).not.toMatch(/scrypt|passwordHash/);
   });
+});
+
+it("says it is healthy only once the first account can log in", async () => {
+  const { startStoreServer } = require("./app");
+  const net = require("net");
+  const port = await new Promise((resolve) => {
+    const probe = net.createServer().listen(0, "127.0.0.1", () => {
+      const free = probe.address().port;
+      probe.close(() => resolve(free));
+    });
+  });
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  const url = `http://127.0.0.1:${port}`;
+  const db = connectTestClient(url);
+  const starting = startStoreServer({
+    port,
+    dataDir: tempDir(),
+    seedPath: emptySeed(),
+    settings: { adminUsername: ADMIN.username, adminPassword: ADMIN.password },
+  });
+  const healthy = async () => {
+    for (;;) {
+      const ok = await fetchHealth(url).catch(() => false);
+      if (ok) return;
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  };
+  try {
+    await healthy();
+    await expect(httpsCallable(getFunctions(db), "adminLogin")(ADMIN)).resolves.toHaveProperty("data.token");
+  } finally {
+    await (await starting).close();
+  }
 });
 
 describe("the login's rate limit, over a clock the test moves", () => {
