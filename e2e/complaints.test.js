@@ -24,7 +24,9 @@ describe("the Complain tab: the board and its administrator mode", () => {
   let store;
   let browser;
   before(async () => {
-    store = await startStore({ env: { KESTROLA_ADMIN_USERNAME: ADMIN.username, KESTROLA_ADMIN_PASSWORD: ADMIN.password } });
+    store = await startStore({
+      env: { KESTROLA_ADMIN_USERNAME: ADMIN.username, KESTROLA_ADMIN_PASSWORD: ADMIN.password },
+    });
     app = await startApp();
     browser = await launchBrowser();
   });
@@ -44,7 +46,10 @@ describe("the Complain tab: the board and its administrator mode", () => {
   };
   const findComplaint = async (title) => {
     const { json } = await post("/v1/query", {
-      query: { collection: "complaints", constraints: [{ type: "where", field: "title", op: "==", value: title }] },
+      query: {
+        collection: "complaints",
+        constraints: [{ type: "where", field: "title", op: "==", value: title }],
+      },
     });
     return json.docs[0];
   };
@@ -52,7 +57,10 @@ describe("the Complain tab: the board and its administrator mode", () => {
   it("publishes, searches, and an administrator answers one complaint and deletes another", async () => {
     const { page, errors } = await newPage(browser);
     await page.goto(`${app.url}/home`);
-    await page.getByRole("tab", { name: /Complain/ }).first().click();
+    await page
+      .getByRole("tab", { name: /Complain/ })
+      .first()
+      .click();
     await page.waitForURL(/\/chat$/);
     await page.getByText("Complaints", { exact: true }).waitFor();
     const cards = page.getByRole("button", { name: /hostel|library|shuttle|exam results/i });
@@ -64,13 +72,19 @@ describe("the Complain tab: the board and its administrator mode", () => {
     // Publish: the button waits for 25 characters.
     const compose = page.getByPlaceholder("What's on your mind?");
     await compose.fill("Too short to publish");
-    assert.equal(await page.getByRole("button", { name: "Publish", exact: true }).isDisabled(), true);
+    assert.equal(
+      await page.getByRole("button", { name: "Publish", exact: true }).isDisabled(),
+      true,
+    );
     await page.getByText("Min 25 chars").waitFor();
     await compose.fill(`  ${NEW_COMPLAINT}  `);
     await page.getByRole("button", { name: "Publish", exact: true }).click();
     await pressAlertButton(page, "Success");
     assert.ok((await cards.first().innerText()).startsWith(NEW_COMPLAINT));
-    assert.equal((await findComplaint(NEW_COMPLAINT)).data.description, "waiting for a reply from kestrola");
+    assert.equal(
+      (await findComplaint(NEW_COMPLAINT)).data.description,
+      "waiting for a reply from kestrola",
+    );
 
     // Search looks at titles only.
     await page.getByRole("button", { name: "Search", exact: true }).click();
@@ -128,14 +142,23 @@ describe("the Complain tab: the board and its administrator mode", () => {
     await screenshot(page, "complaints-detail");
     await page.getByRole("button", { name: "Close", exact: true }).click();
     // the browser reports the one refused login itself
-    assert.deepEqual(errors, ["Failed to load resource: the server responded with a status of 403 (Forbidden)"]);
+    assert.deepEqual(errors, [
+      "Failed to load resource: the server responded with a status of 403 (Forbidden)",
+    ]);
   });
 
   it("refuses the same edit from a client that has not logged in", async () => {
     const target = await findComplaint(NEW_COMPLAINT);
-    const update = await post("/v1/update", { collection: "complaints", id: target.id, data: { description: "Answered by anyone" } });
+    const update = await post("/v1/update", {
+      collection: "complaints",
+      id: target.id,
+      data: { description: "Answered by anyone" },
+    });
     assert.equal(update.json.error?.code, "permission-denied");
-    const operation = await post("/v1/call", { name: "adminEdit", data: { id: target.id, title: NEW_COMPLAINT, description: "Answered by anyone" } });
+    const operation = await post("/v1/call", {
+      name: "adminEdit",
+      data: { id: target.id, title: NEW_COMPLAINT, description: "Answered by anyone" },
+    });
     assert.equal(operation.json.error?.code, "permission-denied");
     const removal = await post("/v1/delete", { collection: "complaints", id: target.id });
     assert.equal(removal.json.error?.code, "permission-denied");

@@ -5,7 +5,9 @@ const crypto = require("crypto");
 
 const scrypt = (password, salt, length, options) =>
   new Promise((resolve, reject) =>
-    crypto.scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+    crypto.scrypt(password, salt, length, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
   );
 
 const ADMINS = "admins";
@@ -20,22 +22,45 @@ const SALT_BYTES = 16;
 const maxmem = (params) => 256 * params.N * params.r + 1024 * 1024;
 
 async function derive(password, salt, params) {
-  return scrypt(Buffer.from(password, "utf8"), salt, KEY_BYTES, { ...params, maxmem: maxmem(params) });
+  return scrypt(Buffer.from(password, "utf8"), salt, KEY_BYTES, {
+    ...params,
+    maxmem: maxmem(params),
+  });
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
 async function hashPassword(password) {
   const salt = crypto.randomBytes(SALT_BYTES);
   const key = await derive(password, salt, COST);
-  return ["scrypt", COST.N, COST.r, COST.p, salt.toString("base64url"), key.toString("base64url")].join("$");
+  return [
+    "scrypt",
+    COST.N,
+    COST.r,
+    COST.p,
+    salt.toString("base64url"),
+    key.toString("base64url"),
+  ].join("$");
 }
 
 function parseHash(stored) {
   const parts = typeof stored === "string" ? stored.split("$") : [];
   if (parts.length !== 6 || parts[0] !== "scrypt") return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
-  if (![N, r, p].every(Number.isSafeInteger) || N < 2 || N > 2 ** 20 || r < 1 || r > 32 || p < 1 || p > 16) return null;
-  return { params: { N, r, p }, salt: Buffer.from(parts[4], "base64url"), key: Buffer.from(parts[5], "base64url") };
+  if (
+    ![N, r, p].every(Number.isSafeInteger) ||
+    N < 2 ||
+    N > 2 ** 20 ||
+    r < 1 ||
+    r > 32 ||
+    p < 1 ||
+    p > 16
+  )
+    return null;
+  return {
+    params: { N, r, p },
+    salt: Buffer.from(parts[4], "base64url"),
+    key: Buffer.from(parts[5], "base64url"),
+  };
 }
 
 // Checked against when no account carries the typed name, so a wrong name costs what a wrong
@@ -65,7 +90,10 @@ async function verifyPlainPassword(password, plain) {
  * An account found with a clear-text password is stored again with a hash.
  */
 async function findAccount(store, username, password) {
-  const candidates = await store.query(ADMINS, { where: [["username", "==", username]], limit: 10 });
+  const candidates = await store.query(ADMINS, {
+    where: [["username", "==", username]],
+    limit: 10,
+  });
   if (candidates.length === 0) {
     await verifyPassword(password, await decoyHash);
     return null;
@@ -125,7 +153,12 @@ async function closeSession(store, token) {
 async function ensureInitialAdmin(store, { adminUsername, adminPassword }) {
   const existing = await store.query(ADMINS, { limit: 1 });
   if (existing.length > 0) return "exists";
-  if (typeof adminPassword !== "string" || adminPassword === "" || typeof adminUsername !== "string" || adminUsername === "") {
+  if (
+    typeof adminPassword !== "string" ||
+    adminPassword === "" ||
+    typeof adminUsername !== "string" ||
+    adminUsername === ""
+  ) {
     return "unset";
   }
   const passwordHash = await hashPassword(adminPassword);

@@ -13,7 +13,10 @@ function complaintId(input) {
 
 async function requireSession(store, token) {
   if (!(await isLiveSession(store, token))) {
-    throw new OperationError("permission-denied", "The administrator session is not valid. Log in again.");
+    throw new OperationError(
+      "permission-denied",
+      "The administrator session is not valid. Log in again.",
+    );
   }
 }
 

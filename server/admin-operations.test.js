@@ -28,20 +28,41 @@ function createMemoryStore() {
       nowMs += ms;
     },
     /** Every document of a collection, by id. */
-    dump: (c) => Object.fromEntries(engine.runQuery({ collection: c, constraints: [] }).map((d) => [d.id, d.data])),
+    dump: (c) =>
+      Object.fromEntries(
+        engine.runQuery({ collection: c, constraints: [] }).map((d) => [d.id, d.data]),
+      ),
   });
 }
 
 async function setUp() {
   const store = createMemoryStore();
   const ctx = { store, caller, settings: {} };
-  await store.set("admins", "a1", { username: "Desk Admin", passwordHash: await hashPassword(PASSWORD), createdAt: new Date() });
-  await store.set("complaints", "c1", { title: "Portal is slow", description: "waiting for a reply from kestrola", createdAt: new Date(), imageUrl: "" });
-  await store.set("complaints", "c2", { title: "Library hours", description: "", createdAt: new Date(), imageUrl: "" });
+  await store.set("admins", "a1", {
+    username: "Desk Admin",
+    passwordHash: await hashPassword(PASSWORD),
+    createdAt: new Date(),
+  });
+  await store.set("complaints", "c1", {
+    title: "Portal is slow",
+    description: "waiting for a reply from kestrola",
+    createdAt: new Date(),
+    imageUrl: "",
+  });
+  await store.set("complaints", "c2", {
+    title: "Library hours",
+    description: "",
+    createdAt: new Date(),
+    imageUrl: "",
+  });
   return { store, ctx };
 }
 
-const codeOf = (promise) => promise.then(() => "ok", (e) => e.code);
+const codeOf = (promise) =>
+  promise.then(
+    () => "ok",
+    (e) => e.code,
+  );
 
 describe("admin login", () => {
   it("gives a random session token for a few hours and keeps only its digest", async () => {
@@ -86,19 +107,24 @@ describe("admin login", () => {
     spy.mockRestore();
   });
 
-  it.each([
-    [{ username: "Desk Admin" }],
-    [{ username: 1, password: PASSWORD }],
-    [null],
-  ])("refuses malformed input %j", async (input) => {
-    const { ctx } = await setUp();
-    expect(await codeOf(adminLogin.run(input, ctx))).toBe("invalid-argument");
-  });
+  it.each([[{ username: "Desk Admin" }], [{ username: 1, password: PASSWORD }], [null]])(
+    "refuses malformed input %j",
+    async (input) => {
+      const { ctx } = await setUp();
+      expect(await codeOf(adminLogin.run(input, ctx))).toBe("invalid-argument");
+    },
+  );
 
   it("accepts a clear-text password of an older store once and keeps it hashed from then on", async () => {
     const { store, ctx } = await setUp();
-    await store.set("admins", "old", { username: "legacy", password: "plain-secret", createdAt: new Date(0) });
-    expect(await codeOf(adminLogin.run({ username: "legacy", password: "plain-secre" }, ctx))).toBe("permission-denied");
+    await store.set("admins", "old", {
+      username: "legacy",
+      password: "plain-secret",
+      createdAt: new Date(0),
+    });
+    expect(await codeOf(adminLogin.run({ username: "legacy", password: "plain-secre" }, ctx))).toBe(
+      "permission-denied",
+    );
     expect(store.dump("admins").old.password).toBe("plain-secret");
 
     await adminLogin.run({ username: "legacy", password: "plain-secret" }, ctx);
@@ -107,7 +133,9 @@ describe("admin login", () => {
     expect(stored.passwordHash).toMatch(/^scrypt\$/);
     expect(JSON.stringify(stored)).not.toContain("plain-secret");
     expect(stored.createdAt).toEqual(Timestamp.fromMillis(0));
-    await expect(adminLogin.run({ username: "legacy", password: "plain-secret" }, ctx)).resolves.toHaveProperty("token");
+    await expect(
+      adminLogin.run({ username: "legacy", password: "plain-secret" }, ctx),
+    ).resolves.toHaveProperty("token");
   });
 });
 
@@ -118,7 +146,11 @@ describe("edits and deletions", () => {
     const { store, ctx } = await setUp();
     const { token } = await adminLogin.run({ username: "Desk Admin", password: PASSWORD }, ctx);
     await adminEdit.run({ token, ...edit }, ctx);
-    expect(store.dump("complaints").c1).toMatchObject({ title: "Portal is slow", description: "Fixed on Monday.", imageUrl: "" });
+    expect(store.dump("complaints").c1).toMatchObject({
+      title: "Portal is slow",
+      description: "Fixed on Monday.",
+      imageUrl: "",
+    });
     await adminEdit.run({ token, id: "c2", title: "", description: "" }, ctx);
     expect(store.dump("complaints").c2).toMatchObject({ title: "", description: "" });
     await adminDelete.run({ token, id: "c2" }, ctx);
@@ -194,7 +226,9 @@ describe("the initial account", () => {
     });
     expect(JSON.stringify(account)).not.toContain("dev-only-password");
     const ctx = { store, caller, settings };
-    await expect(adminLogin.run({ username: "admin", password: "dev-only-password" }, ctx)).resolves.toHaveProperty("token");
+    await expect(
+      adminLogin.run({ username: "admin", password: "dev-only-password" }, ctx),
+    ).resolves.toHaveProperty("token");
   });
 
   it.each([
@@ -202,7 +236,8 @@ describe("the initial account", () => {
     ["no password is set", { adminUsername: "admin", adminPassword: "" }, false, "unset"],
   ])("is not created when %s", async (_name, given, withAccount, outcome) => {
     const store = createMemoryStore();
-    if (withAccount) await store.set("admins", "a1", { username: "other", passwordHash: "scrypt$x" });
+    if (withAccount)
+      await store.set("admins", "a1", { username: "other", passwordHash: "scrypt$x" });
     expect(await ensureInitialAdmin(store, given)).toBe(outcome);
     expect(Object.keys(store.dump("admins"))).toEqual(withAccount ? ["a1"] : []);
   });

@@ -20,7 +20,12 @@ const {
   updateDoc,
   where,
 } = require("../platform/documentStore");
-const { connectTestClient, emptySeed, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
+const {
+  connectTestClient,
+  emptySeed,
+  startServerProcess,
+  tempDir,
+} = require("../platform/documentStore/server-process.testkit");
 
 const ADMIN = { username: "Desk Admin", password: "a long test passphrase" };
 const WAITING = "waiting for a reply from kestrola";
@@ -43,7 +48,11 @@ const fetchHealth = (url) =>
       .on("error", reject);
   });
 
-const codeOf = (promise) => promise.then(() => "ok", (e) => e.code);
+const codeOf = (promise) =>
+  promise.then(
+    () => "ok",
+    (e) => e.code,
+  );
 const listenCode = (db, q) =>
   new Promise((resolve) => {
     const stop = onSnapshot(
@@ -81,7 +90,8 @@ describe("the complaints desk on a store server process", () => {
     await server?.stop();
   });
 
-  const login = (username = ADMIN.username, password = ADMIN.password) => call("adminLogin", { username, password });
+  const login = (username = ADMIN.username, password = ADMIN.password) =>
+    call("adminLogin", { username, password });
 
   it("made the first account from its settings at start, and logs in with it", async () => {
     expect(server.output()).toMatch(/Created the initial administrator account/);
@@ -94,7 +104,10 @@ describe("the complaints desk on a store server process", () => {
     ["a trailing blank", `${ADMIN.username} `],
     ["another case", ADMIN.username.toUpperCase()],
   ])("refuses the user name with %s", async (_label, username) => {
-    await expect(login(username)).rejects.toMatchObject({ code: "permission-denied", message: "Invalid username or password." });
+    await expect(login(username)).rejects.toMatchObject({
+      code: "permission-denied",
+      message: "Invalid username or password.",
+    });
   });
 
   it("keeps every client call on admins out, and changes nothing", async () => {
@@ -111,8 +124,11 @@ describe("the complaints desk on a store server process", () => {
       delete: codeOf(deleteDoc(doc(db, "admins", "mine"))),
       sessions: codeOf(getDocs(collection(db, "adminSessions"))),
     };
-    for (const [what, code] of Object.entries(attempts)) expect([what, await code]).toEqual([what, "permission-denied"]);
-    await expect(login(intruder.username, intruder.password)).rejects.toMatchObject({ code: "permission-denied" });
+    for (const [what, code] of Object.entries(attempts))
+      expect([what, await code]).toEqual([what, "permission-denied"]);
+    await expect(login(intruder.username, intruder.password)).rejects.toMatchObject({
+      code: "permission-denied",
+    });
     await expect(login()).resolves.toHaveProperty("token");
   });
 
@@ -132,13 +148,19 @@ describe("the complaints desk on a store server process", () => {
       ["a date as text", { createdAt: "2025-03-01" }],
       ["another field", { author: "me" }],
     ])("refuses a complaint with %s", async (_label, fields) => {
-      await expect(addDoc(collection(db, "complaints"), posted(fields))).rejects.toMatchObject({ code: "permission-denied" });
+      await expect(addDoc(collection(db, "complaints"), posted(fields))).rejects.toMatchObject({
+        code: "permission-denied",
+      });
     });
 
     it("refuses a client's update, overwrite or delete, and keeps the complaint", async () => {
       const ref = await addDoc(collection(db, "complaints"), posted());
-      expect(await codeOf(updateDoc(ref, { description: "Answered by anyone" }))).toBe("permission-denied");
-      expect(await codeOf(setDoc(ref, posted({ title: "Something else entirely here" })))).toBe("permission-denied");
+      expect(await codeOf(updateDoc(ref, { description: "Answered by anyone" }))).toBe(
+        "permission-denied",
+      );
+      expect(await codeOf(setDoc(ref, posted({ title: "Something else entirely here" })))).toBe(
+        "permission-denied",
+      );
       expect(await codeOf(deleteDoc(ref))).toBe("permission-denied");
       expect((await getDoc(ref)).data()).toEqual(posted());
     });
@@ -154,7 +176,12 @@ describe("the complaints desk on a store server process", () => {
       ["no token", undefined],
       ["a made-up token", "bm90IGEgcmVhbCB0b2tlbiBhdCBhbGwgYnV0IGxvbmcgZW5vdWdo"],
     ])("refuses an edit and a deletion with %s", async (_label, token) => {
-      const edit = call("adminEdit", { token, id: ref.id, title: "Changed", description: "Hacked" });
+      const edit = call("adminEdit", {
+        token,
+        id: ref.id,
+        title: "Changed",
+        description: "Hacked",
+      });
       expect(await codeOf(edit)).toBe("permission-denied");
       expect(await codeOf(call("adminDelete", { token, id: ref.id }))).toBe("permission-denied");
       expect((await getDoc(ref)).data()).toEqual(posted());
@@ -162,8 +189,15 @@ describe("the complaints desk on a store server process", () => {
 
     it("answers and deletes with a session, and refuses both after logout", async () => {
       const { token } = await login();
-      await call("adminEdit", { token, id: ref.id, title: "Short", description: "Fixed on Monday." });
-      expect((await getDoc(ref)).data()).toEqual(posted({ title: "Short", description: "Fixed on Monday." }));
+      await call("adminEdit", {
+        token,
+        id: ref.id,
+        title: "Short",
+        description: "Fixed on Monday.",
+      });
+      expect((await getDoc(ref)).data()).toEqual(
+        posted({ title: "Short", description: "Fixed on Monday." }),
+      );
       await call("adminLogout", { token });
       expect(await codeOf(call("adminDelete", { token, id: ref.id }))).toBe("permission-denied");
       const again = await login();
@@ -209,7 +243,9 @@ it("says it is healthy only once the first account can log in", async () => {
   };
   try {
     await healthy();
-    await expect(httpsCallable(getFunctions(db), "adminLogin")(ADMIN)).resolves.toHaveProperty("data.token");
+    await expect(httpsCallable(getFunctions(db), "adminLogin")(ADMIN)).resolves.toHaveProperty(
+      "data.token",
+    );
   } finally {
     await (await starting).close();
   }
@@ -219,9 +255,11 @@ describe("the login's rate limit, over a clock the test moves", () => {
   let server;
   let db;
   let nowMs = Date.parse("2025-03-01T08:00:00Z");
-  const login = (username, password) => httpsCallable(getFunctions(db), "adminLogin")({ username, password });
+  const login = (username, password) =>
+    httpsCallable(getFunctions(db), "adminLogin")({ username, password });
   const failures = async (n, username) => {
-    for (let i = 0; i < n; i++) await expect(login(username, "wrong")).rejects.toMatchObject({ code: "permission-denied" });
+    for (let i = 0; i < n; i++)
+      await expect(login(username, "wrong")).rejects.toMatchObject({ code: "permission-denied" });
   };
   beforeAll(async () => {
     const { startStoreServer } = require("./app");
@@ -245,26 +283,37 @@ describe("the login's rate limit, over a clock the test moves", () => {
 
   it("refuses a sixth attempt on one name within the minute even with the right password, then allows it", async () => {
     await failures(5, ADMIN.username);
-    await expect(login(ADMIN.username, ADMIN.password)).rejects.toMatchObject({ code: "resource-exhausted" });
+    await expect(login(ADMIN.username, ADMIN.password)).rejects.toMatchObject({
+      code: "resource-exhausted",
+    });
     nowMs += 59_000;
-    await expect(login(ADMIN.username, ADMIN.password)).rejects.toMatchObject({ code: "resource-exhausted" });
+    await expect(login(ADMIN.username, ADMIN.password)).rejects.toMatchObject({
+      code: "resource-exhausted",
+    });
     nowMs += 1_000;
     await expect(login(ADMIN.username, ADMIN.password)).resolves.toHaveProperty("data.token");
   });
 
   it("refuses the address after five failures on other names", async () => {
     for (const name of ["a", "b", "c", "d", "e"]) await failures(1, name);
-    await expect(login(ADMIN.username, ADMIN.password)).rejects.toMatchObject({ code: "resource-exhausted" });
+    await expect(login(ADMIN.username, ADMIN.password)).rejects.toMatchObject({
+      code: "resource-exhausted",
+    });
   });
 
   it("does not count successful logins", async () => {
-    for (let i = 0; i < 7; i++) await expect(login(ADMIN.username, ADMIN.password)).resolves.toHaveProperty("data.token");
+    for (let i = 0; i < 7; i++)
+      await expect(login(ADMIN.username, ADMIN.password)).resolves.toHaveProperty("data.token");
   });
 
   it("ends a session after its hours, whatever the client holds", async () => {
     const { data } = await login(ADMIN.username, ADMIN.password);
     const ref = await addDoc(collection(db, "complaints"), posted());
-    const edit = () => httpsCallable(getFunctions(db), "adminEdit")({ token: data.token, id: ref.id, title: "T", description: "D" });
+    const edit = () =>
+      httpsCallable(
+        getFunctions(db),
+        "adminEdit",
+      )({ token: data.token, id: ref.id, title: "T", description: "D" });
     nowMs = Date.parse(data.expiresAt) - 1;
     await expect(edit()).resolves.toBeTruthy();
     nowMs += 1;

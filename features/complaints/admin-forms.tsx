@@ -10,26 +10,32 @@ function FormButtons({
   primary,
   disabled,
   danger,
+  isDarkMode,
   onPrimary,
   onCancel,
 }: {
   primary: string;
   disabled?: boolean;
   danger?: boolean;
+  isDarkMode: boolean;
   onPrimary: () => void;
   onCancel: () => void;
 }) {
   return (
     <View style={styles.buttons}>
       <Pressable
-        style={[styles.button, styles.cancel]}
+        style={[styles.button, styles.cancel, isDarkMode && styles.darkCancel]}
         onPress={onCancel}
         accessibilityRole="button"
       >
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={[styles.cancelText, isDarkMode && styles.darkText]}>Cancel</Text>
       </Pressable>
       <Pressable
-        style={[styles.button, danger ? styles.danger : styles.primary, disabled && styles.disabled]}
+        style={[
+          styles.button,
+          danger ? styles.danger : styles.primary,
+          disabled && styles.disabled,
+        ]}
         onPress={onPrimary}
         disabled={disabled}
         accessibilityRole="button"
@@ -49,7 +55,13 @@ function fieldStyles(isDarkMode: boolean) {
   };
 }
 
-export function AdminLoginForm({ login, isDarkMode }: { login: Admin["login"]; isDarkMode: boolean }) {
+export function AdminLoginForm({
+  login,
+  isDarkMode,
+}: {
+  login: Admin["login"];
+  isDarkMode: boolean;
+}) {
   const field = fieldStyles(isDarkMode);
   return (
     <OverlayCard
@@ -77,9 +89,12 @@ export function AdminLoginForm({ login, isDarkMode }: { login: Admin["login"]; i
         onChangeText={login.setPassword}
       />
       {login.error !== "" ? <Text style={styles.error}>{login.error}</Text> : null}
-      {login.checking ? <Text style={[styles.status, isDarkMode && styles.darkText]}>Checking...</Text> : null}
+      {login.checking ? (
+        <Text style={[styles.status, isDarkMode && styles.darkText]}>Checking...</Text>
+      ) : null}
       <FormButtons
         primary="Login"
+        isDarkMode={isDarkMode}
         disabled={login.checking}
         onPrimary={() => void login.handleAdminLogin()}
         onCancel={login.closeLogin}
@@ -88,7 +103,13 @@ export function AdminLoginForm({ login, isDarkMode }: { login: Admin["login"]; i
   );
 }
 
-export function EditMessageForm({ edit, isDarkMode }: { edit: Admin["edit"]; isDarkMode: boolean }) {
+export function EditMessageForm({
+  edit,
+  isDarkMode,
+}: {
+  edit: Admin["edit"];
+  isDarkMode: boolean;
+}) {
   const field = fieldStyles(isDarkMode);
   return (
     <OverlayCard
@@ -116,9 +137,12 @@ export function EditMessageForm({ edit, isDarkMode }: { edit: Admin["edit"]; isD
         onChangeText={edit.setDescription}
       />
       {edit.error !== "" ? <Text style={styles.error}>{edit.error}</Text> : null}
-      {edit.saving ? <Text style={[styles.status, isDarkMode && styles.darkText]}>Saving...</Text> : null}
+      {edit.saving ? (
+        <Text style={[styles.status, isDarkMode && styles.darkText]}>Saving...</Text>
+      ) : null}
       <FormButtons
         primary="Save"
+        isDarkMode={isDarkMode}
         disabled={edit.saving}
         onPrimary={() => void edit.handleSaveEdit()}
         onCancel={edit.closeEdit}
@@ -146,7 +170,13 @@ export function DeleteConfirmation({
       <Text style={[styles.message, isDarkMode && styles.darkSoft]}>
         Are you sure you want to delete this message?
       </Text>
-      <FormButtons primary="Delete" danger onPrimary={deletion.confirmDelete} onCancel={deletion.cancelDelete} />
+      <FormButtons
+        primary="Delete"
+        danger
+        isDarkMode={isDarkMode}
+        onPrimary={deletion.confirmDelete}
+        onCancel={deletion.cancelDelete}
+      />
     </OverlayCard>
   );
 }
@@ -174,6 +204,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: "row", justifyContent: "flex-end", gap: 10, marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
   cancel: { backgroundColor: "#e5e5ea" },
+  darkCancel: { backgroundColor: "#3a3a3c" },
   cancelText: { color: "#111", fontSize: 15, fontWeight: "600" },
   primary: { backgroundColor: "#007AFF" },
   danger: { backgroundColor: ERROR_RED },

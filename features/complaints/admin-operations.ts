@@ -12,7 +12,12 @@ export async function adminLogin(username: string, password: string): Promise<Ad
   return (await callOperation("adminLogin", { username, password })) as AdminSession;
 }
 
-export async function adminEdit(token: string | null, id: string, title: string, description: string): Promise<void> {
+export async function adminEdit(
+  token: string | null,
+  id: string,
+  title: string,
+  description: string,
+): Promise<void> {
   await callOperation("adminEdit", { token, id, title, description });
 }
 

@@ -90,9 +90,21 @@ describe("the list entry", () => {
   const toDate = (v: unknown) => (v instanceof Date ? v : new Date(0));
   it.each([
     ["missing fields", {}, { title: "", description: WAITING_REPLY, imageUrl: "" }],
-    ["an empty reply", { title: "T", description: "" }, { title: "T", description: WAITING_REPLY, imageUrl: "" }],
-    ["fields of another type", { title: 3, description: null, imageUrl: false }, { title: "", description: WAITING_REPLY, imageUrl: "" }],
-    ["stored texts", { title: "T", description: "R", imageUrl: "http://x/p.png" }, { title: "T", description: "R", imageUrl: "http://x/p.png" }],
+    [
+      "an empty reply",
+      { title: "T", description: "" },
+      { title: "T", description: WAITING_REPLY, imageUrl: "" },
+    ],
+    [
+      "fields of another type",
+      { title: 3, description: null, imageUrl: false },
+      { title: "", description: WAITING_REPLY, imageUrl: "" },
+    ],
+    [
+      "stored texts",
+      { title: "T", description: "R", imageUrl: "http://x/p.png" },
+      { title: "T", description: "R", imageUrl: "http://x/p.png" },
+    ],
   ])("%s", (_name, data, expected) => {
     const entry = toComplaintEntry("c1", data as Record<string, unknown>, toDate);
     expect(entry).toEqual({ id: "c1", createdAt: new Date(0), ...expected });
@@ -141,8 +153,20 @@ describe("the local copy", () => {
   const now = new Date("2025-06-01T00:00:00.000Z");
   it("round-trips entries in their order with dates restored", () => {
     const list: ComplaintEntry[] = [
-      { id: "old", title: "A", description: "R", createdAt: new Date("2024-01-02T03:04:05.678Z"), imageUrl: "" },
-      { id: "new", title: "B", description: WAITING_REPLY, createdAt: new Date("2025-01-02T03:04:05.000Z"), imageUrl: "p" },
+      {
+        id: "old",
+        title: "A",
+        description: "R",
+        createdAt: new Date("2024-01-02T03:04:05.678Z"),
+        imageUrl: "",
+      },
+      {
+        id: "new",
+        title: "B",
+        description: WAITING_REPLY,
+        createdAt: new Date("2025-01-02T03:04:05.000Z"),
+        imageUrl: "p",
+      },
     ];
     const text = serializeComplaints(list);
     expect(JSON.parse(text)[0].createdAt).toBe("2024-01-02T03:04:05.678Z");
@@ -150,7 +174,10 @@ describe("the local copy", () => {
   });
 
   it("gives an absent or empty date the current time", () => {
-    const text = JSON.stringify([{ id: "x", title: "T" }, { id: "y", title: "U", createdAt: "" }]);
+    const text = JSON.stringify([
+      { id: "x", title: "T" },
+      { id: "y", title: "U", createdAt: "" },
+    ]);
     expect(parseComplaintsCache(text, () => now).map((e) => e.createdAt)).toEqual([now, now]);
   });
 

@@ -20,7 +20,12 @@ export type ComplaintEntry = {
 };
 
 /** What a posting writes: the only shape a client may add. */
-export type NewComplaint = { title: string; description: string; createdAt: Date; imageUrl: string };
+export type NewComplaint = {
+  title: string;
+  description: string;
+  createdAt: Date;
+  imageUrl: string;
+};
 
 // Lengths are UTF-16 code units (an emoji outside the basic plane counts two), blanks included.
 /** The compose text after a change: the new text, or the old one when the new is too long. */

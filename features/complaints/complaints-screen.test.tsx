@@ -3,7 +3,15 @@ import { act, fireEvent, renderRouter, screen, within } from "expo-router/testin
 import { Alert, Text } from "react-native";
 
 import { db } from "@/config/backendConfig";
-import { collection, deleteDoc, doc, getDocs, setDoc, StoreError, Timestamp } from "@/platform/documentStore";
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDocs,
+  setDoc,
+  StoreError,
+  Timestamp,
+} from "@/platform/documentStore";
 
 import { adminDelete, adminEdit, adminLogin, adminLogout } from "./admin-operations";
 import { WAITING_REPLY } from "./complaint-rules";
@@ -27,9 +35,24 @@ jest.mock("./admin-operations", () => ({
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 const LONG_REPLY = "The hostel office will fix the water pumps this week, thank you.";
 const complaints = {
-  c1: { title: "When does the library open on Sunday?", description: "It opens at noon.", createdAt: at("2025-01-10T09:00:00Z"), imageUrl: "" },
-  c2: { title: "Hostel water supply is unreliable", description: LONG_REPLY, createdAt: at("2025-01-12T09:00:00Z"), imageUrl: "http://127.0.0.1/media/pump.png" },
-  c3: { title: "Portal login keeps failing", description: "", createdAt: at("2025-01-14T09:00:00Z"), imageUrl: "" },
+  c1: {
+    title: "When does the library open on Sunday?",
+    description: "It opens at noon.",
+    createdAt: at("2025-01-10T09:00:00Z"),
+    imageUrl: "",
+  },
+  c2: {
+    title: "Hostel water supply is unreliable",
+    description: LONG_REPLY,
+    createdAt: at("2025-01-12T09:00:00Z"),
+    imageUrl: "http://127.0.0.1/media/pump.png",
+  },
+  c3: {
+    title: "Portal login keeps failing",
+    description: "",
+    createdAt: at("2025-01-14T09:00:00Z"),
+    imageUrl: "",
+  },
 };
 
 const routes = {
@@ -48,7 +71,9 @@ const open = async () => {
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
 const cardTitles = () =>
-  screen.getAllByRole("button", { name: /library|Hostel|Portal|Fees|cafeteria/ }).map((b) => within(b).getAllByText(/./)[0].props.children);
+  screen
+    .getAllByRole("button", { name: /library|Hostel|Portal|Fees|cafeteria/ })
+    .map((b) => within(b).getAllByText(/./)[0].props.children);
 const storeError = (code: string) => new StoreError(code as never, code);
 const actualRead = jest.requireActual("./complaints-store").readComplaints;
 
@@ -58,7 +83,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   const existing = await getDocs(collection(db, "complaints"));
   for (const d of existing.docs) await deleteDoc(doc(db, "complaints", d.id));
-  for (const [id, data] of Object.entries(complaints)) await setDoc(doc(db, "complaints", id), data);
+  for (const [id, data] of Object.entries(complaints))
+    await setDoc(doc(db, "complaints", id), data);
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
   jest.spyOn(console, "error").mockImplementation(() => {});
   jest.spyOn(console, "log").mockImplementation(() => {});
@@ -102,7 +128,9 @@ describe("the board", () => {
     expect(within(detail).getByText("KESTROLA COMPLAINTS")).toBeTruthy();
     expect(within(detail).getByText(LONG_REPLY)).toBeTruthy();
     expect(within(detail).getByText("Get the full experience with our mobile app")).toBeTruthy();
-    expect(within(detail).getByLabelText("Complaint picture").props.source).toEqual({ uri: complaints.c2.imageUrl });
+    expect(within(detail).getByLabelText("Complaint picture").props.source).toEqual({
+      uri: complaints.c2.imageUrl,
+    });
     press("Close");
     expect(screen.queryByText("KESTROLA COMPLAINTS")).toBeNull();
   });
@@ -123,7 +151,15 @@ describe("the board", () => {
   it("shows the cache, then the store error, and keeps the cached list when offline", async () => {
     await AsyncStorage.setItem(
       "complaints",
-      JSON.stringify([{ id: "old", title: "Fees portal was down last week", description: "Fixed now.", createdAt: "2024-12-01T00:00:00.000Z", imageUrl: "" }]),
+      JSON.stringify([
+        {
+          id: "old",
+          title: "Fees portal was down last week",
+          description: "Fixed now.",
+          createdAt: "2024-12-01T00:00:00.000Z",
+          imageUrl: "",
+        },
+      ]),
     );
     (readComplaints as jest.Mock).mockRejectedValue(storeError("unavailable"));
     await open();
@@ -133,17 +169,25 @@ describe("the board", () => {
   });
 
   it("empties the lists without an alert when the collection does not exist yet", async () => {
-    await AsyncStorage.setItem("complaints", JSON.stringify([{ id: "old", title: "Fees portal was down", createdAt: "" }]));
+    await AsyncStorage.setItem(
+      "complaints",
+      JSON.stringify([{ id: "old", title: "Fees portal was down", createdAt: "" }]),
+    );
     // The store answers after the cached list is on screen, as it normally does.
     (readComplaints as jest.Mock).mockImplementation(
-      () => new Promise((_r, reject) => setTimeout(() => reject(storeError("failed-precondition")), 50)),
+      () =>
+        new Promise((_r, reject) =>
+          setTimeout(() => reject(storeError("failed-precondition")), 50),
+        ),
     );
     await open();
     expect(cardTitles()).toEqual(["Fees portal was down"]);
     await settle(50);
     expect(screen.getByText("No messages yet")).toBeTruthy();
     expect(alerts()).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith("Collection not yet created - will be created on first post");
+    expect(console.log).toHaveBeenCalledWith(
+      "Collection not yet created - will be created on first post",
+    );
     expect(JSON.parse((await AsyncStorage.getItem("complaints"))!)[0].id).toBe("old");
   });
 
@@ -199,7 +243,10 @@ describe("posting", () => {
     press("Publish");
     await settle();
     expect(alerts()).toEqual([
-      ["Invalid Message", "Your message does not seem to make sense. Please ask a question or lodge a complaint."],
+      [
+        "Invalid Message",
+        "Your message does not seem to make sense. Please ask a question or lodge a complaint.",
+      ],
     ]);
     expect((await getDocs(collection(db, "complaints"))).size).toBe(3);
   });
@@ -266,7 +313,9 @@ describe("administrator mode", () => {
 
   it("deletes after confirmation, and shows a refused deletion under its card until logout", async () => {
     let refuse: (e: unknown) => void = () => {};
-    (adminDelete as jest.Mock).mockImplementationOnce(() => new Promise((_r, reject) => (refuse = reject)));
+    (adminDelete as jest.Mock).mockImplementationOnce(
+      () => new Promise((_r, reject) => (refuse = reject)),
+    );
     await open();
     await login();
     press(`Delete ${complaints.c2.title}`);

@@ -8,11 +8,7 @@ import { SkeletonBox } from "@/components/skeleton-box";
 import { useApp } from "@/context/app-context";
 
 import { AdminLoginForm, DeleteConfirmation, EditMessageForm } from "./admin-forms";
-import {
-  ComplaintCard,
-  ComplaintsEmptyState,
-  SkeletonComplaintCard,
-} from "./complaint-card";
+import { ComplaintCard, ComplaintsEmptyState, SkeletonComplaintCard } from "./complaint-card";
 import { ComplaintDetail } from "./complaint-detail";
 import {
   MAX_MESSAGE_LENGTH,
@@ -78,10 +74,16 @@ export function ComplaintsScreen() {
   const renderComposeBox = () =>
     board.publishing ? (
       <View style={[styles.compose, isDarkMode && styles.darkCompose]}>
-        <SkeletonBox style={[styles.skeleton, styles.inputSkeleton, isDarkMode && styles.darkSkeleton]} />
+        <SkeletonBox
+          style={[styles.skeleton, styles.inputSkeleton, isDarkMode && styles.darkSkeleton]}
+        />
         <View style={styles.composeFooter}>
-          <SkeletonBox style={[styles.skeleton, { width: 60, height: 16 }, isDarkMode && styles.darkSkeleton]} />
-          <SkeletonBox style={[styles.skeleton, { width: 100, height: 40 }, isDarkMode && styles.darkSkeleton]} />
+          <SkeletonBox
+            style={[styles.skeleton, { width: 60, height: 16 }, isDarkMode && styles.darkSkeleton]}
+          />
+          <SkeletonBox
+            style={[styles.skeleton, { width: 100, height: 40 }, isDarkMode && styles.darkSkeleton]}
+          />
         </View>
       </View>
     ) : (
@@ -101,7 +103,9 @@ export function ComplaintsScreen() {
             <Text style={[styles.counter, isDarkMode && styles.darkSoft, short && styles.orange]}>
               {`${count}/${MAX_MESSAGE_LENGTH}`}
             </Text>
-            {short ? <Text style={[styles.hint, styles.orange]}>{`Min ${MIN_MESSAGE_LENGTH} chars`}</Text> : null}
+            {short ? (
+              <Text style={[styles.hint, styles.orange]}>{`Min ${MIN_MESSAGE_LENGTH} chars`}</Text>
+            ) : null}
           </View>
           <Pressable
             style={[styles.publish, !publishable && styles.publishDisabled]}
@@ -141,16 +145,31 @@ export function ComplaintsScreen() {
   };
 
   return (
-    <View style={[styles.container, isDarkMode && styles.darkContainer, { paddingTop: insets.top }]}>
+    <View
+      style={[styles.container, isDarkMode && styles.darkContainer, { paddingTop: insets.top }]}
+    >
       <View style={[styles.header, isDarkMode && styles.darkHeader]}>
-        <Pressable onPress={handleBackNavigation} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8}>
+        <Pressable
+          onPress={handleBackNavigation}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+        >
           <Ionicons name="arrow-back" size={24} color={iconColor} />
         </Pressable>
-        <Text style={[styles.headerTitle, isDarkMode && styles.darkText]} accessibilityRole="header">
+        <Text
+          style={[styles.headerTitle, isDarkMode && styles.darkText]}
+          accessibilityRole="header"
+        >
           Complaints
         </Text>
         <View style={styles.headerIcons}>
-          <Pressable onPress={board.toggleSearch} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8}>
+          <Pressable
+            onPress={board.toggleSearch}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            hitSlop={8}
+          >
             <Ionicons name="search" size={22} color={iconColor} />
           </Pressable>
           <Pressable
@@ -202,10 +221,14 @@ export function ComplaintsScreen() {
 
       <View style={styles.sortRow}>
         {board.refreshing ? (
-          <SkeletonBox style={[styles.skeleton, { width: 120, height: 20 }, isDarkMode && styles.darkSkeleton]} />
+          <SkeletonBox
+            style={[styles.skeleton, { width: 120, height: 20 }, isDarkMode && styles.darkSkeleton]}
+          />
         ) : (
           <Pressable onPress={board.toggleSortOrder} accessibilityRole="button">
-            <Text style={styles.sortText}>{board.newestFirst ? "Sort: New First" : "Sort: Old First"}</Text>
+            <Text style={styles.sortText}>
+              {board.newestFirst ? "Sort: New First" : "Sort: Old First"}
+            </Text>
           </Pressable>
         )}
       </View>
@@ -213,7 +236,12 @@ export function ComplaintsScreen() {
       {renderComposeBox()}
       <View style={styles.list}>{renderList()}</View>
 
-      <ComplaintDetail entry={selected} visible={detailOpen} isDarkMode={isDarkMode} onClose={closeModal} />
+      <ComplaintDetail
+        entry={selected}
+        visible={detailOpen}
+        isDarkMode={isDarkMode}
+        onClose={closeModal}
+      />
       <AdminLoginForm login={admin.login} isDarkMode={isDarkMode} />
       <EditMessageForm edit={admin.edit} isDarkMode={isDarkMode} />
       <DeleteConfirmation deletion={admin.deletion} isDarkMode={isDarkMode} />
@@ -258,7 +286,13 @@ const styles = StyleSheet.create({
     backgroundColor: "#f0f0f0",
   },
   cancelText: { color: ACCENT, fontSize: 15 },
-  sortRow: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, alignItems: "flex-start", minHeight: 36 },
+  sortRow: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    alignItems: "flex-start",
+    minHeight: 36,
+  },
   sortText: { color: ACCENT, fontSize: 14, fontWeight: "600" },
   compose: {
     margin: 16,
@@ -271,11 +305,21 @@ const styles = StyleSheet.create({
   },
   darkCompose: { backgroundColor: "#1c1c1e", borderColor: "#2c2c2e" },
   composeInput: { height: 100, fontSize: 15, color: "#111" },
-  composeFooter: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
+  composeFooter: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    marginTop: 8,
+  },
   counter: { fontSize: 13, color: "#666" },
   hint: { fontSize: 12, marginTop: 2 },
   orange: { color: ORANGE },
-  publish: { backgroundColor: ACCENT, paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10 },
+  publish: {
+    backgroundColor: ACCENT,
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
   publishDisabled: { backgroundColor: "#b0b0b0" },
   publishText: { color: "#fff", fontSize: 15, fontWeight: "600" },
   skeleton: { backgroundColor: "#e0e0e0", borderRadius: 8 },

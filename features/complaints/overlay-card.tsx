@@ -14,7 +14,15 @@ type Props = {
 };
 
 /** A card over the dimmed board: the detail view, the administrator's forms and the confirmation. */
-export function OverlayCard({ visible, title, animation, isDarkMode, onRequestClose, style, children }: Props) {
+export function OverlayCard({
+  visible,
+  title,
+  animation,
+  isDarkMode,
+  onRequestClose,
+  style,
+  children,
+}: Props) {
   return (
     <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
       <View style={styles.dim}>

@@ -77,7 +77,9 @@ export function useAdminMode(onChanged: () => Promise<void>) {
       showAlert("Success", "Admin login successful!");
     } catch (error) {
       if (!mounted.current) return;
-      setLoginError(codeOf(error) === "permission-denied" ? INVALID_LOGIN : handleFirestoreError(error));
+      setLoginError(
+        codeOf(error) === "permission-denied" ? INVALID_LOGIN : handleFirestoreError(error),
+      );
     } finally {
       busy.current.login = false;
       if (mounted.current) setChecking(false);

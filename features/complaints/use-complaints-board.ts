@@ -104,7 +104,8 @@ export function useComplaintsBoard() {
     setSearchOpen(false);
   };
 
-  const handleTextChange = (text: string) => setMessage((current) => acceptTextChange(current, text));
+  const handleTextChange = (text: string) =>
+    setMessage((current) => acceptTextChange(current, text));
 
   const handleSubmitComplaint = async () => {
     if (publishingNow.current) return;
@@ -122,7 +123,8 @@ export function useComplaintsBoard() {
       if (!mounted.current) return;
       setMessage("");
       await fetchComplaints();
-      if (mounted.current) showAlert("Success", "Your message has been published successfully!", OK);
+      if (mounted.current)
+        showAlert("Success", "Your message has been published successfully!", OK);
     } catch (error) {
       console.error("Error submitting complaint:", error);
       if (mounted.current) showAlert("Error", handleFirestoreError(error), OK);

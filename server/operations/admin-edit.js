@@ -12,7 +12,8 @@ module.exports = {
     }
     await requireSession(store, token);
     await store.runTransaction(async (tx) => {
-      if ((await tx.get("complaints", id)) === null) throw new OperationError("not-found", "No such complaint");
+      if ((await tx.get("complaints", id)) === null)
+        throw new OperationError("not-found", "No such complaint");
       await tx.update("complaints", id, { title, description });
     });
     return { ok: true };

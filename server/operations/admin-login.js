@@ -11,7 +11,10 @@ module.exports = {
     windowMs: 60_000,
     max: 5,
     count: "failures",
-    key: (input, caller) => [`user:${typeof input?.username === "string" ? input.username : ""}`, `address:${caller.address}`],
+    key: (input, caller) => [
+      `user:${typeof input?.username === "string" ? input.username : ""}`,
+      `address:${caller.address}`,
+    ],
   },
   async run(input, { store }) {
     const { username, password } = input ?? {};

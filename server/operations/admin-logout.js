@@ -6,7 +6,8 @@ module.exports = {
   name: "adminLogout",
   async run(input, { store }) {
     const token = input?.token;
-    if (typeof token !== "string" || token === "") throw new OperationError("invalid-argument", "A session token is needed");
+    if (typeof token !== "string" || token === "")
+      throw new OperationError("invalid-argument", "A session token is needed");
     await closeSession(store, token);
     return { ok: true };
   },
