@@ -3,7 +3,10 @@ const { spawn } = require("child_process");
 const path = require("path");
 
 const root = path.join(__dirname, "..");
-const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+// The complaints desk's first administrator account, for development only: set your own
+// KESTROLA_ADMIN_USERNAME / KESTROLA_ADMIN_PASSWORD (see the README) anywhere else.
+const DEV_ADMIN = { KESTROLA_ADMIN_USERNAME: "admin", KESTROLA_ADMIN_PASSWORD: "kestrola-dev-admin" };
+const env = { ...DEV_ADMIN, ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
 const children = [];
 
 function run(name, command, args) {

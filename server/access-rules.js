@@ -9,6 +9,10 @@
 //   data: the fields written, increments left out (writes); increments: { "field.path": n }
 //   merge (set), existing: the stored document or null (not for queries), caller: { address }
 
+require("./ts-require");
+const { Timestamp } = require("../platform/documentStore/values.ts");
+const { WAITING_REPLY, isPostableTitle } = require("../features/complaints/complaint-rules.ts");
+
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
 // Content that only the operators load (through the seed files): clients read it, never write it.
@@ -28,6 +32,20 @@ const readOnlyThrough = (query) => ({
 });
 
 const NO_CLIENT = readOnlyThrough(false);
+
+const sameKeys = (object, keys) => {
+  const own = Object.keys(object ?? {});
+  return own.length === keys.length && keys.every((k) => own.includes(k));
+};
+
+/** A new complaint as the board posts it: the message, the waiting reply, its time, no picture. */
+const isPostedComplaint = (r) =>
+  Object.keys(r.increments).length === 0 &&
+  sameKeys(r.data, ["title", "description", "createdAt", "imageUrl"]) &&
+  isPostableTitle(r.data.title) &&
+  r.data.description === WAITING_REPLY &&
+  r.data.imageUrl === "" &&
+  r.data.createdAt instanceof Timestamp;
 
 const rules = {
   // Players, exam results and user records with their full phone numbers: a client may only
@@ -49,6 +67,11 @@ const rules = {
   subjects: operatorContent,
   topics: operatorContent,
   subtopics: operatorContent,
+  // The complaints desk: anyone reads and posts; only the administrator operations edit or delete.
+  complaints: { add: isPostedComplaint, set: false, update: false, delete: false },
+  // Accounts and sessions are read and written only by the administrator operations.
+  admins: NO_CLIENT,
+  adminSessions: NO_CLIENT,
 };
 
 function checkTable(table) {
