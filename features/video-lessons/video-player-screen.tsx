@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { SkeletonBox } from "@/components/skeleton-box";
 import { showAlert } from "@/platform/alerts";
 import { useVideoPlayer, VideoSurface, type VideoStatus } from "@/platform/video";
 import { getRelatedSections, getSectionById, type Section } from "@/services/dataService";
@@ -210,7 +211,9 @@ export function VideoPlayerScreen() {
     return (
       <View style={[styles.container, top]}>
         <StatusBar style="light" />
-        <View style={styles.video} />
+        <View style={styles.video} accessibilityLabel="Loading video">
+          <SkeletonBox style={styles.videoPlaceholder} />
+        </View>
         <VideoPlayerSkeleton />
         {backButton}
       </View>
@@ -280,6 +283,14 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: "#000" },
   centered: { alignItems: "center", justifyContent: "center", padding: 24 },
   video: { width: "100%", height: VIDEO_HEIGHT, backgroundColor: "#000" },
+  videoPlaceholder: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "#333",
+  },
   backButton: { position: "absolute", top: 50, left: 16 },
   panel: { flex: 1, backgroundColor: "#fff" },
   panelContent: { padding: 20 },
