@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -9,6 +9,7 @@ import { showAlert } from "@/platform/alerts";
 import { useVideoPlayer, VideoSurface, type VideoStatus } from "@/platform/video";
 import { getRelatedSections, getSectionById, type Section } from "@/services/dataService";
 
+import { useVideoBack, VIDEO_SCREEN_BACK_TARGET } from "./back-navigation";
 import { useOfflineVideoStore } from "./offline-video-context";
 import {
   getOfflineStatus,
@@ -30,7 +31,6 @@ const BAR_STEP = 15;
 type PlayerSection = Section | OfflineSection;
 
 export function VideoPlayerScreen() {
-  const router = useRouter();
   const params = useLocalSearchParams<{ sectionId?: string | string[] }>();
   const routeId = typeof params.sectionId === "string" ? params.sectionId : "";
   const { store, offline } = useOfflineVideoStore();
@@ -70,9 +70,7 @@ export function VideoPlayerScreen() {
   }, []);
   const player = useVideoPlayer(null, handlePlayerStatus);
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-  }, [router]);
+  const { goBack, stepBackIfPossible } = useVideoBack(VIDEO_SCREEN_BACK_TARGET);
 
   // The loading flag is already on: set at first and wherever the id changes.
   const loadVideoData = useCallback(
@@ -87,7 +85,7 @@ export function VideoPlayerScreen() {
           if (!current()) return;
           if (!read) {
             showAlert("Error", "Video not found");
-            goBack();
+            stepBackIfPossible();
             return;
           }
           setSection(read);
@@ -107,14 +105,14 @@ export function VideoPlayerScreen() {
             setNextVideos(nextVideosFromKept(kept.offlineSections.values(), shown));
           } else {
             showAlert("Error", "Failed to load video details");
-            goBack();
+            stepBackIfPossible();
           }
         })
         .finally(() => {
           if (current()) setLoading(false);
         });
     },
-    [goBack, store],
+    [stepBackIfPossible, store],
   );
 
   useEffect(() => {
