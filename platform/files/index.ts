@@ -25,9 +25,11 @@ export const readText: Files["readText"] = (path) => fileAt(path).text();
 readText satisfies Files["readText"];
 
 export const readStart: Files["readStart"] = async (path, count) => {
-  const handle = fileAt(path).open(FileMode.ReadOnly);
+  const file = fileAt(path);
+  const handle = file.open(FileMode.ReadOnly);
   try {
-    return handle.readBytes(Math.max(0, Math.min(count, handle.size ?? 0)));
+    // Reading past the end fails, so ask for no more than the file holds.
+    return handle.readBytes(Math.max(0, Math.min(count, handle.size ?? file.size)));
   } finally {
     handle.close();
   }
