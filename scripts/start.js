@@ -78,19 +78,26 @@ function supervise({ store, app, log = console.log, exit = process.exit, events 
 
 if (require.main === module) {
   const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+  // the store answers web pages of the app's dev server only
+  const WEB_PORT = 8081;
   const storeArgs = process.argv.slice(2);
   supervise({
     store: {
       name: "store server",
       command: process.execPath,
-      args: [path.join(root, "server", "index.js"), ...storeArgs],
+      args: [
+        path.join(root, "server", "index.js"),
+        "--allow-origin",
+        `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
+        ...storeArgs,
+      ],
       env,
       restartHint: ["npm run store", ...(storeArgs.length ? ["--", ...storeArgs] : [])].join(" "),
     },
     app: {
       name: "app server",
       command: path.join(root, "node_modules", ".bin", "expo"),
-      args: ["start", "--web", "--port", "8081"],
+      args: ["start", "--web", "--port", String(WEB_PORT)],
       env,
     },
   });
