@@ -212,7 +212,7 @@ describe("in-process server: media and access rules", () => {
     mediaDir = tempDir();
     fs.writeFileSync(path.join(mediaDir, "pic.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     fs.writeFileSync(path.join(mediaDir, "clip.webm"), video);
-    jest.doMock("./access-rules", () => ({ allows: (collection, operation) => !(collection === "admins" && operation !== "add") }));
+    jest.doMock("./access-rules", () => ({ allows: ({ collection, operation }) => !(collection === "admins" && operation !== "add") }));
     const { startStoreServer } = require("./app");
     server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), mediaDir });
   });
