@@ -11,7 +11,17 @@
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
-const rules = {};
+// A client changes nothing of a book but its like count, and that only by a step of one up or
+// down: a count written as a value (stale, or crafted) can never replace the stored one. The app
+// takes a like back in a transaction that leaves a count of 0 as it is.
+function oneLikeStep({ data, increments }) {
+  const steps = Object.entries(increments);
+  return Object.keys(data).length === 0 && steps.length === 1 && steps[0][0] === "likes" && Math.abs(steps[0][1]) === 1;
+}
+
+const rules = {
+  books: { add: false, set: false, update: oneLikeStep, delete: false },
+};
 
 function checkTable(table) {
   for (const [collection, row] of Object.entries(table)) {

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { db } from "@/config/backendConfig";
 import { useApp } from "@/context/app-context";
 
 import { ACCENT } from "./book-card";
@@ -80,7 +81,7 @@ function BookDetailsView({ id, params }: { id: string; params: Params }) {
     if (liked || id === "") return;
     setLiking(true);
     try {
-      const stored = await likeBook(id);
+      const stored = await likeBook(db, id);
       if (mounted.current) {
         setLikes((held) => stored ?? held + 1);
         setLiked(true);

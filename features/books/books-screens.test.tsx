@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, within } from "expo-router/testin
 import { Text } from "react-native";
 
 import { db } from "@/config/backendConfig";
-import { deleteDoc, doc, getDoc, setDoc, updateDoc } from "@/platform/documentStore";
+import { deleteDoc, doc, getDoc, setDoc } from "@/platform/documentStore";
 
 import { BookDetails } from "./book-details-screen";
 import { likeBook, unlikeBook } from "./book-likes";
@@ -20,23 +20,15 @@ jest.mock("./book-store", () => {
   const actual = jest.requireActual("./book-store");
   return { ...actual, readBooks: jest.fn(actual.readBooks) };
 });
-jest.mock("./book-likes", () => ({ likeBook: jest.fn(), unlikeBook: jest.fn() }));
+// The writes stay real unless a test takes the connection away.
+jest.mock("./book-likes", () => {
+  const actual = jest.requireActual("./book-likes");
+  return { likeBook: jest.fn(actual.likeBook), unlikeBook: jest.fn(actual.unlikeBook) };
+});
 const mockedReadBooks = readBooks as jest.Mock;
 const offline = () => Promise.reject(Object.assign(new Error("offline"), { code: "unavailable" }));
 
 const storedLikes = async (id: string) => (await getDoc(doc(db, "books", id))).data()?.likes as number | undefined;
-// Stands in for the store's own count changes in these screen tests.
-const likeInStore = async (id: string) => {
-  const likes = ((await storedLikes(id)) ?? 0) + 1;
-  await updateDoc(doc(db, "books", id), { likes });
-  return likes;
-};
-const unlikeInStore = async (id: string) => {
-  const likes = Math.max(0, ((await storedLikes(id)) ?? 0) - 1);
-  await updateDoc(doc(db, "books", id), { likes });
-  return likes;
-};
-
 const books = {
   tfa: {
     Name: "Things Fall Apart",
@@ -96,8 +88,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   for (const [id, data] of Object.entries(books)) await setDoc(doc(db, "books", id), data);
   for (const [id, data] of Object.entries(chapters)) await setDoc(doc(db, "chapters", id), data);
-  (likeBook as jest.Mock).mockReset().mockImplementation(likeInStore);
-  (unlikeBook as jest.Mock).mockReset().mockImplementation(unlikeInStore);
+  const actual = jest.requireActual("./book-likes");
+  (likeBook as jest.Mock).mockReset().mockImplementation(actual.likeBook);
+  (unlikeBook as jest.Mock).mockReset().mockImplementation(actual.unlikeBook);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -144,6 +137,18 @@ describe("the books grid", () => {
     await settle(250);
     expect(within(card("Purple Hibiscus")).getByText("Like · 0")).toBeTruthy();
     expect(await storedMarks()).toEqual({});
+  });
+
+  it("takes back a like at 0: the count stays 0 and the mark goes", async () => {
+    await AsyncStorage.setItem("likedBooks", JSON.stringify({ chem: true, tfa: true }));
+    await openGrid();
+    expect(within(card("Basic Chemistry")).getByText("Liked · 0")).toBeTruthy();
+    fireEvent.press(likeControl("Basic Chemistry"));
+    fireEvent.press(likeControl("Basic Chemistry"));
+    await settle(250);
+    expect(within(card("Basic Chemistry")).getByText("Like · 0")).toBeTruthy();
+    expect(await storedLikes("chem")).toBe(0);
+    expect(await storedMarks()).toEqual({ tfa: true });
   });
 
   it("replaces the grid with the error panel after a failed like; Retry reloads", async () => {

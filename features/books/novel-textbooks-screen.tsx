@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ErrorRetryView } from "@/components/error-retry-view";
 import { useLoadingCounters } from "@/components/use-loading-counters";
+import { db } from "@/config/backendConfig";
 import { handleFirestoreError } from "@/config/errorUtils";
 import { useApp } from "@/context/app-context";
 
@@ -41,8 +42,8 @@ export function NovelTextbooks() {
     createBooksGrid({
       readBooks,
       readChapters,
-      likeBook,
-      unlikeBook,
+      likeBook: (id) => likeBook(db, id),
+      unlikeBook: (id) => unlikeBook(db, id),
       likedBooks,
       startCounter: (onValue) => startCounter(RELOAD_COUNTER, onValue),
       errorText: handleFirestoreError,
