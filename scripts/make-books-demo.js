@@ -296,7 +296,7 @@ const tips = {
   "final-year-clearance": {
     title: "Final year clearance, step by step",
     content:
-      "**Step 1:** collect the clearance form from your department.\n**Step 2:** have it signed by the library, the hostel and the bursary.\n**Step 3:** return it with two passport photographs.\nStart _early_: the queues grow in the last week.",
+      "**Step 1:** collect the clearance form from your department.\n**Step 2:** have it signed by the library, the hostel and the bursary.\n**Step 3:** return it with two passport photographs.\nStart **early**: the queues grow in the last week.",
     image: "$media/tip-clearance.png",
     link: "https://kestrola.example/clearance",
   },

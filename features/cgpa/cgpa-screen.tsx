@@ -190,6 +190,7 @@ export function CGPAScreen() {
 
       <View style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
         <Animated.View
+          testID="header-ground"
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, isDarkMode ? styles.darkHeaderGround : styles.headerGround, { opacity: headerGround }]}
         />
