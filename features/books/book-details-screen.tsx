@@ -11,7 +11,7 @@ import { ACCENT } from "./book-card";
 import { BookDetailsSkeleton } from "./book-details-skeleton";
 import { likeBook } from "./book-likes";
 import { formatTextWithBoldAndUnderline } from "./book-markup-text";
-import { cardValue, parseChaptersParam, parseLikesParam, type RouteParam } from "./book-records";
+import { cardValue, paramText, parseChaptersParam, parseLikesParam, type RouteParam } from "./book-records";
 import { isLiked } from "./liked-books";
 import { likedBooks } from "./liked-books-store";
 
@@ -28,7 +28,7 @@ type Params = Record<"$id" | "Name" | "Authorname" | "Cover" | CardKey | "chapte
 
 export function BookDetails() {
   const params = useLocalSearchParams() as Params;
-  const id = cardValue(params.$id);
+  const id = paramText(params.$id);
   // Another book in the same screen starts afresh.
   return <BookDetailsView key={id} id={id} params={params} />;
 }
@@ -117,12 +117,12 @@ function BookDetailsView({ id, params }: { id: string; params: Params }) {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.cover}>
-          {cardValue(params.Cover) !== "" && (
-            <Image source={{ uri: cardValue(params.Cover) }} style={styles.coverPicture} resizeMode="cover" />
+          {paramText(params.Cover) !== "" && (
+            <Image source={{ uri: paramText(params.Cover) }} style={styles.coverPicture} resizeMode="cover" />
           )}
         </View>
-        <Text style={[styles.title, isDarkMode && styles.darkText]}>{cardValue(params.Name)}</Text>
-        <Text style={styles.author}>{cardValue(params.Authorname)}</Text>
+        <Text style={[styles.title, isDarkMode && styles.darkText]}>{paramText(params.Name)}</Text>
+        <Text style={styles.author}>{paramText(params.Authorname)}</Text>
 
         <Pressable
           accessibilityRole="button"

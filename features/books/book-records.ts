@@ -95,7 +95,9 @@ export function bookRouteParams(book: BookRecord, chapters: readonly ChapterReco
 /** A route parameter as the router hands it over: missing, one text, or the same name given several times. */
 export type RouteParam = string | string[] | undefined;
 
-const first = (value: RouteParam): string => (Array.isArray(value) ? (value[0] ?? "") : (value ?? ""));
+/** A single-valued parameter: the first text when the name was given several times. */
+export const paramText = (value: RouteParam): string =>
+  Array.isArray(value) ? (value[0] ?? "") : (value ?? "");
 
 /** A card's value; a parameter given several times is joined with line feeds. */
 export const cardValue = (value: RouteParam): string =>
@@ -103,7 +105,7 @@ export const cardValue = (value: RouteParam): string =>
 
 /** The starting like count: a decimal integer, 0 when missing, empty or no number. */
 export function parseLikesParam(value: RouteParam): number {
-  const count = parseInt(first(value), 10);
+  const count = parseInt(paramText(value), 10);
   return Number.isNaN(count) ? 0 : count;
 }
 
@@ -111,7 +113,7 @@ export function parseLikesParam(value: RouteParam): number {
 export function parseChaptersParam(value: RouteParam): ChapterRecord[] {
   let list: unknown;
   try {
-    list = JSON.parse(first(value));
+    list = JSON.parse(paramText(value));
   } catch {
     return [];
   }
