@@ -11,6 +11,19 @@
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
+/** A query (or query listener) with an equality filter on the field. */
+const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
+
+const readOnlyThrough = (query) => ({
+  get: false,
+  query,
+  listen: false,
+  add: false,
+  set: false,
+  update: false,
+  delete: false,
+});
+
 // A client changes nothing of a book but its like count, and that only by a step of one up or
 // down: a count written as a value (stale, or crafted) can never replace the stored one. The app
 // takes a like back in a transaction that leaves a count of 0 as it is.
@@ -20,6 +33,11 @@ function oneLikeStep({ data, increments }) {
 }
 
 const rules = {
+  // Players, exam results and user records with their full phone numbers: a client may only
+  // look one number up (the contest's sign-in); every write goes through a server operation.
+  users: readOnlyThrough(queriesByEquality("number")),
+  // The questions of one subject at a time; their answers are never written by a client.
+  questions: readOnlyThrough(queriesByEquality("id")),
   books: { add: false, set: false, update: oneLikeStep, delete: false },
 };
 

@@ -17,8 +17,11 @@ function list(env, name) {
 
 /** Each server operation reads its settings from here (add a line per setting). */
 function readSettings(env = process.env) {
-  void env;
-  return Object.freeze({});
+  return Object.freeze({
+    // The contest's referrer of a player who names none; it earns nobody a bonus. Keep it equal
+    // to the app's EXPO_PUBLIC_DEFAULT_REFERRAL_NUMBER.
+    defaultReferralNumber: text(env, "KESTROLA_DEFAULT_REFERRAL_NUMBER", "08000000000"),
+  });
 }
 
 module.exports = { readSettings, text, list };
