@@ -11,6 +11,9 @@
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
+// Content that only the operators load (through the seed files): clients read it, never write it.
+const operatorContent = { add: false, set: false, update: false, delete: false };
+
 /** A query (or query listener) with an equality filter on the field. */
 const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
 
@@ -23,6 +26,8 @@ const readOnlyThrough = (query) => ({
   update: false,
   delete: false,
 });
+
+const NO_CLIENT = readOnlyThrough(false);
 
 // A client changes nothing of a book but its like count, and that only by a step of one up or
 // down: a count written as a value (stale, or crafted) can never replace the stored one. The app
@@ -38,7 +43,23 @@ const rules = {
   users: readOnlyThrough(queriesByEquality("number")),
   // The questions of one subject at a time; their answers are never written by a client.
   questions: readOnlyThrough(queriesByEquality("id")),
+  // Exam records and their attempts (answer keys included) stay on the server: only the exam's
+  // operations read and write them.
+  exams: NO_CLIENT,
+  exam_attempts: NO_CLIENT,
+  banners: operatorContent,
+  latestMessages: operatorContent,
+  lessons: operatorContent,
+  sections: operatorContent,
+  tuvo_subjects: operatorContent,
+  tuvo_departments: operatorContent,
+  tuvo_papers: operatorContent,
+  subjects: operatorContent,
+  topics: operatorContent,
+  subtopics: operatorContent,
   books: { add: false, set: false, update: oneLikeStep, delete: false },
+  chapters: operatorContent,
+  ktips: operatorContent,
 };
 
 function checkTable(table) {

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// The shipped rules for "books" through a real store server process, as a client meets them: a
-// table of requests that succeed and requests that fail with permission-denied.
+// The shipped rules for "books", "chapters" and "ktips" through a real store server process, as a
+// client meets them: a table of requests that succeed and requests that fail with permission-denied.
 const fs = require("fs");
 const path = require("path");
 
@@ -14,6 +14,8 @@ const seedBooks = {
     liked: { Name: "Liked book", likes: 5 },
     fresh: { Name: "No count at all" },
   },
+  chapters: { c1: { chapid: "b", chaptitle: "One" } },
+  ktips: { t1: { title: "Clearance" } },
 };
 
 let server;
@@ -65,5 +67,17 @@ describe('"books"', () => {
     const before = (await getDoc(book("liked"))).data();
     await assertFails(run());
     expect((await getDoc(book("liked"))).data()).toEqual(before);
+  });
+});
+
+describe('"chapters" and "ktips"', () => {
+  it.each(["chapters", "ktips"])("a client may read %s and write none of it", async (name) => {
+    await assertSucceeds(getDocs(collection(db, name)));
+    const [id] = Object.keys(seedBooks[name]);
+    await assertFails(updateDoc(doc(db, name, id), { title: "Changed" }));
+    await assertFails(setDoc(doc(db, name, "new"), { title: "New" }));
+    await assertFails(addDoc(collection(db, name), { title: "New" }));
+    await assertFails(deleteDoc(doc(db, name, id)));
+    expect((await getDoc(doc(db, name, id))).data()).toEqual(seedBooks[name][id]);
   });
 });
