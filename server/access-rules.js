@@ -47,6 +47,14 @@ const isPostedComplaint = (r) =>
   r.data.imageUrl === "" &&
   r.data.createdAt instanceof Timestamp;
 
+// A client changes nothing of a book but its like count, and that only by a step of one up or
+// down: a count written as a value (stale, or crafted) can never replace the stored one. The app
+// takes a like back in a transaction that leaves a count of 0 as it is.
+function oneLikeStep({ data, increments }) {
+  const steps = Object.entries(increments);
+  return Object.keys(data).length === 0 && steps.length === 1 && steps[0][0] === "likes" && Math.abs(steps[0][1]) === 1;
+}
+
 const rules = {
   // Players, exam results and user records with their full phone numbers: a client may only
   // look one number up (the contest's sign-in); every write goes through a server operation.
@@ -72,6 +80,9 @@ const rules = {
   // Accounts and sessions are read and written only by the administrator operations.
   admins: NO_CLIENT,
   adminSessions: NO_CLIENT,
+  books: { add: false, set: false, update: oneLikeStep, delete: false },
+  chapters: operatorContent,
+  ktips: operatorContent,
 };
 
 function checkTable(table) {
