@@ -1,10 +1,10 @@
 // Web sibling: index.web.tsx. On a phone each formula is a small web view of a page made here:
 // katex's HTML with katex's stylesheet and the bundled font files, no script. A page without
-// script cannot tell its size, so the view is sized from katex's own layout.
+// script cannot tell its size, so the view is sized from katex's own layout. katex and the web
+// view load with the first formula drawn, not before.
 import { Asset } from "expo-asset";
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { WebView } from "react-native-webview";
 
 import { mathDocument } from "./document";
 import { fontFaceRules, katexOptions, readMathExpression, type FontFace } from "./expression";
@@ -12,7 +12,11 @@ import { measureFormula, type LayoutNode, type MathSize } from "./measure";
 import type { MathLayer } from "./types";
 
 type Typeset = { body: string; size: MathSize; displayMode: boolean };
-type Typesetter = { stylesheet: string; typeset(expression: string, fontSize: number): Typeset };
+type Typesetter = {
+  WebView: typeof import("react-native-webview").WebView;
+  stylesheet: string;
+  typeset(expression: string, fontSize: number): Typeset;
+};
 
 // katex's layout tree is what both the page and its size come from.
 type KatexLayout = {
@@ -34,7 +38,11 @@ async function fontFile(font: { source: unknown }): Promise<string | null> {
 }
 
 async function loadTypesetter(): Promise<Typesetter> {
-  const [katexModule, assets] = await Promise.all([import("katex"), import("./katex-assets")]);
+  const [katexModule, assets, webView] = await Promise.all([
+    import("katex"),
+    import("./katex-assets"),
+    import("react-native-webview"),
+  ]);
   const katex = katexModule.default;
   const files = await Promise.all(assets.katexFonts.map(fontFile));
   const faces: FontFace[] = assets.katexFonts.flatMap((font, i) => {
@@ -43,6 +51,7 @@ async function loadTypesetter(): Promise<Typesetter> {
   });
   const layout = (katex as unknown as KatexLayout).__renderToHTMLTree;
   return {
+    WebView: webView.WebView,
     stylesheet: fontFaceRules(faces) + assets.katexRules,
     typeset(expression, fontSize) {
       const { tex, displayMode } = readMathExpression(expression);
@@ -67,7 +76,7 @@ function typesetter(): Promise<Typesetter> {
   return loading;
 }
 
-type Page = { html: string; typeset: Typeset } | { failed: true };
+type Page = { html: string; typeset: Typeset; WebView: Typesetter["WebView"] } | { failed: true };
 
 export const MathView: MathLayer["MathView"] = ({ expression, fontSize, color, backgroundColor }) => {
   const [page, setPage] = useState<Page | null>(null);
@@ -75,10 +84,10 @@ export const MathView: MathLayer["MathView"] = ({ expression, fontSize, color, b
   useEffect(() => {
     let live = true;
     typesetter()
-      .then(({ stylesheet, typeset }) => {
+      .then(({ WebView, stylesheet, typeset }) => {
         const result = typeset(expression, fontSize);
         const html = mathDocument({ body: result.body, stylesheet, fontSize, color, backgroundColor });
-        if (live) setPage({ html, typeset: result });
+        if (live) setPage({ html, typeset: result, WebView });
       })
       .catch((error) => {
         console.error("Error loading the math typesetter:", error);
@@ -92,6 +101,7 @@ export const MathView: MathLayer["MathView"] = ({ expression, fontSize, color, b
   if (!page) return <View style={{ height: fontSize }} />;
   if ("failed" in page) return <Text style={{ color, fontSize, backgroundColor }}>{expression}</Text>;
   const { size, displayMode } = page.typeset;
+  const { WebView } = page;
   return (
     <View
       testID="math-box"
