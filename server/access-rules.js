@@ -11,7 +11,13 @@
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
-const rules = {};
+// Content that the operators write and the app only reads: clients may read it, never change it.
+const readOnly = { add: false, set: false, update: false, delete: false };
+
+const rules = {
+  departments: readOnly,
+  biographies: readOnly,
+};
 
 function checkTable(table) {
   for (const [collection, row] of Object.entries(table)) {
