@@ -50,9 +50,9 @@ async function waitFor(check, timeoutMs, what) {
 
 /**
  * Starts the local store server on the port the web build was made for.
- * `seed` is a fixture file or folder (the demo content when left out).
+ * `seed` is a fixture file or folder (the demo content when left out); `env` the server's settings.
  */
-async function startStore({ seed, dataDir } = {}) {
+async function startStore({ seed, dataDir, env = {} } = {}) {
   const port = Number(process.env.E2E_STORE_PORT);
   if (!port) throw new Error("E2E_STORE_PORT is not set: run the browser tests through e2e/run.js");
   const data = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-store-"));
@@ -63,8 +63,10 @@ async function startStore({ seed, dataDir } = {}) {
     dataDir: data,
     async start() {
       const args = [path.join(root, "server", "index.js"), "--host", "127.0.0.1", "--port", String(port), "--data", data];
+      // the store answers web pages of the app's own origin only
+      args.push("--allow-origin", appOrigin());
       if (seed) args.push("--seed", seed);
-      child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"] });
+      child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, ...env } });
       child.stdout.resume();
       child.stderr.on("data", (d) => process.stderr.write(`[store] ${d}`));
       await waitFor(async () => (await fetch(`${handle.url}/health`)).ok, 20000, "the store server");
@@ -81,9 +83,16 @@ async function startStore({ seed, dataDir } = {}) {
   return handle;
 }
 
+function appPort() {
+  const port = Number(process.env.E2E_APP_PORT);
+  if (!port) throw new Error("E2E_APP_PORT is not set: run the browser tests through e2e/run.js");
+  return port;
+}
+const appOrigin = () => `http://127.0.0.1:${appPort()}`;
+
 async function startApp() {
   const dist = process.env.E2E_DIST ?? path.join(root, "dist");
-  return startStaticServer(dist);
+  return startStaticServer(dist, appPort());
 }
 
 async function launchBrowser() {

@@ -17,8 +17,17 @@ function list(env, name) {
 
 /** Each server operation reads its settings from here (add a line per setting). */
 function readSettings(env = process.env) {
-  void env;
-  return Object.freeze({});
+  return Object.freeze({
+    // The contest's referrer of a player who names none; it earns nobody a bonus. Keep it equal
+    // to the app's EXPO_PUBLIC_DEFAULT_REFERRAL_NUMBER.
+    defaultReferralNumber: text(env, "KESTROLA_DEFAULT_REFERRAL_NUMBER", "08000000000"),
+    // the demo exam's codes, the same list as the app's build setting EXPO_PUBLIC_DEMO_EXAM_CODES
+    demoExamCodes: Object.freeze(list(env, "KESTROLA_DEMO_EXAM_CODES")),
+    // the complaints desk's first administrator account, made when "admins" is empty; the
+    // password is taken exactly as given (blanks count), and without one no account is made
+    adminUsername: text(env, "KESTROLA_ADMIN_USERNAME", "admin"),
+    adminPassword: (env.KESTROLA_ADMIN_PASSWORD ?? "").trim() === "" ? "" : env.KESTROLA_ADMIN_PASSWORD,
+  });
 }
 
 module.exports = { readSettings, text, list };
