@@ -103,6 +103,8 @@ const rules = {
   books: { add: false, set: false, update: oneLikeStep, delete: false },
   chapters: operatorContent,
   ktips: operatorContent,
+  departments: operatorContent,
+  biographies: operatorContent,
   // Posts are operators' content too, but for the feed's like, share and read mark.
   posts: { add: false, set: false, update: feedPostUpdate },
 };
