@@ -87,7 +87,6 @@ function SubjectCard({
       onPress={onPress}
       disabled={locked}
       accessibilityRole="button"
-      accessibilityLabel={locked ? `${name}, locked` : name}
       accessibilityState={{ disabled: locked }}
       style={[styles.subjectCard, isDarkMode && styles.darkSubjectCard, locked && styles.lockedCard]}
     >
@@ -106,7 +105,9 @@ function SubjectCard({
       <Text style={[styles.subjectName, isDarkMode && styles.darkText, { fontSize }]} numberOfLines={3}>
         {name}
       </Text>
-      {locked && <Ionicons name="lock-closed" size={24} color={RED} style={styles.lockIcon} />}
+      {locked && (
+        <Ionicons name="lock-closed" size={24} color={RED} style={styles.lockIcon} role="img" aria-label="locked" />
+      )}
     </Pressable>
   );
 }
