@@ -75,11 +75,25 @@ describe("the subject list", () => {
     await open();
     expect(screen.getByText("CBT Practice")).toBeTruthy();
     expect(["A", "B", "C"].map((key) => screen.getByText(key))).toHaveLength(3);
-    expect(within(screen.getByRole("button", { name: "Algebra" })).getByText("1")).toBeTruthy();
-    expect(within(screen.getByRole("button", { name: "Anatomy" })).getByText("2")).toBeTruthy();
-    expect(within(screen.getByRole("button", { name: "Biology" })).getByText("3")).toBeTruthy();
     expect(
-      within(screen.getByRole("button", { name: "Chemistry, locked" })).getByText("4"),
+      within(screen.getByRole("button", { name: "Algebra" })).getByText("1", {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole("button", { name: "Anatomy" })).getByText("2", {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole("button", { name: "Biology" })).getByText("3", {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole("button", { name: "Chemistry, locked" })).getByText("4", {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     expect(alertTitles()).toEqual(["Data Updated"]);
     expect(JSON.parse((await AsyncStorage.getItem("tuvocbt_subjects_cache"))!)).toHaveLength(4);

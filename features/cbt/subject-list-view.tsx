@@ -44,6 +44,8 @@ export function renderSubjectCard(
       key={subject.id}
       activeOpacity={0.7}
       accessibilityRole="button"
+      accessibilityLabel={`${subject.subjectname}${locked ? ", locked" : ""}`}
+      accessibilityHint={locked ? undefined : "Tap to view past questions"}
       onPress={() => onSubjectPress(subject)}
       style={[
         styles.card,
@@ -54,6 +56,9 @@ export function renderSubjectCard(
     >
       <View
         style={[styles.badge, isDarkMode && styles.darkBadge, { backgroundColor: accentColor }]}
+        // the number, the brand and the hint are decoration or said by the name and hint
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
       >
         <Text style={styles.badgeText}>{number}</Text>
       </View>
@@ -65,20 +70,28 @@ export function renderSubjectCard(
           >
             {subject.subjectname}
           </Text>
-          <Text style={[styles.brand, isDarkMode && styles.darkBrand]}>Kestrola</Text>
+          <Text
+            style={[styles.brand, isDarkMode && styles.darkBrand]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            Kestrola
+          </Text>
           {locked ? (
             <Ionicons
               name="lock-closed"
               size={20}
               color={isDarkMode ? "#ff6b6b" : "#e74c3c"}
               style={styles.lock}
-              role="img"
-              aria-label="locked"
             />
           ) : null}
         </View>
         {locked ? null : (
-          <View style={styles.cardFooter}>
+          <View
+            style={styles.cardFooter}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <Ionicons name="play-circle-outline" size={16} color={accentColor} />
             <Text style={[styles.footerText, { color: isDarkMode ? "#fff" : accentColor }]}>
               Tap to view past questions

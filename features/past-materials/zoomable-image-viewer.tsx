@@ -123,7 +123,7 @@ export function ZoomableImageViewer({ visible, imageUri, onClose }: Props) {
                     source={{ uri: imageUri }}
                     style={styles.image}
                     resizeMode="contain"
-                    accessibilityLabel="Picture viewer"
+                    accessibilityLabel="Paper picture"
                   />
                 )}
               </View>

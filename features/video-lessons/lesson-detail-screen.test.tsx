@@ -46,11 +46,12 @@ describe("lesson detail", () => {
       "3. Quadratics",
       "4. Polynomials",
     ]) {
-      expect(screen.getByRole("button", { name })).toBeTruthy();
+      // the row's name is its number, title and duration
+      expect(screen.getByRole("button", { name: new RegExp(`^${name}, `) })).toBeTruthy();
     }
     expect(screen.queryByText("Retired Part")).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "3. Quadratics" }));
+    fireEvent.press(screen.getByRole("button", { name: /^3\. Quadratics, / }));
     expect(screen).toHavePathname("/video-player");
     expect(screen).toHaveSearchParams({ sectionId: "alg-3" });
     expect(await screen.findByText("About Quadratics")).toBeTruthy();

@@ -106,7 +106,7 @@ describe("video player: source", () => {
     renderVideoScreens("/video-player?sectionId=alg-1", store);
     expect(await screen.findByText("Kept")).toBeTruthy();
     await waitFor(() => expect(lastSource()).toBe(LOCAL));
-    expect(screen.getByRole("button", { name: "Play Inequalities" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Play Inequalities,/ })).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
   });
 });
@@ -153,10 +153,11 @@ describe("video player: next videos and the loading bar", () => {
     renderVideoScreens("/video-player?sectionId=alg-4", setup().store);
     await screen.findByText("Next Videos");
     const names = ["Play Linear Equations", "Play Inequalities", "Play Quadratics"];
-    for (const name of names) expect(screen.getByRole("button", { name })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Play Retired Part" })).toBeNull();
+    for (const name of names)
+      expect(screen.getByRole("button", { name: new RegExp(`^${name},`) })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Play Retired Part,/ })).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "Play Quadratics" }));
+    fireEvent.press(screen.getByRole("button", { name: /^Play Quadratics,/ }));
     expect(player().pause).toHaveBeenCalled();
     expect(await screen.findByText("About Quadratics")).toBeTruthy();
     expect(screen).toHaveSearchParams({ sectionId: "alg-4" });
