@@ -53,6 +53,12 @@ const open = async () => {
 };
 
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+/** A locked card: its lock icon is named for screen readers. */
+const lockedCard = (name: string) => {
+  const card = screen.getByRole("button", { name });
+  expect(within(card).getByLabelText("locked")).toBeTruthy();
+  return card;
+};
 const alertTitles = () => (Alert.alert as jest.Mock).mock.calls.map((call) => call[0]);
 
 beforeAll(async () => {
@@ -91,7 +97,7 @@ describe("the subject list", () => {
       }),
     ).toBeTruthy();
     expect(
-      within(screen.getByRole("button", { name: "Chemistry, locked" })).getByText("4", {
+      within(lockedCard("Chemistry")).getByText("4", {
         includeHiddenElements: true,
       }),
     ).toBeTruthy();
@@ -112,7 +118,7 @@ describe("the subject list", () => {
 
   it("shows a locked subject's sheet, never its details", async () => {
     await open();
-    press("Chemistry, locked");
+    fireEvent.press(lockedCard("Chemistry"));
     expect(screen.getByText("Material Locked")).toBeTruthy();
     press("Got it");
     expect(screen.queryByText("Material Locked")).toBeNull();

@@ -44,8 +44,6 @@ export function renderSubjectCard(
       key={subject.id}
       activeOpacity={0.7}
       accessibilityRole="button"
-      accessibilityLabel={`${subject.subjectname}${locked ? ", locked" : ""}`}
-      accessibilityHint={locked ? undefined : "Tap to view past questions"}
       onPress={() => onSubjectPress(subject)}
       style={[
         styles.card,
@@ -56,9 +54,6 @@ export function renderSubjectCard(
     >
       <View
         style={[styles.badge, isDarkMode && styles.darkBadge, { backgroundColor: accentColor }]}
-        // the number, the brand and the hint are decoration or said by the name and hint
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
       >
         <Text style={styles.badgeText}>{number}</Text>
       </View>
@@ -70,28 +65,20 @@ export function renderSubjectCard(
           >
             {subject.subjectname}
           </Text>
-          <Text
-            style={[styles.brand, isDarkMode && styles.darkBrand]}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            Kestrola
-          </Text>
+          <Text style={[styles.brand, isDarkMode && styles.darkBrand]}>Kestrola</Text>
           {locked ? (
             <Ionicons
               name="lock-closed"
               size={20}
               color={isDarkMode ? "#ff6b6b" : "#e74c3c"}
               style={styles.lock}
+              role="img"
+              aria-label="locked"
             />
           ) : null}
         </View>
         {locked ? null : (
-          <View
-            style={styles.cardFooter}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <View style={styles.cardFooter}>
             <Ionicons name="play-circle-outline" size={16} color={accentColor} />
             <Text style={[styles.footerText, { color: isDarkMode ? "#fff" : accentColor }]}>
               Tap to view past questions

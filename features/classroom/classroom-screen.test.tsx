@@ -58,6 +58,22 @@ const pressBack = () => {
 };
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
+/** The list row showing `title`, checked to carry the place number `n`. */
+const row = (n: number, title: string) => {
+  const found = button(title);
+  expect(within(found).getByText(String(n))).toBeTruthy();
+  return found;
+};
+const findRow = async (n: number, title: string) => {
+  await screen.findByRole("button", { name: title });
+  return row(n, title);
+};
+/** A locked row: its lock icon is named for screen readers. */
+const lockedRow = (title: string) => {
+  const found = button(title);
+  expect(within(found).getByLabelText("locked")).toBeTruthy();
+  return found;
+};
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 // The picker is rendered after the cards, whose level badges carry the same text.
 const pickLevel = (level: string) =>
@@ -72,8 +88,8 @@ const offline = () =>
 async function openLesson() {
   renderClassroom();
   fireEvent.press(await screen.findByRole("button", { name: "Biology" }));
-  fireEvent.press(await screen.findByRole("button", { name: "3. Cell Structure" }));
-  fireEvent.press(await screen.findByRole("button", { name: "2. Cell Organelles" }));
+  fireEvent.press(await findRow(3, "Cell Structure"));
+  fireEvent.press(await findRow(2, "Cell Organelles"));
   await screen.findByText("The cell");
 }
 
@@ -132,7 +148,7 @@ describe("Classroom subject view", () => {
 
     press("Film Studies");
     expect(openUrl).toHaveBeenCalledWith("https://notes.example/film");
-    press("Economics, locked");
+    fireEvent.press(lockedRow("Economics"));
     expect(screen.queryByText(/^Topics for/)).toBeNull();
   });
 
@@ -170,18 +186,18 @@ describe("Classroom topics and lesson", () => {
     renderClassroom();
     fireEvent.press(await screen.findByRole("button", { name: "Biology" }));
     await screen.findByText("Topics for Biology");
-    await screen.findByRole("button", { name: "1. Introduction" });
-    expect(button("2. Ecology")).toBeTruthy();
-    expect(button("3. Cell Structure")).toBeTruthy();
+    await findRow(1, "Introduction");
+    expect(row(2, "Ecology")).toBeTruthy();
+    expect(row(3, "Cell Structure")).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("Search topics..."), "ECO");
-    expect(button("1. Ecology")).toBeTruthy();
+    expect(row(1, "Ecology")).toBeTruthy();
     expect(screen.queryByText("Introduction")).toBeNull();
   });
 
   it("a subject with a key and a link offers its website in the topics view only", async () => {
     renderClassroom();
     fireEvent.press(await screen.findByRole("button", { name: "algebra" }));
-    fireEvent.press(await screen.findByRole("button", { name: "1. Linear Algebra" }));
+    fireEvent.press(await findRow(1, "Linear Algebra"));
     expect(screen.queryByText("Not a topic")).toBeNull();
     expect(screen.queryByText("Another subject's topic")).toBeNull();
     await screen.findByText("Subtopics for Linear Algebra");
@@ -227,7 +243,7 @@ describe("Classroom topics and lesson", () => {
     press("Biology");
     await screen.findByText("Error Loading Topics");
     press("Try Again");
-    expect(await screen.findByRole("button", { name: "1. Introduction" })).toBeTruthy();
+    expect(await findRow(1, "Introduction")).toBeTruthy();
   });
 
   it("offline, the notes kept from an earlier visit are shown with the cached-content texts", async () => {
@@ -242,11 +258,11 @@ describe("Classroom topics and lesson", () => {
     expect(
       await screen.findByText("Unable to fetch latest topics. Showing cached content."),
     ).toBeTruthy();
-    press("3. Cell Structure");
+    fireEvent.press(row(3, "Cell Structure"));
     expect(
       await screen.findByText("Unable to fetch latest subtopics. Showing cached content."),
     ).toBeTruthy();
-    press("2. Cell Organelles");
+    fireEvent.press(row(2, "Cell Organelles"));
     expect(screen.getByText("The cell")).toBeTruthy();
   });
 });
@@ -299,7 +315,7 @@ describe("Classroom read-aloud", () => {
 
     press("Close voice controls");
     pressBack();
-    press("1. Membrane");
+    fireEvent.press(row(1, "Membrane"));
     press("Read aloud");
     press("Play");
     act(() => engine.finishAll());
@@ -368,7 +384,7 @@ describe("Classroom read-aloud", () => {
     const callsBefore = engine.calls.length;
     press("Back");
     expect(engine.calls.slice(callsBefore)).toEqual(["stop"]);
-    press("1. Membrane");
+    fireEvent.press(row(1, "Membrane"));
     press("Read aloud");
     press("Play");
     expect(engine.spoken().at(-1)).toBe("Membrane");

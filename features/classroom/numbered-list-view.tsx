@@ -46,11 +46,10 @@ export function NumberedListView<T extends ClassroomRecord>(props: Props<T>) {
                 key={record.$id}
                 onPress={() => props.onPress(record)}
                 accessibilityRole="button"
-                accessibilityLabel={`${i + 1}. ${title}`}
                 style={[styles.listCard, isDarkMode && styles.darkListCard]}
               >
                 <Text style={[styles.listTitle, isDarkMode && styles.darkText, { fontSize }]}>{shownTitle}</Text>
-                <View style={styles.numberCircle} aria-hidden importantForAccessibility="no-hide-descendants">
+                <View style={styles.numberCircle}>
                   <Text style={styles.numberText}>{i + 1}</Text>
                 </View>
               </Pressable>

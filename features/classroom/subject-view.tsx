@@ -107,7 +107,6 @@ function SubjectCard({
       onPress={onPress}
       disabled={locked}
       accessibilityRole="button"
-      accessibilityLabel={locked ? `${name}, locked` : name}
       accessibilityState={{ disabled: locked }}
       style={[
         styles.subjectCard,
@@ -116,8 +115,7 @@ function SubjectCard({
       ]}
     >
       {badges.length > 0 && (
-        // the level chips repeat the level picker's choice
-        <View style={styles.badges} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.badges}>
           {badges.map((badge) => (
             <View key={badge} style={styles.badge}>
               <Text style={styles.badgeText}>{badge}</Text>
@@ -134,7 +132,16 @@ function SubjectCard({
       >
         {name}
       </Text>
-      {locked && <Ionicons name="lock-closed" size={24} color={RED} style={styles.lockIcon} />}
+      {locked && (
+        <Ionicons
+          name="lock-closed"
+          size={24}
+          color={RED}
+          style={styles.lockIcon}
+          role="img"
+          aria-label="locked"
+        />
+      )}
     </Pressable>
   );
 }

@@ -47,7 +47,7 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("butto
 async function openPapers(department: string, level: string) {
   await openScreen();
   press(department);
-  press(`${level} Past Questions`);
+  press(level);
   await screen.findByText(new RegExp(`^${level} Papers`));
 }
 
@@ -105,12 +105,12 @@ describe("levels and papers", () => {
     expect(screen.getByText("Select Level")).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText(/Search/)).toBeNull();
     expect(
-      within(screen.getByRole("button", { name: "200L Past Questions" })).getByText("200", {
+      within(screen.getByRole("button", { name: "200L" })).getByText("200", {
         includeHiddenElements: true,
       }),
     ).toBeOnTheScreen();
 
-    press("100L Past Questions");
+    press("100L");
     expect(await screen.findByText("100L Papers (3)")).toBeOnTheScreen();
     expect(screen.getByText("Computer Science - 100L")).toBeOnTheScreen();
     expect(paperRows()).toEqual(["CSC 101 Intro", "CSC 102 Programming", "GST 111 English"]);
@@ -144,7 +144,7 @@ describe("levels and papers", () => {
     expect(screen.getByText("No papers available for 200L")).toBeOnTheScreen();
     press("Back");
     expect(screen.getByText("Computer Science - Levels")).toBeOnTheScreen();
-    press("200L Past Questions");
+    press("200L");
     expect(await screen.findByText("200L Papers (1)")).toBeOnTheScreen();
     expect(screen.getByText("All")).toBeOnTheScreen();
     press("Back");

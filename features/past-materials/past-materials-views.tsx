@@ -100,9 +100,8 @@ export function LevelsView({ isDarkMode, levels, onLevelPress, onContactSupport 
           style={[styles.tile, isDarkMode && styles.darkRow]}
           onPress={() => onLevelPress(item)}
           accessibilityRole="button"
-          accessibilityLabel={`${item} Past Questions`}
         >
-          <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.badge}>
             <Text style={styles.badgeText}>{levelBadge(item)}</Text>
           </View>
           <View style={[styles.tileIcon, isDarkMode && styles.darkIconCircle]}>

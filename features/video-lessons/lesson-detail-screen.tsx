@@ -134,10 +134,9 @@ export function LessonDetailScreen() {
             key={section.id}
             style={styles.sectionRow}
             accessibilityRole="button"
-            accessibilityLabel={`${index + 1}. ${section.title}, ${section.duration}`}
             onPress={() => router.push(`/video-player?sectionId=${section.id}`)}
           >
-            <View style={styles.number} aria-hidden importantForAccessibility="no-hide-descendants">
+            <View style={styles.number}>
               <Text style={styles.numberText}>{index + 1}</Text>
             </View>
             <View style={styles.sectionText}>

@@ -114,7 +114,6 @@ export function DownloadCard({
           onPress={onOpen}
           style={({ pressed }) => [styles.downloadBody, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`Play ${item.title}, ${item.duration}${line ? `, ${line.text}` : ""}`}
         >
           {body}
         </Pressable>

@@ -155,7 +155,6 @@ export function NextVideoRow({
         onPress={onPress}
         style={({ pressed }) => [styles.nextBody, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={`Play ${title}, ${duration}${downloaded ? ", Offline" : ""}`}
       >
         <Image source={{ uri: thumbnail }} style={styles.nextPicture} resizeMode="cover" />
         <View style={styles.grow}>

@@ -11,6 +11,16 @@ const MESSAGE_ID = "kestrola-alert-message";
 
 type Focusable = { focus?: () => void };
 
+// The control a student last worked from: the one focus returns to when a dialog closes, even
+// if it lost focus meanwhile (a button disabled while its work runs).
+let lastFocused: (Element & Focusable) | null = null;
+if (typeof document !== "undefined") {
+  document.addEventListener("focusin", (event) => {
+    const target = event.target as (Element & Focusable) | null;
+    if (target && !target.closest?.('[role="alertdialog"]')) lastFocused = target;
+  });
+}
+
 /** Draws the queued alert as an in-app dialog (used on web, where system alerts do nothing). */
 export function AlertHost() {
   const [current, setCurrent] = useState<QueuedAlert | null>(alertQueue.current());
@@ -39,7 +49,8 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   // Focus moves into the dialog and returns where it was once the dialog closes.
   useEffect(() => {
     if (typeof document === "undefined") return;
-    const before = document.activeElement as (Element & Focusable) | null;
+    const active = document.activeElement as (Element & Focusable) | null;
+    const before = active && active !== document.body ? active : lastFocused;
     const first = cancel ? alert.buttons.indexOf(cancel) : 0;
     (buttonRefs.current[first] as Focusable | null)?.focus?.();
     return () => {
