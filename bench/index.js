@@ -88,6 +88,8 @@ async function throughServer() {
     console.log(`${writes} sequential addDoc through the server (each acknowledged once committed to disk)`);
     console.log(`  ${(writes / seconds).toFixed(0)} writes per second (${seconds.toFixed(2)} s)`);
 
+    await concurrentWrites(server.url, writes / seconds);
+
     const q = store.query(col, store.orderBy("n"), store.limit(1000));
     await store.getDocs(q);
     const times = [];
@@ -104,6 +106,62 @@ async function throughServer() {
     server.stop();
     fs.rmSync(server.dataDir, { recursive: true, force: true });
   }
+}
+
+const CLIENTS = 20;
+
+async function timedPerSecond(count, run) {
+  const started = process.hrtime.bigint();
+  await run();
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  return count / seconds;
+}
+
+/** Increments and transactions from 20 clients at once, each its own connection. */
+async function concurrentWrites(url, addDocRate) {
+  const clients = Array.from({ length: CLIENTS }, () => store.connectStoreServer(url, { WebSocket }));
+  const each = 50;
+  const counter = (db, id) => store.doc(db, "counters", id);
+  await store.setDoc(counter(clients[0], "shared"), { n: 0 });
+
+  const incRate = await timedPerSecond(CLIENTS * each, () =>
+    Promise.all(clients.map(async (db) => {
+      for (let i = 0; i < each; i++) await store.updateDoc(counter(db, "shared"), { n: store.increment(1) });
+    })),
+  );
+  const total = (await store.getDoc(counter(clients[0], "shared"))).data().n;
+
+  let attempts = 0;
+  const bump = (db, id) =>
+    store.runTransaction(db, async (tx) => {
+      attempts++;
+      const snap = await tx.get(counter(db, id));
+      tx.set(counter(db, id), { n: (snap.exists() ? snap.data().n : 0) + 1 });
+    });
+  const txEach = 20;
+  const separateRate = await timedPerSecond(CLIENTS * txEach, () =>
+    Promise.all(clients.map(async (db, c) => {
+      for (let i = 0; i < txEach; i++) await bump(db, `own-${c}`);
+    })),
+  );
+  const separateAttempts = attempts;
+  attempts = 0;
+  // all on one document: a transaction that keeps losing runs out of attempts and counts as aborted
+  const contenders = clients;
+  let aborted = 0;
+  const contendedRate = await timedPerSecond(contenders.length * txEach, () =>
+    Promise.all(contenders.map(async (db) => {
+      for (let i = 0; i < txEach; i++) await bump(db, "contended").catch(() => aborted++);
+    })),
+  );
+
+  console.log(`${CLIENTS} clients at once through the server (plain addDoc, one client: ${addDocRate.toFixed(0)} per second)`);
+  console.log(`  increment(1) on one field  ${incRate.toFixed(0)} per second (${CLIENTS} x ${each}, ended at ${total})`);
+  console.log(`  transactions, own document ${separateRate.toFixed(0)} per second (${separateAttempts} attempts for ${CLIENTS * txEach})`);
+  console.log(
+    `  transactions, one document ${contendedRate.toFixed(0)} per second from ${contenders.length} clients ` +
+      `(${attempts} attempts for ${contenders.length * txEach}, ${aborted} aborted)`,
+  );
 }
 
 (async () => {

@@ -4,7 +4,8 @@ import Constants from "expo-constants";
 import { Platform } from "react-native";
 
 import { documentStoreConfig, storeServerUrl } from "@/config/settings";
-import { connectStoreServer, type StoreHandle } from "@/platform/documentStore";
+import { connectStoreServer, getFunctions, type FunctionsHandle, type StoreHandle } from "@/platform/documentStore";
+import { currentPageLocation } from "@/platform/pageLocation";
 
 import { resolveStoreServerUrl } from "./store-address";
 
@@ -27,7 +28,7 @@ function connect(): { app: ProjectConnection; db: StoreHandle; storage: unknown 
   const url = resolveStoreServerUrl({
     configured: storeServerUrl,
     platform: Platform.OS,
-    page: typeof window !== "undefined" && window.location ? window.location : null,
+    page: currentPageLocation(),
     hostUri: Constants.expoConfig?.hostUri ?? null,
   });
   return { app: { kind: "local", storeServerUrl: url }, db: connectStoreServer(url), storage: null };
@@ -38,5 +39,7 @@ const connection = connect();
 /** The initialised project connection; nothing else in the app uses it. */
 export const app = connection.app;
 export const db: StoreHandle = connection.db;
+/** The server operations: the store server's, or the hosted project's callable functions. */
+export const functions: FunctionsHandle = getFunctions(connection.db);
 /** The project's file storage (null for the local store server); nothing in the app uses it. */
 export const storage = connection.storage;

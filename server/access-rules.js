@@ -1,13 +1,67 @@
-// Who may do what, per collection and operation. Every call of a client passes here first;
-// a refusal reaches the client as "permission-denied".
+// Who may do what from a client: one table, collection -> operation -> decision. A decision is
+// true, false, or a function of the request returning true to allow. A collection or operation
+// missing from the table is allowed. A refusal reaches the client as "permission-denied" and
+// changes nothing. Server operations are not bound by these rules.
 //
-// operation: "get" | "query" | "listen" | "add" | "set" | "update" | "delete"
+// The request a decision sees:
+//   collection, operation ("get" | "query" | "listen" | "add" | "set" | "update" | "delete"), id
+//   query: { filters: [{ field, op, value }], orderBy: [{ field, direction }], limit } for a query or a query listener
+//   data: the fields written, increments left out (writes); increments: { "field.path": n }
+//   merge (set), existing: the stored document or null (not for queries), caller: { address }
 
-/** @returns {boolean} */
-function allows(collection, operation) {
-  void collection;
-  void operation;
-  return true;
+const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
+
+/** A query (or query listener) with an equality filter on the field. */
+const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
+
+const readOnlyThrough = (query) => ({
+  get: false,
+  query,
+  listen: false,
+  add: false,
+  set: false,
+  update: false,
+  delete: false,
+});
+
+const rules = {
+  // Players, exam results and user records with their full phone numbers: a client may only
+  // look one number up (the contest's sign-in); every write goes through a server operation.
+  users: readOnlyThrough(queriesByEquality("number")),
+  // The questions of one subject at a time; their answers are never written by a client.
+  questions: readOnlyThrough(queriesByEquality("id")),
+};
+
+function checkTable(table) {
+  for (const [collection, row] of Object.entries(table)) {
+    for (const [operation, decision] of Object.entries(row)) {
+      // a misspelt operation would silently leave the real one allowed
+      if (!OPERATIONS.includes(operation)) throw new Error(`Access rules: unknown operation "${operation}" for "${collection}"`);
+      if (typeof decision !== "boolean" && typeof decision !== "function") {
+        throw new Error(`Access rules: the decision for ${collection}.${operation} must be true, false or a function`);
+      }
+    }
+  }
+  return table;
 }
 
-module.exports = { allows };
+/** @returns {boolean} */
+function decide(table, request) {
+  const row = Object.prototype.hasOwnProperty.call(table, request.collection) ? table[request.collection] : undefined;
+  if (!row || !Object.prototype.hasOwnProperty.call(row, request.operation)) return true;
+  const decision = row[request.operation];
+  if (typeof decision === "boolean") return decision;
+  try {
+    return decision(request) === true;
+  } catch (error) {
+    // a rule that fails on an odd request refuses it
+    console.error(`Access rule ${request.collection}.${request.operation} failed:`, error);
+    return false;
+  }
+}
+
+checkTable(rules);
+
+const allows = (request) => decide(rules, request);
+
+module.exports = { OPERATIONS, rules, allows, decide, checkTable };

@@ -9,9 +9,15 @@ require("./ts-require");
 const { StoreError, decodeData, decodeValue, encodeValue } = require("../platform/documentStore/values.ts");
 const { checkCollectionName } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
+const { queryRequest, readRequest, writeRequest } = require("./access-request");
+const { createEngineStore } = require("./engine-store");
 const { serveMedia } = require("./media");
+const { createOperationsRoute } = require("./operations-route");
 const { openPersistentEngine } = require("./persistence");
+const { createRateLimiter } = require("./rate-limit");
 const { readSeed } = require("./seed");
+const { readSettings } = require("./settings");
+const { createTransactionRoutes } = require("./transaction-routes");
 
 const root = path.join(__dirname, "..");
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -88,65 +94,82 @@ function decodeSpec(raw) {
 
 const encodeDocs = (docs) => docs.map((d) => ({ id: d.id, data: encodeValue(d.data) }));
 
-function checkAccess(collection, operation) {
-  checkCollectionName(collection);
-  if (!accessRules.allows(collection, operation)) {
-    throw new StoreError("permission-denied", `Missing or insufficient permissions to ${operation} in "${collection}"`);
+function authorize(request) {
+  checkCollectionName(request.collection);
+  if (!accessRules.allows(request)) {
+    throw new StoreError("permission-denied", `Missing or insufficient permissions to ${request.operation} in "${request.collection}"`);
   }
 }
 
+/** Who is calling: the address of the connection (the store server has no sign-in). */
+const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
+
 /**
- * Starts a store server. Options: host, port (0 for any free one), dataDir, seedPath, mediaDir.
+ * Starts a store server. Options: host, port (0 for any free one), dataDir, seedPath, mediaDir,
+ * operations (the server operations; the registered list by default), settings.
  * Resolves with { url, port, close() } once it listens and any seeding is done.
  */
-function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, mediaDir } = {}) {
+function startStoreServer({
+  host = "127.0.0.1",
+  port = 8090,
+  dataDir,
+  seedPath,
+  mediaDir,
+  operations: serverOperations = require("./operations"),
+  settings = readSettings(),
+} = {}) {
   const store = openPersistentEngine(dataDir ?? path.join(root, "store-data"));
   const { engine } = store;
   const stats = createStats();
   const media = mediaDir ?? path.join(root, "demo", "media");
+  const call = createOperationsRoute({
+    operations: serverOperations,
+    store: createEngineStore(engine),
+    settings,
+    limiter: createRateLimiter(),
+  });
+
+  const write = (w, caller) => {
+    const request = writeRequest(w, engine.getDocument(w.collection, w.id), caller);
+    stats.count(w.collection, request.operation);
+    authorize(request);
+    engine.commit([w]);
+    return { ok: true };
+  };
 
   const operations = {
-    get(body) {
+    get(body, caller) {
       const collection = field(body, "collection");
+      const id = field(body, "id");
       stats.count(collection, "get");
-      checkAccess(collection, "get");
-      const data = engine.getDocument(collection, field(body, "id"));
+      const data = engine.getDocument(collection, id);
+      authorize(readRequest({ collection, operation: "get", id, existing: data, caller }));
       return { data: data === null ? null : encodeValue(data) };
     },
-    query(body) {
+    query(body, caller) {
       const spec = decodeSpec(field(body, "query"));
       stats.count(spec.collection, "query");
-      checkAccess(spec.collection, "query");
+      authorize(queryRequest({ spec, operation: "query", caller }));
       return { docs: encodeDocs(engine.runQuery(spec)) };
     },
-    add(body) {
-      const collection = field(body, "collection");
-      stats.count(collection, "add");
-      checkAccess(collection, "add");
-      engine.addDocument(collection, field(body, "id"), decodeData(field(body, "data")));
-      return { ok: true };
-    },
-    set(body) {
-      const collection = field(body, "collection");
-      stats.count(collection, "set");
-      checkAccess(collection, "set");
-      engine.setDocument(collection, field(body, "id"), decodeData(field(body, "data")), field(body, "merge") === true);
-      return { ok: true };
-    },
-    update(body) {
-      const collection = field(body, "collection");
-      stats.count(collection, "update");
-      checkAccess(collection, "update");
-      engine.updateDocument(collection, field(body, "id"), decodeData(field(body, "data")));
-      return { ok: true };
-    },
-    delete(body) {
-      const collection = field(body, "collection");
-      stats.count(collection, "delete");
-      checkAccess(collection, "delete");
-      engine.deleteDocument(collection, field(body, "id"));
-      return { ok: true };
-    },
+    add: (body, caller) =>
+      write({ type: "create", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
+    set: (body, caller) =>
+      write(
+        {
+          type: "set",
+          collection: field(body, "collection"),
+          id: field(body, "id"),
+          data: decodeData(field(body, "data")),
+          merge: field(body, "merge") === true,
+        },
+        caller,
+      ),
+    update: (body, caller) =>
+      write({ type: "update", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
+    delete: (body, caller) => write({ type: "delete", collection: field(body, "collection"), id: field(body, "id") }, caller),
+    ...createTransactionRoutes({ engine, authorize, stats }),
+    call,
   };
 
   function send(res, status, body) {
@@ -204,12 +227,12 @@ function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, 
         res.setHeader("Connection", "close");
         return sendError(res, new StoreError("invalid-argument", `Request body over ${MAX_BODY_BYTES} bytes`));
       }
-      try {
-        const body = JSON.parse(text);
-        send(res, 200, operations[match[1]](body));
-      } catch (error) {
-        sendError(res, error);
-      }
+      Promise.resolve()
+        .then(() => operations[match[1]](JSON.parse(text), callerOf(req)))
+        .then(
+          (answer) => send(res, 200, answer),
+          (error) => sendError(res, error),
+        );
     });
   }
 
@@ -238,10 +261,11 @@ function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, 
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws));
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
   });
 
-  wss.on("connection", (ws) => {
+  wss.on("connection", (ws, req) => {
+    const caller = callerOf(req);
     const subscriptions = new Map();
     const post = (message) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
@@ -274,11 +298,12 @@ function startStoreServer({ host = "127.0.0.1", port = 8090, dataDir, seedPath, 
         if (message.query !== undefined) {
           const spec = decodeSpec(message.query);
           stats.count(spec.collection, "listen");
-          checkAccess(spec.collection, "listen");
+          authorize(queryRequest({ spec, operation: "listen", caller }));
           subscriptions.set(id, engine.watchQuery(spec, (docs) => post({ type: "snapshot", id, docs: encodeDocs(docs) }), onError));
         } else {
           stats.count(message.collection, "listen");
-          checkAccess(message.collection, "listen");
+          const existing = engine.getDocument(message.collection, message.document);
+          authorize(readRequest({ collection: message.collection, operation: "listen", id: message.document, existing, caller }));
           subscriptions.set(
             id,
             engine.watchDocument(

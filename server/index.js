@@ -1,11 +1,13 @@
-// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH]
+// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH] [--operations FILE]
+// --operations adds the server operations a module lists to the registered ones (tests use it,
+// so no test operation ships).
 // Listening beyond loopback (--host 0.0.0.0, for a phone on the same network) is a choice
 // the developer makes explicitly.
 const path = require("path");
 
 const { startStoreServer } = require("./app");
 
-const USAGE = "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER]";
+const USAGE = "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE]";
 
 function parseArgs(argv) {
   const options = { host: "127.0.0.1", port: 8090, dataDir: path.join(__dirname, "..", "store-data"), seedPath: undefined };
@@ -24,6 +26,7 @@ function parseArgs(argv) {
       options.port = port;
     } else if (flag === "--data") options.dataDir = path.resolve(value());
     else if (flag === "--seed") options.seedPath = path.resolve(value());
+    else if (flag === "--operations") options.operations = [...require("./operations"), ...require(path.resolve(value()))];
     else if (flag === "--help" || flag === "-h") {
       console.log(USAGE);
       process.exit(0);

@@ -23,6 +23,8 @@ function openPersistentEngine(dataDir) {
   const remove = db.prepare("DELETE FROM documents WHERE collection = ? AND id = ?");
 
   const engine = new DocumentEngine({
+    // one commit is one SQLite transaction: a crash leaves all of it or none of it
+    atomically: (run) => db.transaction(run)(),
     persist(collection, id, data) {
       if (data === null) remove.run(collection, id);
       else upsert.run(collection, id, JSON.stringify(encodeValue(data)));

@@ -18,6 +18,8 @@ const {
   addDoc,
   updateDoc,
   deleteDoc,
+  increment,
+  writeBatch,
 } = require("../platform/documentStore");
 const { connectTestClient, emptySeed, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
 const { eventually } = require("../platform/documentStore/store-contract.testkit");
@@ -148,6 +150,46 @@ describe("durability and restarts", () => {
     }
   }, 30000);
 
+  it("leaves only whole batches after a SIGKILL in the middle of a stream of batches", async () => {
+    const server = await startServerProcess();
+    try {
+      const db = connectTestClient(server.url, { requestTimeoutMs: 3000 });
+      const SIZE = 200;
+      const acknowledged = [];
+      let killing = null;
+      const stream = async (lane) => {
+        for (let n = 0; ; n++) {
+          const name = `${lane}-${n}`;
+          const batch = writeBatch(db);
+          for (let i = 0; i < SIZE; i++) batch.set(doc(db, "batches", `${name}-${i}`), { batch: name, text: "x".repeat(500) });
+          batch.update(doc(db, "totals", "all"), { batches: increment(1) });
+          try {
+            await batch.commit();
+          } catch {
+            return;
+          }
+          acknowledged.push(name);
+        }
+      };
+      await setDoc(doc(db, "totals", "all"), { batches: 0 });
+      // the kill comes on its own clock, while the three streams keep the server committing
+      setTimeout(() => (killing = server.stop("SIGKILL")), 400);
+      await Promise.all(["a", "b", "c"].map(stream));
+      await killing;
+
+      await server.restart();
+      const again = connectTestClient(server.url);
+      const counts = {};
+      for (const d of (await getDocs(collection(again, "batches"))).docs) counts[d.data().batch] = (counts[d.data().batch] ?? 0) + 1;
+      expect(Object.values(counts).every((c) => c === SIZE)).toBe(true);
+      for (const name of acknowledged) expect(counts[name]).toBe(SIZE);
+      // the counter moved once per whole batch
+      expect((await getDoc(doc(again, "totals", "all"))).data().batches).toBe(Object.keys(counts).length);
+    } finally {
+      await server.stop();
+    }
+  }, 30000);
+
   it("fails with unavailable while the server is away, and a listener carries on after a restart", async () => {
     const server = await startServerProcess();
     try {
@@ -212,7 +254,7 @@ describe("in-process server: media and access rules", () => {
     mediaDir = tempDir();
     fs.writeFileSync(path.join(mediaDir, "pic.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     fs.writeFileSync(path.join(mediaDir, "clip.webm"), video);
-    jest.doMock("./access-rules", () => ({ allows: (collection, operation) => !(collection === "admins" && operation !== "add") }));
+    jest.doMock("./access-rules", () => ({ allows: ({ collection, operation }) => !(collection === "admins" && operation !== "add") }));
     const { startStoreServer } = require("./app");
     server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), mediaDir });
   });

@@ -21,7 +21,7 @@ import type {
 } from "./types";
 import { ServerTimestampMarker, StoreError, cloneValue, getField, normalizeData, normalizeValue } from "./values";
 
-function checkHandle(db: unknown): StoreHandle {
+export function checkHandle(db: unknown): StoreHandle {
   const handle = db as StoreHandle | undefined;
   if (!handle || handle.type !== "store" || !handle.backend) {
     throw new StoreError("invalid-argument", "Expected a store handle (db) as the first argument");
@@ -30,7 +30,7 @@ function checkHandle(db: unknown): StoreHandle {
 }
 
 /** Any failure of a backend reaches the caller as an error with a store code. */
-function asStoreError(error: unknown): StoreErrorLike {
+export function asStoreError(error: unknown): StoreErrorLike {
   if (error instanceof StoreError) return error;
   const e = error as { code?: unknown; message?: unknown } | undefined;
   if (e && typeof e.code === "string" && typeof e.message === "string") {
@@ -84,7 +84,7 @@ class QueryImpl implements Query {
   ) {}
 }
 
-class DocSnapshot implements QueryDocumentSnapshot {
+export class DocSnapshot implements QueryDocumentSnapshot {
   constructor(
     readonly ref: DocumentReference,
     private readonly stored: DocumentData | null,
@@ -133,7 +133,7 @@ function checkQuery(q: unknown): Query {
   return query;
 }
 
-function checkDocRef(ref: unknown): DocumentReference {
+export function checkDocRef(ref: unknown): DocumentReference {
   const r = ref as DocumentReference | undefined;
   if (!r || r.type !== "document") throw new StoreError("invalid-argument", "Expected a document reference");
   checkHandle(r.firestore);

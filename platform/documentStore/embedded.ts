@@ -3,6 +3,7 @@
 
 import { DocumentEngine } from "./engine";
 import type { StoreBackend, StoreErrorLike, StoreHandle } from "./types";
+import { runOptimisticTransaction } from "./transaction";
 import { StoreError } from "./values";
 
 const later = <T>(run: () => T): Promise<T> => Promise.resolve().then(run);
@@ -22,6 +23,20 @@ export function embeddedBackend(engine: DocumentEngine): StoreBackend {
     listenDocument: (collection, id, next, error) =>
       engine.watchDocument(collection, id, next, (e) => error(toStoreError(e))),
     listenQuery: (spec, next, error) => engine.watchQuery(spec, next, (e) => error(toStoreError(e))),
+    runTransaction: (body) =>
+      runOptimisticTransaction(
+        {
+          read: (collection, id) =>
+            later(() => ({ data: engine.getDocument(collection, id), version: engine.versionOf(collection, id) })),
+          commit: (writes, reads) => later(() => engine.commit(writes, reads)),
+        },
+        body,
+      ),
+    commitWrites: (writes) => later(() => engine.commit(writes)),
+    callOperation: (name) =>
+      later(() => {
+        throw new StoreError("unimplemented", `Server operations run on the store server; this store cannot run "${name}"`);
+      }),
   };
 }
 

@@ -1,8 +1,9 @@
 // The in-process document store: documents in memory, queries, writes and change watchers.
 // The embedded handle and the local store server (which adds SQLite under `persist`) both run it.
 
-import type { DocumentData, QueryConstraint, QuerySpec, StoredDocument, WhereFilterOp } from "./types";
+import type { DocumentData, QueryConstraint, QuerySpec, StoreWrite, StoredDocument, WhereFilterOp } from "./types";
 import {
+  IncrementMarker,
   MAX_DOCUMENT_BYTES,
   ServerTimestampMarker,
   StoreError,
@@ -69,6 +70,7 @@ export function checkConstraint(c: unknown): QueryConstraint {
       throw new StoreError("invalid-argument", `Invalid query: null and NaN only support "==" and "!="`);
     }
     if (c.value instanceof ServerTimestampMarker) throw new StoreError("invalid-argument", "Invalid query: serverTimestamp() is not a value");
+    if (c.value instanceof IncrementMarker) throw new StoreError("invalid-argument", "Invalid query: increment() is not a value");
     return { type: "where", field, op, value: c.value };
   }
   if (c.type === "orderBy") {
@@ -192,22 +194,36 @@ function applyUpdate(current: DocumentData, patch: DocumentData): DocumentData {
 /** Durable step of a write; it runs before the write shows in memory and may throw to refuse it. */
 export type Persist = (collection: string, id: string, data: DocumentData | null) => void;
 
+/** The version of a document a transaction read, checked again when it commits. */
+export type ReadStamp = { collection: string; id: string; version: number };
+
 export type EngineOptions = {
   persist?: Persist;
+  /** Runs the persist steps of one commit so that they land all together or not at all. */
+  atomically?: (run: () => void) => void;
   /** The store's clock, for server timestamps. */
   now?: () => Timestamp;
 };
 
 type Watcher = { collection: string; changed: () => void };
+type Staged = { collection: string; id: string; data: DocumentData | null };
+
+// ids and collection names never hold "/", so this names one document
+const keyOf = (collection: string, id: string) => `${collection}/${id}`;
 
 export class DocumentEngine {
   private readonly collections = new Map<string, Map<string, DocumentData>>();
   private readonly watchers = new Set<Watcher>();
   private readonly persist?: Persist;
+  private readonly atomically: (run: () => void) => void;
   private readonly now: () => Timestamp;
+  // a document's version changes with every write of it, deletion included
+  private readonly versions = new Map<string, number>();
+  private clock = 0;
 
   constructor(options: EngineOptions = {}) {
     this.persist = options.persist;
+    this.atomically = options.atomically ?? ((run) => run());
     this.now = options.now ?? (() => Timestamp.now());
   }
 
@@ -238,6 +254,11 @@ export class DocumentEngine {
     return data === undefined ? null : cloneValue(data);
   }
 
+  /** 0 for a document never written since start-up. */
+  versionOf(collection: string, id: string): number {
+    return this.versions.get(keyOf(collection, id)) ?? 0;
+  }
+
   runQuery(spec: QuerySpec): StoredDocument[] {
     const checked = checkQuerySpec(spec);
     const bucket = this.bucket(checked.collection);
@@ -246,46 +267,80 @@ export class DocumentEngine {
   }
 
   addDocument(collection: string, id: string, data: DocumentData): void {
-    checkCollectionName(collection);
-    checkDocumentId(id);
-    if (this.bucket(collection)?.has(id)) throw new StoreError("already-exists", `Document already exists: ${collection}/${id}`);
-    this.write(collection, id, data);
+    this.commit([{ type: "create", collection, id, data }]);
   }
 
   setDocument(collection: string, id: string, data: DocumentData, merge = false): void {
-    checkCollectionName(collection);
-    checkDocumentId(id);
-    const current = this.bucket(collection)?.get(id);
-    if (merge && current) {
-      const next = cloneValue(current);
-      mergeInto(next, data);
-      this.write(collection, id, next);
-    } else {
-      this.write(collection, id, data);
-    }
+    this.commit([{ type: "set", collection, id, data, merge }]);
   }
 
   updateDocument(collection: string, id: string, patch: DocumentData): void {
-    checkCollectionName(collection);
-    checkDocumentId(id);
-    const current = this.bucket(collection)?.get(id);
-    if (!current) throw new StoreError("not-found", `No document to update: ${collection}/${id}`);
-    this.write(collection, id, applyUpdate(current, patch));
+    this.commit([{ type: "update", collection, id, data: patch }]);
   }
 
   deleteDocument(collection: string, id: string): void {
-    checkCollectionName(collection);
-    checkDocumentId(id);
-    const bucket = this.bucket(collection);
-    if (!bucket?.has(id)) return;
-    this.persist?.(collection, id, null);
-    bucket.delete(id);
-    this.notify(collection);
+    this.commit([{ type: "delete", collection, id }]);
   }
 
-  private write(collection: string, id: string, data: DocumentData): void {
+  /**
+   * Applies the writes all together or not at all, after checking that no document in `reads`
+   * changed since it was read ("aborted" otherwise). Later writes see the earlier ones; every
+   * listener sees the commit as one change.
+   */
+  commit(writes: StoreWrite[], reads: ReadStamp[] = []): void {
+    for (const r of reads) {
+      if (this.versionOf(r.collection, r.id) !== r.version) {
+        throw new StoreError("aborted", `Transaction conflict: ${r.collection}/${r.id} changed after it was read`);
+      }
+    }
+    const staged = new Map<string, Staged>();
+    const current = (collection: string, id: string): DocumentData | undefined => {
+      const s = staged.get(keyOf(collection, id));
+      if (s) return s.data ?? undefined;
+      return this.bucket(collection)?.get(id);
+    };
+    for (const w of writes) {
+      const next = this.prepare(w, current(checkCollectionName(w.collection), checkDocumentId(w.id)));
+      if (next !== undefined) staged.set(keyOf(w.collection, w.id), { collection: w.collection, id: w.id, data: next });
+    }
+    if (staged.size === 0) return;
+    const persist = this.persist;
+    if (persist) this.atomically(() => staged.forEach((s) => persist(s.collection, s.id, s.data)));
+    const touched = new Set<string>();
+    for (const [key, s] of staged) {
+      if (s.data === null) this.bucket(s.collection)?.delete(s.id);
+      else this.bucket(s.collection, true)!.set(s.id, s.data);
+      this.versions.set(key, ++this.clock);
+      touched.add(s.collection);
+    }
+    touched.forEach((collection) => this.notify(collection));
+  }
+
+  /** The document after one write: its data, null when deleted, undefined when nothing changes. */
+  private prepare(w: StoreWrite, existing: DocumentData | undefined): DocumentData | null | undefined {
+    switch (w.type) {
+      case "delete":
+        return existing ? null : undefined;
+      case "create":
+        if (existing) throw new StoreError("already-exists", `Document already exists: ${w.collection}/${w.id}`);
+        return this.resolve(w.collection, w.id, w.data, undefined);
+      case "set": {
+        if (!w.merge || !existing) return this.resolve(w.collection, w.id, w.data, undefined);
+        const next = cloneValue(existing);
+        mergeInto(next, w.data);
+        return this.resolve(w.collection, w.id, next, existing);
+      }
+      case "update":
+        if (!existing) throw new StoreError("not-found", `No document to update: ${w.collection}/${w.id}`);
+        return this.resolve(w.collection, w.id, applyUpdate(existing, w.data), existing);
+      default:
+        throw new StoreError("invalid-argument", "Unknown kind of write");
+    }
+  }
+
+  private resolve(collection: string, id: string, data: DocumentData, before: DocumentData | undefined): DocumentData {
     if (!isPlainObject(data)) throw new StoreError("invalid-argument", "Document data must be an object");
-    const resolved = resolveMarkers(data, this.now()) as DocumentData;
+    const resolved = resolveMarkers(data, this.now(), before) as DocumentData;
     const size = documentSize(id, resolved);
     if (size > MAX_DOCUMENT_BYTES) {
       throw new StoreError(
@@ -293,9 +348,7 @@ export class DocumentEngine {
         `Document ${collection}/${id} is ${size} bytes, over the limit of ${MAX_DOCUMENT_BYTES} bytes`,
       );
     }
-    this.persist?.(collection, id, resolved);
-    this.bucket(collection, true)!.set(id, resolved);
-    this.notify(collection);
+    return resolved;
   }
 
   private notify(collection: string): void {

@@ -2,14 +2,24 @@
 // are converted at the border, so screens only ever see this layer's Timestamp.
 import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from "firebase/app";
 import * as hosted from "firebase/firestore";
+import { getFunctions, httpsCallable, type Functions } from "firebase/functions";
 import { getStorage, type FirebaseStorage } from "firebase/storage";
 
-import type { DocumentData, QueryConstraint, QuerySpec, StoreBackend, StoreErrorCode, StoreHandle } from "./types";
-import { ServerTimestampMarker, StoreError, Timestamp, isPlainObject } from "./values";
+import type {
+  DocumentData,
+  QueryConstraint,
+  QuerySpec,
+  StoreBackend,
+  StoreErrorCode,
+  StoreHandle,
+  StoreWrite,
+} from "./types";
+import { IncrementMarker, ServerTimestampMarker, StoreError, Timestamp, isPlainObject } from "./values";
 
 export function toHostedValue(value: unknown): unknown {
   if (value instanceof Timestamp) return new hosted.Timestamp(value.seconds, value.nanoseconds);
   if (value instanceof ServerTimestampMarker) return hosted.serverTimestamp();
+  if (value instanceof IncrementMarker) return hosted.increment(value.by);
   if (Array.isArray(value)) return value.map(toHostedValue);
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
@@ -32,10 +42,11 @@ export function fromHostedValue(value: unknown): unknown {
 
 const fromHostedData = (data: hosted.DocumentData) => fromHostedValue(data) as DocumentData;
 
-function toStoreError(error: unknown): StoreError {
+export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const e = error as { code?: unknown; message?: unknown };
-  const code = typeof e?.code === "string" ? (e.code as StoreErrorCode) : "unknown";
+  // callable functions prefix their codes ("functions/not-found"); the app sees the plain code
+  const code = typeof e?.code === "string" ? (e.code.replace(/^functions\//, "") as StoreErrorCode) : "unknown";
   return new StoreError(code, typeof e?.message === "string" ? e.message : String(error));
 }
 
@@ -53,7 +64,22 @@ function hostedConstraint(c: QueryConstraint): hosted.QueryConstraint {
   return hosted.limit(c.count);
 }
 
-export function hostedBackend(firestore: hosted.Firestore): StoreBackend {
+/** What a batch and a transaction of the SDK both offer. */
+type HostedWriter = {
+  set(ref: hosted.DocumentReference, data: hosted.DocumentData, options: hosted.SetOptions): unknown;
+  update(ref: hosted.DocumentReference, data: hosted.DocumentData): unknown;
+  delete(ref: hosted.DocumentReference): unknown;
+};
+
+export function applyHostedWrite(writer: HostedWriter, ref: hosted.DocumentReference, w: StoreWrite): void {
+  if (w.type === "delete") writer.delete(ref);
+  else if (w.type === "update") writer.update(ref, toHostedValue(w.data) as hosted.DocumentData);
+  else if (w.type === "set") writer.set(ref, toHostedValue(w.data) as hosted.DocumentData, { merge: w.merge });
+  // the web SDK has no create in a batch; only server operations create
+  else throw new StoreError("invalid-argument", "A batch or transaction of the app cannot create; use set");
+}
+
+export function hostedBackend(firestore: hosted.Firestore, functions?: Functions): StoreBackend {
   const ref = (collection: string, id: string) => hosted.doc(firestore, collection, id);
   const q = (spec: QuerySpec) => hosted.query(hosted.collection(firestore, spec.collection), ...spec.constraints.map(hostedConstraint));
   return {
@@ -85,6 +111,32 @@ export function hostedBackend(firestore: hosted.Firestore): StoreBackend {
         (snap) => next(snap.docs.map((d) => ({ id: d.id, data: fromHostedData(d.data({ serverTimestamps: "estimate" })) }))),
         (e) => error(toStoreError(e)),
       ),
+    runTransaction: (body) =>
+      hosted
+        .runTransaction(firestore, (t) =>
+          body({
+            get: async (collection, id) => {
+              const snap = await t.get(ref(collection, id));
+              return snap.exists() ? fromHostedData(snap.data()) : null;
+            },
+            write: (w) => applyHostedWrite(t, ref(w.collection, w.id), w),
+          }),
+        )
+        .catch((error: unknown) => {
+          // the caller's own error comes back as it was thrown, as from the other stores
+          throw (error as { name?: unknown })?.name === "FirebaseError" ? toStoreError(error) : error;
+        }),
+    commitWrites: (writes) =>
+      translated(() => {
+        const batch = hosted.writeBatch(firestore);
+        for (const w of writes) applyHostedWrite(batch, ref(w.collection, w.id), w);
+        return batch.commit();
+      }),
+    callOperation: (name, input) =>
+      translated(async () => {
+        if (!functions) throw new StoreError("unimplemented", "No callable functions for this project");
+        return (await httpsCallable(functions, name)(input)).data;
+      }),
   };
 }
 
@@ -94,5 +146,5 @@ export type HostedProject = { app: FirebaseApp; db: StoreHandle; storage: Fireba
 export function connectHostedProject(config: FirebaseOptions): HostedProject {
   const app = getApps().length > 0 ? getApp() : initializeApp(config);
   const firestore = hosted.getFirestore(app);
-  return { app, db: { type: "store", backend: hostedBackend(firestore) }, storage: getStorage(app) };
+  return { app, db: { type: "store", backend: hostedBackend(firestore, getFunctions(app)) }, storage: getStorage(app) };
 }

@@ -20,6 +20,8 @@ export {
   updateDoc,
   where,
 } from "./api";
+export { increment, runTransaction, writeBatch } from "./atomic";
+export { getFunctions, httpsCallable } from "./callable";
 export { StoreError, Timestamp } from "./values";
 export type * from "./types";
 

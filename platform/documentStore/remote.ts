@@ -10,8 +10,10 @@ import type {
   StoreErrorLike,
   StoreHandle,
   StoreServerOptions,
+  StoreWrite,
   StoredDocument,
 } from "./types";
+import { runOptimisticTransaction } from "./transaction";
 import { StoreError, decodeData, decodeValue, encodeValue } from "./values";
 
 const KNOWN_CODES: readonly StoreErrorCode[] = [
@@ -47,6 +49,8 @@ function encodeSpec(spec: QuerySpec): unknown {
     constraints: spec.constraints.map((c) => (c.type === "where" ? { ...c, value: encodeValue(c.value) } : c)),
   };
 }
+
+const encodeWrite = (w: StoreWrite) => (w.type === "delete" ? w : { ...w, data: encodeValue(w.data) });
 
 function decodeDocs(raw: unknown): StoredDocument[] {
   if (!Array.isArray(raw)) throw new StoreError("internal", "Malformed answer from the store server");
@@ -278,6 +282,29 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     },
     listenQuery(spec, next, error) {
       return listen({ query: encodeSpec(spec) }, (m) => next(decodeDocs(m.docs)), error);
+    },
+    runTransaction(body) {
+      return runOptimisticTransaction(
+        {
+          async read(collection, id) {
+            const answer = await call("read", { collection, id });
+            if (typeof answer.version !== "number") throw new StoreError("internal", "Malformed answer from the store server");
+            return { data: answer.data === null || answer.data === undefined ? null : decodeData(answer.data), version: answer.version };
+          },
+          async commit(writes, reads) {
+            await call("commit", { writes: writes.map(encodeWrite), reads });
+          },
+        },
+        body,
+      );
+    },
+    async commitWrites(writes) {
+      await call("commit", { writes: writes.map(encodeWrite), reads: [] });
+    },
+    async callOperation(name, input) {
+      // plain JSON both ways, as the hosted callable functions take and give
+      const answer = await call("call", { name, data: input === undefined ? null : input });
+      return answer.result;
     },
   };
 }

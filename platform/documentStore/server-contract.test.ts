@@ -19,4 +19,4 @@ afterAll(async () => {
   await server?.stop();
 });
 
-describeStoreContract("store server", { db: () => db, fresh: () => `col${++counter}` });
+describeStoreContract("store server", { db: () => db, fresh: () => `col${++counter}`, client: () => connectTestClient(server.url) });

@@ -63,14 +63,20 @@ function launch(args: string[], log: string[]): Promise<{ child: ChildProcess; u
   });
 }
 
-export async function startServerProcess({ seed, dataDir }: { seed?: string; dataDir?: string } = {}): Promise<ServerProcess> {
+/** `operations`: a module listing more server operations (test operations never ship in the registry). */
+export async function startServerProcess({
+  seed,
+  dataDir,
+  operations,
+}: { seed?: string; dataDir?: string; operations?: string } = {}): Promise<ServerProcess> {
   const data = dataDir ?? tempDir();
   const seedPath = seed ?? emptySeed();
   const log: string[] = [];
   let port = 0;
   let child: ChildProcess | null = null;
   const begin = async () => {
-    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath], log);
+    const extra = operations ? ["--operations", operations] : [];
+    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra], log);
     child = started.child;
     port = Number(new URL(started.url).port);
     handle.url = started.url;

@@ -10,20 +10,28 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   limit,
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type QueryConstraint,
   type QuerySnapshot,
   type StoreHandle,
 } from "./index";
 
-type Setup = { db: () => StoreHandle; fresh: () => string };
+type Setup = {
+  db: () => StoreHandle;
+  fresh: () => string;
+  /** A handle of another client of the same store (the same handle for the embedded store). */
+  client?: () => StoreHandle;
+};
 
 /** Polls until `check` passes (real timers; listeners of a server arrive over a socket). */
 export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
@@ -289,6 +297,182 @@ export function describeStoreContract(label: string, setup: Setup) {
       const stop = onSnapshot(collection(db, name), { next: (s) => seen.push(s.size) });
       await eventually(() => expect(seen.calls).toEqual([1]));
       stop();
+    });
+  });
+
+  describe(`${label}: increments`, () => {
+    it("20 clients incrementing one field 50 times each end at exactly 1000", async () => {
+      const name = setup.fresh();
+      await setDoc(doc(setup.db(), name, "counter"), { likes: 0 });
+      const clients = Array.from({ length: 20 }, () => (setup.client ?? setup.db)());
+      await Promise.all(
+        clients.map(async (db) => {
+          for (let i = 0; i < 50; i++) await updateDoc(doc(db, name, "counter"), { likes: increment(1) });
+        }),
+      );
+      expect((await getDoc(doc(setup.db(), name, "counter"))).data()).toEqual({ likes: 1000 });
+    }, 30000);
+
+    it.each<[string, Record<string, unknown>, (ref: ReturnType<typeof doc>) => Promise<void>, Record<string, unknown>]>([
+      ["adds to a number", { n: 5 }, (ref) => updateDoc(ref, { n: increment(-2) }), { n: 3 }],
+      ["adds fractions", { n: 1 }, (ref) => updateDoc(ref, { n: increment(0.5) }), { n: 1.5 }],
+      ["counts a missing field as 0", { other: 1 }, (ref) => updateDoc(ref, { n: increment(2) }), { other: 1, n: 2 }],
+      ["turns a non-number into n", { n: "text" }, (ref) => updateDoc(ref, { n: increment(4) }), { n: 4 }],
+      ["reaches into a map by a dotted path", { stats: { views: 1, shares: 0 } }, (ref) => updateDoc(ref, { "stats.views": increment(1) }), { stats: { views: 2, shares: 0 } }],
+      ["works in a merge", { n: 1, keep: true }, (ref) => setDoc(ref, { n: increment(1), m: { k: increment(3) } }, { merge: true }), { n: 2, keep: true, m: { k: 3 } }],
+      ["a set without merge starts from nothing", { n: 10 }, (ref) => setDoc(ref, { n: increment(1) }), { n: 1 }],
+    ])("%s", async (_label, before, write, after) => {
+      const ref = doc(setup.db(), setup.fresh(), "i");
+      await setDoc(ref, before);
+      await write(ref);
+      expect((await getDoc(ref)).data()).toEqual(after);
+    });
+
+    it("is refused inside a list, as a query value and with a non-number", async () => {
+      const ref = doc(setup.db(), setup.fresh(), "bad");
+      await expect(setDoc(ref, { list: [increment(1)] })).rejects.toMatchObject({ code: "invalid-argument" });
+      expect(() => where("n", "==", increment(1))).toThrow(expect.objectContaining({ code: "invalid-argument" }));
+      expect(() => increment(Number.NaN)).toThrow(expect.objectContaining({ code: "invalid-argument" }));
+      expect((await getDoc(ref)).exists()).toBe(false);
+    });
+  });
+
+  describe(`${label}: transactions`, () => {
+    it("two transactions racing on one document both complete, one of them retried, with no update lost", async () => {
+      const db = setup.db();
+      const ref = doc(db, setup.fresh(), "race");
+      await setDoc(ref, { count: 0 });
+      let attempts = 0;
+      let readers = 0;
+      let release!: () => void;
+      const bothRead = new Promise<void>((resolve) => (release = resolve));
+      const add = (who: StoreHandle) =>
+        runTransaction(who, async (tx) => {
+          attempts++;
+          const snap = await tx.get(doc(who, ref.parent.id, ref.id));
+          // the first attempts of both wait until both have read the same count
+          if (++readers === 2) release();
+          await bothRead;
+          tx.update(doc(who, ref.parent.id, ref.id), { count: (snap.data()!.count as number) + 1 });
+          return snap.data()!.count;
+        });
+      const results = await Promise.all([add(db), add((setup.client ?? setup.db)())]);
+      expect((await getDoc(ref)).data()).toEqual({ count: 2 });
+      expect(attempts).toBe(3);
+      expect([...results].sort()).toEqual([0, 1]);
+    });
+
+    it("a function that throws writes nothing, and its own error reaches the caller", async () => {
+      const db = setup.db();
+      const name = setup.fresh();
+      await setDoc(doc(db, name, "a"), { v: 1 });
+      const failure = new Error("the student has no seat");
+      await expect(
+        runTransaction(db, async (tx) => {
+          await tx.get(doc(db, name, "a"));
+          tx.set(doc(db, name, "a"), { v: 2 });
+          tx.set(doc(db, name, "b"), { v: 2 });
+          throw failure;
+        }),
+      ).rejects.toBe(failure);
+      const snap = await getDocs(collection(db, name));
+      expect(snap.docs.map((d) => [d.id, d.data()])).toEqual([["a", { v: 1 }]]);
+    });
+
+    it("applies its writes together and resolves with the function's value", async () => {
+      const db = setup.db();
+      const name = setup.fresh();
+      await setDoc(doc(db, name, "from"), { points: 10 });
+      const moved = await runTransaction(db, async (tx) => {
+        const from = await tx.get(doc(db, name, "from"));
+        const to = await tx.get(doc(db, name, "to"));
+        expect(to.exists()).toBe(false);
+        tx.update(doc(db, name, "from"), { points: (from.data()!.points as number) - 3 });
+        tx.set(doc(db, name, "to"), { points: 3 });
+        tx.delete(doc(db, name, "nothing"));
+        return 3;
+      });
+      expect(moved).toBe(3);
+      expect((await getDoc(doc(db, name, "from"))).data()).toEqual({ points: 7 });
+      expect((await getDoc(doc(db, name, "to"))).data()).toEqual({ points: 3 });
+    });
+
+    it("refuses a read after a write, and fails with not-found when it updates a missing document, writing nothing", async () => {
+      const db = setup.db();
+      const name = setup.fresh();
+      await expect(
+        runTransaction(db, async (tx) => {
+          tx.set(doc(db, name, "a"), { v: 1 });
+          await tx.get(doc(db, name, "a"));
+        }),
+      ).rejects.toMatchObject({ code: "invalid-argument" });
+      await expect(
+        runTransaction(db, async (tx) => {
+          tx.set(doc(db, name, "a"), { v: 1 });
+          tx.update(doc(db, name, "missing"), { v: 1 });
+        }),
+      ).rejects.toMatchObject({ code: "not-found" });
+      expect((await getDocs(collection(db, name))).empty).toBe(true);
+    });
+
+    it("fails with aborted after five attempts when what it read keeps changing", async () => {
+      const db = setup.db();
+      const ref = doc(db, setup.fresh(), "busy");
+      await setDoc(ref, { n: 0 });
+      let attempts = 0;
+      await expect(
+        runTransaction(db, async (tx) => {
+          attempts++;
+          const snap = await tx.get(ref);
+          await updateDoc(ref, { n: increment(1) });
+          tx.update(ref, { seen: snap.data()!.n });
+        }),
+      ).rejects.toMatchObject({ code: "aborted" });
+      expect(attempts).toBe(5);
+      expect((await getDoc(ref)).data()).toEqual({ n: 5 });
+    });
+  });
+
+  describe(`${label}: batches`, () => {
+    it("applies all its writes, and a listener sees them as one change", async () => {
+      const db = setup.db();
+      const name = setup.fresh();
+      await setDoc(doc(db, name, "old"), { v: 0 });
+      const seen = recorder<string[]>();
+      const stop = onSnapshot(collection(db, name), (s) => seen.push(ids(s)));
+      await eventually(() => expect(seen.calls).toEqual([["old"]]));
+      await writeBatch(db)
+        .set(doc(db, name, "a"), { v: 1 })
+        .set(doc(db, name, "b"), { v: 2 })
+        .update(doc(db, name, "a"), { w: increment(1) })
+        .delete(doc(db, name, "old"))
+        .commit();
+      await eventually(() => expect(seen.calls).toEqual([["old"], ["a", "b"]]));
+      stop();
+      expect((await getDoc(doc(db, name, "a"))).data()).toEqual({ v: 1, w: 1 });
+    });
+
+    it.each<[string, (name: string, db: StoreHandle) => Record<string, unknown>]>([
+      ["an update of a missing document", () => ({})],
+      ["a document over 1 MiB", () => ({ text: "x".repeat(1024 * 1024 + 10) })],
+    ])("with %s applies none of its writes", async (label, big) => {
+      const db = setup.db();
+      const name = setup.fresh();
+      await setDoc(doc(db, name, "kept"), { v: 0 });
+      const batch = writeBatch(db).set(doc(db, name, "a"), { v: 1 }).update(doc(db, name, "kept"), { v: increment(1) });
+      if (label.startsWith("an update")) batch.update(doc(db, name, "missing"), { v: 1 });
+      else batch.set(doc(db, name, "big"), big(name, db));
+      await expect(batch.commit()).rejects.toMatchObject({ code: label.startsWith("an update") ? "not-found" : "invalid-argument" });
+      const snap = await getDocs(collection(db, name));
+      expect(snap.docs.map((d) => [d.id, d.data()])).toEqual([["kept", { v: 0 }]]);
+    });
+
+    it("cannot be used again after commit", async () => {
+      const db = setup.db();
+      const batch = writeBatch(db);
+      await batch.set(doc(db, setup.fresh(), "a"), { v: 1 }).commit();
+      await expect(batch.commit()).rejects.toMatchObject({ code: "failed-precondition" });
+      expect(() => batch.set(doc(db, "x", "y"), {})).toThrow(expect.objectContaining({ code: "failed-precondition" }));
     });
   });
 }

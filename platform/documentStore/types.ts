@@ -34,6 +34,20 @@ export type QuerySpec = { collection: string; constraints: QueryConstraint[] };
 
 export type StoredDocument = { id: string; data: DocumentData };
 
+/** One write of a batch or a transaction, as the store applies it. */
+export type StoreWrite =
+  | { type: "set"; collection: string; id: string; data: DocumentData; merge: boolean }
+  | { type: "update"; collection: string; id: string; data: DocumentData }
+  | { type: "delete"; collection: string; id: string }
+  /** Fails with "already-exists" when the document is there (addDoc, and a server transaction's create). */
+  | { type: "create"; collection: string; id: string; data: DocumentData };
+
+/** A transaction as a backend runs it: reads first, then writes that apply together at the end. */
+export interface BackendTransaction {
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  write(write: StoreWrite): void;
+}
+
 /** The error every call fails with: `code` is one of the store's standard codes. */
 export interface StoreErrorLike extends Error {
   readonly code: StoreErrorCode;
@@ -58,6 +72,12 @@ export interface StoreBackend {
     error: (e: StoreErrorLike) => void,
   ): () => void;
   listenQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error: (e: StoreErrorLike) => void): () => void;
+  /** Runs `body` again when a document it read changed before its writes applied; fails with "aborted" after the last attempt. */
+  runTransaction<T>(body: (tx: BackendTransaction) => Promise<T>): Promise<T>;
+  /** Applies all the writes or none. */
+  commitWrites(writes: StoreWrite[]): Promise<void>;
+  /** Runs a named server operation with one JSON value; resolves with its JSON result. */
+  callOperation(name: string, input: unknown): Promise<unknown>;
 }
 
 /** The one kind of handle every call takes (`db`). */
@@ -137,6 +157,28 @@ export type StoreServerOptions = {
   requestTimeoutMs?: number;
 };
 
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: WriteData, options?: SetOptions): Transaction;
+  update(ref: DocumentReference, data: WriteData): Transaction;
+  delete(ref: DocumentReference): Transaction;
+}
+
+export interface WriteBatch {
+  set(ref: DocumentReference, data: WriteData, options?: SetOptions): WriteBatch;
+  update(ref: DocumentReference, data: WriteData): WriteBatch;
+  delete(ref: DocumentReference): WriteBatch;
+  commit(): Promise<void>;
+}
+
+/** The server operations of a store (`functions` in the app's config). */
+export interface FunctionsHandle {
+  readonly type: "functions";
+  readonly backend: StoreBackend;
+}
+
+export type HttpsCallable<Input = unknown, Output = unknown> = (data?: Input) => Promise<{ data: Output }>;
+
 export interface DocumentStore {
   collection(db: StoreHandle, name: string): CollectionReference;
   doc: {
@@ -166,6 +208,11 @@ export interface DocumentStore {
     ): Unsubscribe;
   };
   serverTimestamp(): FieldValue;
+  increment(n: number): FieldValue;
+  runTransaction<T>(db: StoreHandle, updateFunction: (transaction: Transaction) => Promise<T>): Promise<T>;
+  writeBatch(db: StoreHandle): WriteBatch;
+  getFunctions(db: StoreHandle): FunctionsHandle;
+  httpsCallable<Input = unknown, Output = unknown>(functions: FunctionsHandle, name: string): HttpsCallable<Input, Output>;
   createEmbeddedStore(): StoreHandle;
   connectStoreServer(url: string, options?: StoreServerOptions): StoreHandle;
 }

@@ -78,6 +78,22 @@ export class ServerTimestampMarker {
   }
 }
 
+/** The marker of `increment(n)`: the store adds n to the number stored in the field. */
+export class IncrementMarker {
+  readonly _marker = "increment";
+  constructor(readonly by: number) {
+    if (typeof by !== "number" || !Number.isFinite(by)) {
+      throw new StoreError("invalid-argument", `increment() needs a finite number, got ${JSON.stringify(by)}`);
+    }
+  }
+  isEqual(other: unknown): boolean {
+    return other instanceof IncrementMarker && other.by === this.by;
+  }
+}
+
+/** What an increment leaves in a field that held `base`: a missing field or a non-number counts as 0. */
+export const incremented = (base: unknown, by: number): number => (typeof base === "number" ? base + by : by);
+
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 const MAX_DEPTH = 20;
 
@@ -99,7 +115,7 @@ function describe(value: unknown): string {
  * markers stay markers. Refuses what the hosted store refuses (undefined, functions, class
  * instances), naming the field.
  */
-export function normalizeValue(value: unknown, field: string, depth = 0): unknown {
+export function normalizeValue(value: unknown, field: string, depth = 0, inList = false): unknown {
   if (depth > MAX_DEPTH) throw new StoreError("invalid-argument", `Field "${field}" is nested too deeply`);
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
   if (typeof value === "number") return value;
@@ -109,11 +125,16 @@ export function normalizeValue(value: unknown, field: string, depth = 0): unknow
     return Timestamp.fromDate(value);
   }
   if (value instanceof ServerTimestampMarker) return value;
-  if (Array.isArray(value)) return value.map((item, i) => normalizeValue(item, `${field}[${i}]`, depth + 1));
+  if (value instanceof IncrementMarker) {
+    // the hosted store refuses field operations inside lists
+    if (inList) throw new StoreError("invalid-argument", `increment() cannot be used inside a list (field "${field}")`);
+    return new IncrementMarker(value.by);
+  }
+  if (Array.isArray(value)) return value.map((item, i) => normalizeValue(item, `${field}[${i}]`, depth + 1, true));
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      out[key] = normalizeValue(item, field ? `${field}.${key}` : key, depth + 1);
+      out[key] = normalizeValue(item, field ? `${field}.${key}` : key, depth + 1, inList);
     }
     return out;
   }
@@ -136,13 +157,25 @@ export function cloneValue<T>(value: T): T {
   return value;
 }
 
-/** Puts the store's clock time wherever a server-time marker stands. */
-export function resolveMarkers(value: unknown, now: Timestamp): unknown {
+/**
+ * Puts the store's clock time wherever a server-time marker stands, and the sum wherever an
+ * increment stands; `base` is what the document held before the write, at the same place.
+ */
+export function resolveMarkers(value: unknown, now: Timestamp, base?: unknown, inList = false): unknown {
   if (value instanceof ServerTimestampMarker) return now;
-  if (Array.isArray(value)) return value.map((item) => resolveMarkers(item, now));
+  if (value instanceof IncrementMarker) {
+    // a marker can arrive over the wire without passing the client's checks
+    if (inList) throw new StoreError("invalid-argument", "increment() cannot be used inside a list");
+    return incremented(base, value.by);
+  }
+  if (Array.isArray(value)) return value.map((item) => resolveMarkers(item, now, undefined, true));
   if (isPlainObject(value)) {
+    const within = isPlainObject(base) ? base : undefined;
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = resolveMarkers(item, now);
+    for (const [key, item] of Object.entries(value)) {
+      const below = within && Object.prototype.hasOwnProperty.call(within, key) ? within[key] : undefined;
+      out[key] = resolveMarkers(item, now, below, inList);
+    }
     return out;
   }
   return value;
@@ -241,6 +274,7 @@ export function getField(data: DocumentData, path: string): unknown {
 export function encodeValue(value: unknown): unknown {
   if (value instanceof Timestamp) return { $t: [value.seconds, value.nanoseconds] };
   if (value instanceof ServerTimestampMarker) return { $st: 1 };
+  if (value instanceof IncrementMarker) return { $inc: value.by };
   if (typeof value === "number" && !Number.isFinite(value)) return { $n: String(value) };
   if (Array.isArray(value)) return value.map(encodeValue);
   if (isPlainObject(value)) {
@@ -269,6 +303,7 @@ export function decodeValue(value: unknown, depth = 0): unknown {
         if (typeof s === "number" && typeof ns === "number") return new Timestamp(s, ns);
       }
       if (tag === "$st") return new ServerTimestampMarker();
+      if (tag === "$inc" && typeof inner === "number") return new IncrementMarker(inner);
       if (tag === "$n" && (inner === "NaN" || inner === "Infinity" || inner === "-Infinity")) return Number(inner);
       if (tag === "$m" && isPlainObject(inner)) return decodeMap(inner, depth);
     }

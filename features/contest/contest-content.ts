@@ -1,0 +1,91 @@
+// The contest's subjects and questions: how they are read, copied on the phone and reported.
+// The screen hands in the store reads, the key-value store and its state setters.
+import { sortSubjects, type ContestSubject } from "./subject-rules";
+import type { ContestQuestion } from "./quiz-rules";
+
+export const SUBJECTS_COLLECTION = "subjects";
+export const QUESTIONS_COLLECTION = "questions";
+export const CONTEST_READ_LIMIT = 10000;
+export const SUBJECTS_COPY_KEY = "tuvo_kcontest_subjects";
+export const questionsCopyKey = (subjectId: string): string => `tuvo_kcontest_questions_${subjectId}`;
+
+export const NO_SUBJECTS_TEXT =
+  "No subjects available. Please check your internet connection or try again later.";
+export const NO_QUESTIONS_TEXT = "No questions available for this subject.";
+
+export type ContestContentDeps = {
+  readSubjects(): Promise<ContestSubject[]>;
+  readQuestions(subjectId: string): Promise<ContestQuestion[]>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** The store's user text for a failure (it logs the failure too). */
+  errorText(error: unknown): string;
+  setSubjectsLoading(on: boolean): void;
+  setRefreshing(on: boolean): void;
+  setSubjects(list: ContestSubject[]): void;
+  setSubjectsError(text: string | null): void;
+  setQuestionsError(text: string | null): void;
+};
+
+export function createContestContent(deps: ContestContentDeps) {
+  const readSubjectsCopy = async (): Promise<ContestSubject[]> => {
+    try {
+      const text = await deps.getItem(SUBJECTS_COPY_KEY);
+      if (text === null) return [];
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? sortSubjects(list as ContestSubject[]) : [];
+    } catch {
+      return [];
+    }
+  };
+
+  const fetchSubjects = async (): Promise<void> => {
+    deps.setSubjectsLoading(true);
+    deps.setSubjectsError(null);
+    try {
+      const read = await deps.readSubjects();
+      if (read.length === 0) {
+        deps.setSubjects([]);
+        deps.setSubjectsError(NO_SUBJECTS_TEXT);
+        return;
+      }
+      const sorted = sortSubjects(read);
+      await deps.setItem(SUBJECTS_COPY_KEY, JSON.stringify(sorted));
+      deps.setSubjects(sorted);
+    } catch (error) {
+      // A copy that cannot be written counts as a failed read: the older copy stands in.
+      deps.setSubjects(await readSubjectsCopy());
+      deps.setSubjectsError(`Failed to load subjects: ${deps.errorText(error)}`);
+    } finally {
+      deps.setSubjectsLoading(false);
+      deps.setRefreshing(false);
+    }
+  };
+
+  /** The subject's questions in store order, or null when there are none to be had. */
+  const fetchQuestions = async (subjectId: string): Promise<ContestQuestion[] | null> => {
+    deps.setQuestionsError(null);
+    const key = questionsCopyKey(subjectId);
+    try {
+      const read = await deps.readQuestions(subjectId);
+      if (read.length === 0) {
+        deps.setQuestionsError(NO_QUESTIONS_TEXT);
+        return null;
+      }
+      await deps.setItem(key, JSON.stringify(read));
+      return read;
+    } catch (error) {
+      try {
+        const text = await deps.getItem(key);
+        const copy: unknown = text === null ? null : JSON.parse(text);
+        if (Array.isArray(copy) && copy.length > 0) return copy as ContestQuestion[];
+      } catch {
+        // an unreadable copy is no copy
+      }
+      deps.setQuestionsError(`Failed to load questions: ${deps.errorText(error)}`);
+      return null;
+    }
+  };
+
+  return { fetchSubjects, fetchQuestions };
+}

@@ -1,0 +1,410 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { router, Stack } from "expo-router";
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { Text } from "react-native";
+
+import { db } from "@/config/backendConfig";
+import { doc, getDocs, setDoc } from "@/platform/documentStore";
+import { share } from "@/platform/share";
+
+import { questionsCopyKey, SUBJECTS_COPY_KEY } from "./contest-content";
+import { addPoints, createPlayer, readLeaderboard } from "./contest-store";
+import { TUVOGames } from "./contest-screen";
+import { ADA, algebraQuestions, subjectDocs } from "./fixtures";
+import { PLAYER_KEY } from "./use-contest-player";
+
+jest.mock("@/config/backendConfig", () => ({
+  db: jest.requireActual("@/platform/documentStore").createEmbeddedStore(),
+}));
+jest.mock("@/platform/documentStore", () => {
+  const actual = jest.requireActual("@/platform/documentStore");
+  return { ...actual, getDocs: jest.fn(actual.getDocs) };
+});
+jest.mock("@/platform/share", () => ({ share: jest.fn(async () => ({ action: "shared" })) }));
+// Rounds keep the stored order, so each test knows which option is right.
+jest.mock("@/components/shuffle-array", () => ({ shuffleArray: <T,>(list: readonly T[]) => [...list] }));
+jest.mock("./contest-store", () => ({
+  ...jest.requireActual("./contest-store"),
+  createPlayer: jest.fn(),
+  addPoints: jest.fn(),
+  readLeaderboard: jest.fn(),
+}));
+
+const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  "(features)/tuvo": () => <Text>Hub</Text>,
+  "(features)/kcontest": TUVOGames,
+};
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function open({ signedIn = true }: { signedIn?: boolean } = {}) {
+  if (signedIn) await AsyncStorage.setItem(PLAYER_KEY, JSON.stringify(ADA));
+  renderRouter(routes, { initialUrl: "/tuvo" });
+  act(() => router.push("/kcontest"));
+  await settle();
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  for (const [id, data] of Object.entries(subjectDocs)) await setDoc(doc(db, "subjects", id), data);
+  for (const [i, q] of algebraQuestions.entries()) await setDoc(doc(db, "questions", `alg${i}`), q);
+  mocked(readLeaderboard).mockResolvedValue({ entries: [] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe("signing in", () => {
+  it("creates a new player through the name and referral steps", async () => {
+    mocked(createPlayer).mockResolvedValue({ created: true, player: { id: "p1", name: "Eve", number: "08055556666", score: 0 } });
+    await open({ signedIn: false });
+    expect(screen.getByText("Welcome")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Phone number"), "0805-555 6666 77");
+    expect(screen.getByLabelText("Phone number").props.value).toBe("08055556666");
+    press("Continue");
+    await settle();
+    expect(screen.getByText("Enter your name (username)")).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText("Name"), "   ");
+    press("Create Account");
+    expect(screen.getByText("Name must be short.")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Name"), " Eve ");
+    press("Create Account");
+    fireEvent.changeText(screen.getByLabelText("Referral number"), "08011112222");
+    press("Submit");
+    await settle();
+
+    expect(createPlayer).toHaveBeenCalledTimes(1);
+    expect(createPlayer).toHaveBeenCalledWith({ name: "Eve", number: "08055556666", referralCode: "08011112222" });
+    expect(screen.queryByText("Welcome")).toBeNull();
+    expect(screen.getByText("Hi, Eve")).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toEqual({ id: "p1", name: "Eve", number: "08055556666", score: 0 });
+  });
+
+  it("signs in a number that has a player, with its stored score read", async () => {
+    await setDoc(doc(db, "users", "ada"), { name: "Ada", number: ADA.number, score: "00150" });
+    await open({ signedIn: false });
+    fireEvent.changeText(screen.getByLabelText("Phone number"), ADA.number);
+    press("Continue");
+    await settle();
+    expect(screen.getByText("Hi, Ada")).toBeTruthy();
+    expect(screen.getByLabelText("150 points")).toBeTruthy();
+    expect(createPlayer).not.toHaveBeenCalled();
+  });
+
+  it("refuses a short number without reading the store", async () => {
+    await open({ signedIn: false });
+    fireEvent.changeText(screen.getByLabelText("Phone number"), "0801");
+    press("Continue");
+    expect(screen.getByText("Phone number must be exactly 11 digits.")).toBeTruthy();
+  });
+
+  it.each([
+    ["an unknown referrer", { code: "not-found" }, "Invalid referral number."],
+    ["a failed creation", { code: "unavailable" }, "Error creating user. Please try again."],
+  ])("stays on the referral step after %s", async (_, failure, message) => {
+    mocked(createPlayer).mockRejectedValue(Object.assign(new Error("no"), failure));
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    await open({ signedIn: false });
+    fireEvent.changeText(screen.getByLabelText("Phone number"), "08055556666");
+    press("Continue");
+    await settle();
+    fireEvent.changeText(screen.getByLabelText("Name"), "Eve");
+    press("Create Account");
+    fireEvent.changeText(screen.getByLabelText("Referral number"), "08099999999");
+    press("Submit");
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText("Enter referral number (optional)")).toBeTruthy();
+  });
+
+  it("Skip names no referrer, and a second press while creating is ignored", async () => {
+    let finish: (value: unknown) => void = () => {};
+    mocked(createPlayer).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await open({ signedIn: false });
+    fireEvent.changeText(screen.getByLabelText("Phone number"), "08055556666");
+    press("Continue");
+    await settle();
+    fireEvent.changeText(screen.getByLabelText("Name"), "Eve");
+    press("Create Account");
+    fireEvent.changeText(screen.getByLabelText("Referral number"), "08011112222");
+    press("Skip");
+    press("Skip");
+    press("Submit");
+    expect(createPlayer).toHaveBeenCalledTimes(1);
+    expect(createPlayer).toHaveBeenCalledWith({ name: "Eve", number: "08055556666", referralCode: null });
+    await act(async () => finish({ created: true, player: { id: "p1", name: "Eve", number: "08055556666", score: 0 } }));
+    expect(screen.getByText("Hi, Eve")).toBeTruthy();
+  });
+
+  it("closing the sheet leaves the contest", async () => {
+    await open({ signedIn: false });
+    press("Close");
+    await settle();
+    expect(screen.getByText("Hub")).toBeTruthy();
+  });
+
+  it("a returning player's sheet closes by itself, with the points of the copy", async () => {
+    await open();
+    expect(screen.queryByText("Welcome")).toBeNull();
+    expect(screen.getByText("Hi, Ada")).toBeTruthy();
+    expect(screen.getByLabelText("12 points")).toBeTruthy();
+  });
+});
+
+describe("the home view", () => {
+  it("lists nameless classroom subjects first and searches names trimmed and case-free", async () => {
+    await open();
+    const cards = screen.getAllByRole("button", { name: /^(Subject|Algebra|Biology|Chemistry)/ });
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(["Subject", "Algebra", "Biology", "Chemistry, locked"]);
+    expect(screen.getByText("Locked")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Search for a quiz"), "  BIO ");
+    expect(screen.getByRole("button", { name: "Biology" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Algebra" })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText("Search for a quiz"), "zzz");
+    expect(screen.getByText("Subject not found")).toBeTruthy();
+    press("Clear search");
+    expect(screen.getByRole("button", { name: "Algebra" })).toBeTruthy();
+  });
+
+  it("invites friends with the player's number as referral code", async () => {
+    await open();
+    press("INVITE FRIENDS");
+    expect(share).toHaveBeenCalledWith({ message: expect.stringContaining(`Enter my referral code (${ADA.number})`) });
+  });
+
+  it("shows the error panel when the store fails and the copy stands in for the invitation", async () => {
+    // Given a copy from an earlier visit and a store that refuses every read
+    await AsyncStorage.setItem(SUBJECTS_COPY_KEY, JSON.stringify([{ id: "alg", Subname: "Algebra" }]));
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    mocked(getDocs).mockRejectedValueOnce(Object.assign(new Error("down"), { code: "unavailable" }));
+    await open();
+    expect(screen.getByText("Failed to load subjects: Service temporarily unavailable. Please try again.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "INVITE FRIENDS" })).toBeEnabled();
+    press("Retry");
+    await settle();
+    expect(screen.getByRole("button", { name: "Algebra" })).toBeTruthy();
+  });
+
+  it("a refresh removes the copies before reading again", async () => {
+    await open();
+    await AsyncStorage.setItem(questionsCopyKey("alg"), "[]");
+    press("Refresh");
+    await settle();
+    expect(await AsyncStorage.getItem(questionsCopyKey("alg"))).toBeNull();
+    expect(await AsyncStorage.getItem(SUBJECTS_COPY_KEY)).not.toBeNull();
+    expect(readLeaderboard).toHaveBeenCalledWith(ADA.number);
+  });
+});
+
+describe("a round", () => {
+  const startAlgebra = async () => {
+    await open();
+    press("Algebra");
+    await settle();
+  };
+  const choose = (label: string) => fireEvent.press(screen.getByRole("radio", { name: label }));
+
+  it("is answered, finished, scored on the server and corrected", async () => {
+    mocked(addPoints).mockResolvedValue({ player: { id: "ada", score: 13 } });
+    await startAlgebra();
+    expect(screen.getByText("02:00:00")).toBeTruthy();
+    expect(screen.getByText("1/2")).toBeTruthy();
+    expect(screen.getByText("Read:")).toBeTruthy();
+    expect(screen.queryByRole("tab", { name: "Leaderboard" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Next" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Previous" })).toBeDisabled();
+    choose("2");
+    press("Next");
+    expect(screen.getByText("2/2")).toBeTruthy();
+    choose("5");
+    expect(screen.getByRole("button", { name: "Next" })).toBeDisabled();
+    press("Goto");
+    press(/^1\. 1 \+ 1/);
+    expect(screen.getByText("1/2")).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "2" })).toBeChecked();
+
+    press("Finish");
+    press("Finish");
+    await settle();
+    expect(addPoints).toHaveBeenCalledTimes(1);
+    expect(addPoints).toHaveBeenCalledWith({ number: ADA.number, subjectId: "alg", points: 1 });
+    expect(screen.getByText("Great job, Ada!")).toBeTruthy();
+    expect(screen.getByText("You scored 1 point this round.")).toBeTruthy();
+    expect(screen.getByText("13 Points")).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!).score).toBe(13);
+
+    press("View Corrections");
+    expect(screen.getByText("Quiz Corrections")).toBeTruthy();
+    expect(screen.getByText("50%")).toBeTruthy();
+    expect(screen.getAllByText("Correct")).toHaveLength(2);
+    expect(screen.getAllByText("Incorrect")).toHaveLength(2);
+    expect(screen.getByText("B. 5")).toBeTruthy();
+    expect(screen.getByText("Count on your fingers.")).toBeTruthy();
+    press("Go back");
+    press("Back to Home");
+    expect(screen.getByText("Hi, Ada")).toBeTruthy();
+    expect(screen.getByLabelText("13 points")).toBeTruthy();
+  });
+
+  it("keeps the total as it was when the server refuses the points", async () => {
+    mocked(addPoints).mockRejectedValue(Object.assign(new Error("no"), { code: "invalid-argument" }));
+    const logged = jest.spyOn(console, "error").mockImplementation(() => {});
+    await startAlgebra();
+    press("Finish");
+    await settle();
+    expect(screen.getByText("You scored 0 points this round.")).toBeTruthy();
+    expect(screen.getByText("12 Points")).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith("Error updating user score:", expect.any(Error));
+  });
+
+  it("warns at 00:05:00 and says time is up at 00:00:00, each once, and still submits", async () => {
+    mocked(addPoints).mockResolvedValue({ player: { id: "ada", score: 12 } });
+    await startAlgebra();
+    await advance((7200 - 301) * 1000);
+    expect(screen.queryByText("Time Running Low!")).toBeNull();
+    await advance(1000);
+    expect(screen.getByText("00:05:00")).toBeTruthy();
+    expect(screen.getByText("Time Running Low!")).toBeTruthy();
+    press("Got it");
+    await advance(299 * 1000);
+    expect(screen.queryByText("Time Running Low!")).toBeNull();
+    expect(screen.queryByText("Time's Up!")).toBeNull();
+    await advance(1000);
+    expect(screen.getByText("Time's Up!")).toBeTruthy();
+    press("Review Answers");
+    await advance(5000);
+    expect(screen.getByText("00:00:00")).toBeTruthy();
+    expect(screen.queryByText("Time's Up!")).toBeNull();
+    choose("2");
+    press("Finish");
+    await settle();
+    expect(screen.getByText("You scored 1 point this round.")).toBeTruthy();
+
+    press("Retake Quiz");
+    expect(screen.getByText("02:00:00")).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "2" })).not.toBeChecked();
+    await advance(7200 * 1000);
+    press("Submit Answers");
+    press("Submit Answers");
+    await settle();
+    expect(addPoints).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops its countdown when the screen goes away", async () => {
+    await startAlgebra();
+    screen.unmount();
+    await advance(2000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["a subject without questions", undefined, "No questions available for this subject."],
+    [
+      "a question without options",
+      { id: "bio", question: "?", correctanswer: "a" },
+      "This subject cannot be played yet: one of its questions has no options.",
+    ],
+  ])("shows its error state for %s", async (_, question, message) => {
+    if (question) await setDoc(doc(db, "questions", "b1"), question);
+    await open();
+    press("Biology");
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    press("Back to Subjects");
+    expect(screen.getByText("Hi, Ada")).toBeTruthy();
+  });
+
+  it("ignores a second subject tapped while one loads", async () => {
+    let release: () => void = () => {};
+    const actual = jest.requireActual("@/platform/documentStore");
+    await open();
+    mocked(getDocs).mockClear();
+    mocked(getDocs).mockImplementationOnce((q) => new Promise((resolve) => (release = () => resolve(actual.getDocs(q)))));
+    press("Algebra");
+    press("Biology");
+    await settle();
+    expect(getDocs).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText("Algebra")).toBeTruthy();
+    expect(screen.getByText("1 + 1 = ?")).toBeTruthy();
+  });
+});
+
+describe("the leaderboard", () => {
+  const row = (name: string | null, number: string, score: number, own = false) => ({ name, number, score, own });
+
+  it("shows the podium, the list from 04 and the player's rows as You, and the rank at home", async () => {
+    mocked(readLeaderboard).mockResolvedValue({
+      entries: [
+        row("Top", "******0001", 90),
+        row("Ada", "******2222", 80, true),
+        row("Cy", "******", 7),
+        row("Dee", "******0004", 5),
+        row("Ada", "******2222", 1, true),
+        row(null, "******", 0),
+      ],
+    });
+    await open();
+    fireEvent.press(screen.getByRole("tab", { name: "Leaderboard" }));
+    await settle();
+    expect(readLeaderboard).toHaveBeenCalledWith(ADA.number);
+    expect(screen.getByLabelText("Place 1: Top")).toBeTruthy();
+    expect(screen.getByLabelText("Place 2: Ada")).toBeTruthy();
+    expect(screen.getByText("04")).toBeTruthy();
+    expect(screen.getByText("06")).toBeTruthy();
+    expect(screen.getAllByText("You")).toHaveLength(1);
+    expect(screen.getByText("Dee")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("tab", { name: "Challenges" }));
+    expect(screen.getByText("#2")).toBeTruthy();
+  });
+
+  it("an empty board shows three empty places and no rank", async () => {
+    await open();
+    fireEvent.press(screen.getByRole("tab", { name: "Leaderboard" }));
+    await settle();
+    expect(screen.getAllByText("-")).toHaveLength(6);
+    expect(screen.getAllByText("******")).toHaveLength(3);
+    fireEvent.press(screen.getByRole("tab", { name: "Challenges" }));
+    expect(screen.queryByText(/^#\d/)).toBeNull();
+  });
+
+  it("signs out from its header: the copy goes and the sheet shows the phone step", async () => {
+    await open();
+    fireEvent.press(screen.getByRole("tab", { name: "Leaderboard" }));
+    await settle();
+    press("Sign out");
+    await settle();
+    expect(await AsyncStorage.getItem(PLAYER_KEY)).toBeNull();
+    expect(screen.getByText("Enter your phone number")).toBeTruthy();
+  });
+
+  it("comes back to the result view from Challenges", async () => {
+    mocked(addPoints).mockResolvedValue({ player: { id: "ada", score: 12 } });
+    await open();
+    press("Algebra");
+    await settle();
+    press("Finish");
+    await settle();
+    fireEvent.press(screen.getByRole("tab", { name: "Leaderboard" }));
+    await settle();
+    fireEvent.press(screen.getByRole("tab", { name: "Challenges" }));
+    expect(screen.getByText("Great job, Ada!")).toBeTruthy();
+  });
+});

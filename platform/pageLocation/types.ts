@@ -1,0 +1,6 @@
+// The address of the page the app runs in: only the web build has one.
+export type PageLocation = { protocol?: string; hostname?: string };
+
+export interface PageLocationLayer {
+  currentPageLocation(): PageLocation | null;
+}

@@ -1,0 +1,262 @@
+/**
+ * @jest-environment node
+ */
+// The access rules: the table's decisions on requests, and a real server refusing what they refuse.
+const { checkTable, decide, rules } = require("./access-rules");
+const { splitIncrements } = require("./access-request");
+const { IncrementMarker } = require("../platform/documentStore/values.ts");
+
+// a table in the shape feature rows take
+const onlyLikeSteps = (r) =>
+  Object.keys(r.data).length === 0 &&
+  Object.keys(r.increments).length === 1 &&
+  Math.abs(r.increments.likes) === 1;
+const sample = {
+  admins: {
+    get: false,
+    query: false,
+    listen: false,
+    add: false,
+    set: false,
+    update: false,
+    delete: false,
+  },
+  exams: { add: false, set: false, update: false, delete: false },
+  books: { update: onlyLikeSteps, delete: false },
+  users: {
+    query: (r) =>
+      r.query.filters.length === 1 &&
+      r.query.filters[0].field === "number" &&
+      r.query.filters[0].op === "==",
+  },
+  notes: { delete: (r) => r.existing?.owner === r.caller.address },
+  broken: { get: (r) => r.existing.field.deeper },
+};
+
+const caller = { address: "127.0.0.1" };
+const req = (fields) => ({
+  id: "x",
+  query: undefined,
+  data: undefined,
+  increments: undefined,
+  merge: undefined,
+  existing: null,
+  caller,
+  ...fields,
+});
+const q = (filters) => ({ filters, orderBy: [], limit: undefined });
+
+describe("access rules table", () => {
+  it.each([
+    ["a collection with no row", req({ collection: "lessons", operation: "set", data: {} }), true],
+    ["an operation its row leaves out", req({ collection: "exams", operation: "get" }), true],
+    ["a read of a closed collection", req({ collection: "admins", operation: "get" }), false],
+    [
+      "a write to a read-only collection",
+      req({ collection: "exams", operation: "set", data: { a: 1 }, increments: {} }),
+      false,
+    ],
+    [
+      "a like by one",
+      req({ collection: "books", operation: "update", data: {}, increments: { likes: 1 } }),
+      true,
+    ],
+    [
+      "an unlike by one",
+      req({ collection: "books", operation: "update", data: {}, increments: { likes: -1 } }),
+      true,
+    ],
+    [
+      "a like by ten",
+      req({ collection: "books", operation: "update", data: {}, increments: { likes: 10 } }),
+      false,
+    ],
+    [
+      "likes written as a number",
+      req({ collection: "books", operation: "update", data: { likes: 99 }, increments: {} }),
+      false,
+    ],
+    [
+      "a like that also changes the title",
+      req({
+        collection: "books",
+        operation: "update",
+        data: { title: "t" },
+        increments: { likes: 1 },
+      }),
+      false,
+    ],
+    [
+      "a lookup by number",
+      req({
+        collection: "users",
+        operation: "query",
+        query: q([{ field: "number", op: "==", value: "0801" }]),
+      }),
+      true,
+    ],
+    [
+      "a query of every user",
+      req({ collection: "users", operation: "query", query: q([]) }),
+      false,
+    ],
+    [
+      "a range over numbers",
+      req({
+        collection: "users",
+        operation: "query",
+        query: q([{ field: "number", op: ">=", value: "" }]),
+      }),
+      false,
+    ],
+    [
+      "a delete by the owner",
+      req({ collection: "notes", operation: "delete", existing: { owner: "127.0.0.1" } }),
+      true,
+    ],
+    [
+      "a delete by someone else",
+      req({ collection: "notes", operation: "delete", existing: { owner: "10.0.0.9" } }),
+      false,
+    ],
+    ["a rule that throws", req({ collection: "broken", operation: "get", existing: null }), false],
+  ])("%s", (_label, request, allowed) => {
+    const error = jest.spyOn(console, "error").mockImplementation(() => {});
+    expect(decide(sample, request)).toBe(allowed);
+    error.mockRestore();
+  });
+
+  it.each([
+    ["a misspelt operation", { books: { updte: false } }],
+    ["a decision that is not true, false or a function", { books: { update: "yes" } }],
+  ])("refuses a table with %s", (_label, table) => {
+    expect(() => checkTable(table)).toThrow(/Access rules/);
+  });
+
+  it("the shipped table is well formed", () => {
+    expect(checkTable(rules)).toBe(rules);
+  });
+
+  it("splits written fields from increments, by field path", () => {
+    const inc = (n) => new IncrementMarker(n);
+    expect(
+      splitIncrements({
+        likes: inc(1),
+        title: "T",
+        stats: { views: inc(2), by: "me" },
+        only: { n: inc(1) },
+        empty: {},
+      }),
+    ).toEqual({
+      data: { title: "T", stats: { by: "me" }, empty: {} },
+      increments: { likes: 1, "stats.views": 2, "only.n": 1 },
+    });
+  });
+});
+
+describe("a store server under these rules", () => {
+  let server;
+  let db;
+  let store;
+  beforeAll(async () => {
+    jest.resetModules();
+    jest.doMock("./access-rules", () => ({
+      allows: (request) => jest.requireActual("./access-rules").decide(sample, request),
+    }));
+    store = require("../platform/documentStore");
+    const {
+      connectTestClient,
+      emptySeed,
+      tempDir,
+    } = require("../platform/documentStore/server-process.testkit");
+    const { startStoreServer } = require("./app");
+    server = await startStoreServer({
+      host: "127.0.0.1",
+      port: 0,
+      dataDir: tempDir(),
+      seedPath: emptySeed(),
+      operations: [],
+    });
+    db = connectTestClient(server.url);
+    server.engine.setDocument("books", "b1", { title: "Dune", likes: 3 });
+    server.engine.setDocument("users", "u1", { number: "0801", name: "Ada" });
+  });
+  afterAll(async () => {
+    await server?.close();
+    jest.dontMock("./access-rules");
+  });
+
+  // the store layer is loaded after the module reset, so its field values are the server's own
+  const api =
+    (name) =>
+    (...args) =>
+      store[name](...args);
+  const [
+    doc,
+    collection,
+    getDoc,
+    getDocs,
+    query,
+    where,
+    updateDoc,
+    setDoc,
+    increment,
+    writeBatch,
+    runTransaction,
+  ] = [
+    "doc",
+    "collection",
+    "getDoc",
+    "getDocs",
+    "query",
+    "where",
+    "updateDoc",
+    "setDoc",
+    "increment",
+    "writeBatch",
+    "runTransaction",
+  ].map(api);
+  const book = () => getDoc(doc(db, "books", "b1")).then((s) => s.data());
+
+  it.each([
+    ["a like", () => updateDoc(doc(db, "books", "b1"), { likes: increment(1) })],
+    [
+      "a lookup by number",
+      () => getDocs(query(collection(db, "users"), where("number", "==", "0801"))),
+    ],
+    ["a write to an open collection", () => setDoc(doc(db, "lessons", "l1"), { title: "x" })],
+  ])("allows %s", async (_label, run) => {
+    await expect(run()).resolves.not.toThrow();
+  });
+
+  it.each([
+    ["a read of a closed collection", () => getDoc(doc(db, "admins", "a"))],
+    ["a query of every user", () => getDocs(collection(db, "users"))],
+    ["a write to a read-only collection", () => setDoc(doc(db, "exams", "e1"), { answers: [] })],
+  ])("refuses %s with permission-denied", async (_label, run) => {
+    await expect(run()).rejects.toMatchObject({ code: "permission-denied" });
+  });
+
+  it("a refused write changes nothing, alone, in a batch or in a transaction", async () => {
+    const before = await book();
+    await expect(updateDoc(doc(db, "books", "b1"), { likes: 1000 })).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    await expect(
+      writeBatch(db)
+        .set(doc(db, "lessons", "fromBatch"), { ok: true })
+        .update(doc(db, "books", "b1"), { likes: increment(1), title: "Changed" })
+        .commit(),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(
+      runTransaction(db, async (tx) => {
+        const snap = await tx.get(doc(db, "books", "b1"));
+        tx.set(doc(db, "lessons", "fromTx"), { ok: true });
+        tx.update(doc(db, "books", "b1"), { likes: snap.data().likes + 1 });
+      }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+    expect(await book()).toEqual(before);
+    expect((await getDoc(doc(db, "lessons", "fromBatch"))).exists()).toBe(false);
+    expect((await getDoc(doc(db, "lessons", "fromTx"))).exists()).toBe(false);
+  });
+});

@@ -1,0 +1,85 @@
+// The narrow store that server operations use, over our document engine. A second adapter over
+// firebase-admin gives the same calls, so an operation uses nothing but these:
+//   get(collection, id) -> data | null
+//   query(collection, { where: [[field, op, value]], orderBy: [[field, "asc" | "desc"]], limit }) -> [{ id, data }]
+//   runTransaction(async (tx) => ...) with tx.get / tx.query (reads first), then tx.create / set / update / delete
+//   add(collection, data) -> id; set(collection, id, data, { merge }); update(collection, id, data); delete(collection, id)
+//   serverTimestamp(), increment(n) (field values); now() -> Date
+require("./ts-require");
+const { checkConstraint, newDocumentId } = require("../platform/documentStore/engine.ts");
+const { READS_BEFORE_WRITES, runOptimisticTransaction } = require("../platform/documentStore/transaction.ts");
+const { IncrementMarker, ServerTimestampMarker, StoreError, normalizeData, normalizeValue } = require("../platform/documentStore/values.ts");
+
+function toSpec(collection, spec = {}) {
+  if (spec === null || typeof spec !== "object") throw new StoreError("invalid-argument", "A query is an object");
+  const { where = [], orderBy = [], limit } = spec;
+  if (!Array.isArray(where) || !Array.isArray(orderBy)) throw new StoreError("invalid-argument", "where and orderBy are lists");
+  const constraints = [
+    ...where.map(([field, op, value]) => checkConstraint({ type: "where", field, op, value: normalizeValue(value, String(field)) })),
+    ...orderBy.map(([field, direction = "asc"]) => checkConstraint({ type: "orderBy", field, direction })),
+    ...(limit === undefined ? [] : [checkConstraint({ type: "limit", count: limit })]),
+  ];
+  return { collection, constraints };
+}
+
+function createEngineStore(engine) {
+  const fingerprint = (spec) =>
+    engine
+      .runQuery(spec)
+      .map((d) => `${d.id}@${engine.versionOf(spec.collection, d.id)}`)
+      .join(",");
+  const commit = (writes) => engine.commit(writes);
+
+  function runTransaction(fn) {
+    let queries = [];
+    return runOptimisticTransaction(
+      {
+        read: async (collection, id) => ({ data: engine.getDocument(collection, id), version: engine.versionOf(collection, id) }),
+        async commit(writes, reads) {
+          // checked and applied in one synchronous step: no other request runs in between
+          for (const q of queries) {
+            if (fingerprint(q.spec) !== q.seen) throw new StoreError("aborted", `Transaction conflict: a query on ${q.spec.collection} changed`);
+          }
+          engine.commit(writes, reads);
+        },
+      },
+      fn,
+      (base, state) => {
+        queries = [];
+        return {
+          get: (collection, id) => base.get(collection, id),
+          async query(collection, spec) {
+            if (state.writes.length > 0) throw new StoreError("invalid-argument", READS_BEFORE_WRITES);
+            const checked = toSpec(collection, spec);
+            queries.push({ spec: checked, seen: fingerprint(checked) });
+            return engine.runQuery(checked);
+          },
+          create: (collection, id, data) => base.write({ type: "create", collection, id, data: normalizeData(data) }),
+          set: (collection, id, data, options) =>
+            base.write({ type: "set", collection, id, data: normalizeData(data), merge: options?.merge === true }),
+          update: (collection, id, data) => base.write({ type: "update", collection, id, data: normalizeData(data, "Update data") }),
+          delete: (collection, id) => base.write({ type: "delete", collection, id }),
+        };
+      },
+    );
+  }
+
+  return {
+    get: async (collection, id) => engine.getDocument(collection, id),
+    query: async (collection, spec) => engine.runQuery(toSpec(collection, spec)),
+    runTransaction,
+    async add(collection, data) {
+      const id = newDocumentId();
+      commit([{ type: "create", collection, id, data: normalizeData(data) }]);
+      return id;
+    },
+    set: async (collection, id, data, options) => commit([{ type: "set", collection, id, data: normalizeData(data), merge: options?.merge === true }]),
+    update: async (collection, id, data) => commit([{ type: "update", collection, id, data: normalizeData(data, "Update data") }]),
+    delete: async (collection, id) => commit([{ type: "delete", collection, id }]),
+    serverTimestamp: () => new ServerTimestampMarker(),
+    increment: (n) => new IncrementMarker(n),
+    now: () => new Date(),
+  };
+}
+
+module.exports = { createEngineStore };

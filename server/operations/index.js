@@ -1,0 +1,6 @@
+// Every server operation the store server offers, one module each (see ../operations-route.js).
+module.exports = [
+  require("./create-contest-player"),
+  require("./add-contest-points"),
+  require("./contest-leaderboard"),
+];

@@ -1,0 +1,55 @@
+// Abuse limits for server operations: a fixed window per key, in memory (one store server
+// process). A limit `{ windowMs, max, key(input, caller) -> string[], count? }` refuses a call
+// with "resource-exhausted" once any of its keys has used `max` calls in the current window.
+// count "failures" (for a login) gives back the call when the operation succeeds; counting
+// before the call, not after, keeps a burst of concurrent attempts inside the limit too.
+const { OperationError } = require("./operation-error");
+
+// past this many live keys, expired windows are swept on the next call
+const SWEEP_AT = 10_000;
+
+function createRateLimiter({ now = () => Date.now() } = {}) {
+  const windows = new Map();
+
+  function sweep(at) {
+    for (const [key, w] of windows) if (at >= w.ends) windows.delete(key);
+  }
+
+  function keysOf(operationName, limit, input, caller) {
+    let keys;
+    try {
+      keys = limit.key(input, caller);
+    } catch (error) {
+      console.error(`Rate limit key of ${operationName} failed; limiting by address:`, error);
+      keys = null;
+    }
+    const valid = Array.isArray(keys) ? keys.filter((k) => typeof k === "string" && k !== "") : [];
+    return (valid.length > 0 ? valid : [`address:${caller.address}`]).map((k) => `${operationName}\u0000${k}`);
+  }
+
+  /** Takes one call from every key's window; returns a function that gives it back. */
+  function take(operationName, limit, input, caller) {
+    const at = now();
+    if (windows.size > SWEEP_AT) sweep(at);
+    const keys = keysOf(operationName, limit, input, caller);
+    const current = keys.map((key) => {
+      let w = windows.get(key);
+      if (!w || at >= w.ends) {
+        w = { ends: at + limit.windowMs, used: 0 };
+        windows.set(key, w);
+      }
+      return w;
+    });
+    if (current.some((w) => w.used >= limit.max)) {
+      throw new OperationError("resource-exhausted", "Too many attempts; wait a minute and try again");
+    }
+    for (const w of current) w.used++;
+    return () => {
+      for (const w of current) if (w.used > 0) w.used--;
+    };
+  }
+
+  return { take };
+}
+
+module.exports = { createRateLimiter };

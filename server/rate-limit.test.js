@@ -1,0 +1,39 @@
+// The fixed window of the abuse limits, with a clock the test moves.
+const { createRateLimiter } = require("./rate-limit");
+
+describe("rate limiter", () => {
+  const caller = { address: "10.0.0.1" };
+  let now;
+  let limiter;
+  beforeEach(() => {
+    now = 0;
+    limiter = createRateLimiter({ now: () => now });
+  });
+  const limit = { windowMs: 60_000, max: 2, key: (input) => [`user:${input.user}`, "shared"] };
+  const take = (input, l = limit) => limiter.take("login", l, input, caller);
+
+  it("refuses past max in the window on any of the keys, and opens again in the next window", () => {
+    take({ user: "a" });
+    take({ user: "b" });
+    // "shared" is full though user c is not
+    expect(() => take({ user: "c" })).toThrow(expect.objectContaining({ code: "resource-exhausted" }));
+    now = 59_999;
+    expect(() => take({ user: "a" })).toThrow(expect.objectContaining({ code: "resource-exhausted" }));
+    now = 60_000;
+    expect(() => take({ user: "a" })).not.toThrow();
+  });
+
+  it("gives a call back, and limits by address when the key function fails", () => {
+    const giveBack = take({ user: "a" });
+    giveBack();
+    take({ user: "a" });
+    take({ user: "a" });
+    expect(() => take({ user: "a" })).toThrow(expect.objectContaining({ code: "resource-exhausted" }));
+
+    const error = jest.spyOn(console, "error").mockImplementation(() => {});
+    const failing = { windowMs: 1000, max: 1, key: (input) => [input.missing.field] };
+    take({}, failing);
+    expect(() => take({}, failing)).toThrow(expect.objectContaining({ code: "resource-exhausted" }));
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,58 @@
+// The store server's routes for transactions and batches from clients: a versioned read
+// (POST /v1/read) and one commit of many writes (POST /v1/commit), checked by the access rules
+// write by write and applied as one SQLite transaction.
+require("./ts-require");
+const { StoreError, decodeData, encodeValue, isPlainObject } = require("../platform/documentStore/values.ts");
+const { readRequest, writeRequest } = require("./access-request");
+
+// the hosted store's limit of writes in one commit
+const MAX_WRITES = 500;
+
+function decodeWrite(raw) {
+  if (!isPlainObject(raw) || typeof raw.collection !== "string" || typeof raw.id !== "string") {
+    throw new StoreError("invalid-argument", "Malformed write");
+  }
+  const { type, collection, id } = raw;
+  if (type === "delete") return { type, collection, id };
+  if (type === "update") return { type, collection, id, data: decodeData(raw.data) };
+  if (type === "set") return { type, collection, id, data: decodeData(raw.data), merge: raw.merge === true };
+  throw new StoreError("invalid-argument", `Unknown kind of write ${JSON.stringify(type)}`);
+}
+
+function decodeRead(raw) {
+  if (!isPlainObject(raw) || typeof raw.collection !== "string" || typeof raw.id !== "string" || !Number.isInteger(raw.version)) {
+    throw new StoreError("invalid-argument", "Malformed transaction read");
+  }
+  return { collection: raw.collection, id: raw.id, version: raw.version };
+}
+
+function createTransactionRoutes({ engine, authorize, stats }) {
+  const body = (b) => {
+    if (!isPlainObject(b)) throw new StoreError("invalid-argument", "The request body must be a JSON object");
+    return b;
+  };
+  return {
+    read(raw, caller) {
+      const { collection, id } = body(raw);
+      stats.count(collection, "get");
+      const existing = engine.getDocument(collection, id);
+      authorize(readRequest({ collection, operation: "get", id, existing, caller }));
+      return { data: existing === null ? null : encodeValue(existing), version: engine.versionOf(collection, id) };
+    },
+    commit(raw, caller) {
+      const { writes, reads = [] } = body(raw);
+      if (!Array.isArray(writes) || !Array.isArray(reads)) throw new StoreError("invalid-argument", "A commit needs a list of writes");
+      if (writes.length > MAX_WRITES) throw new StoreError("invalid-argument", `A commit holds at most ${MAX_WRITES} writes`);
+      const decoded = writes.map(decodeWrite);
+      for (const w of decoded) {
+        const request = writeRequest(w, engine.getDocument(w.collection, w.id), caller);
+        stats.count(w.collection, request.operation);
+        authorize(request);
+      }
+      engine.commit(decoded, reads.map(decodeRead));
+      return { ok: true };
+    },
+  };
+}
+
+module.exports = { createTransactionRoutes };
