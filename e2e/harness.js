@@ -51,9 +51,9 @@ async function waitFor(check, timeoutMs, what) {
 
 /**
  * Starts the local store server on the port the web build was made for.
- * `seed` is a fixture file or folder (the demo content when left out).
+ * `seed` is a fixture file or folder (the demo content when left out); `env` the server's settings.
  */
-async function startStore({ seed, dataDir } = {}) {
+async function startStore({ seed, dataDir, env = {} } = {}) {
   const port = Number(process.env.E2E_STORE_PORT);
   if (!port) throw new Error("E2E_STORE_PORT is not set: run the browser tests through e2e/run.js");
   const data = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-store-"));
@@ -65,7 +65,7 @@ async function startStore({ seed, dataDir } = {}) {
     async start() {
       const args = [path.join(root, "server", "index.js"), "--host", "127.0.0.1", "--port", String(port), "--data", data];
       if (seed) args.push("--seed", seed);
-      child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"] });
+      child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, ...env } });
       child.stdout.resume();
       child.stderr.on("data", (d) => process.stderr.write(`[store] ${d}`));
       await waitFor(async () => (await fetch(`${handle.url}/health`)).ok, 20000, "the store server");

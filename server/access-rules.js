@@ -24,12 +24,18 @@ const readOnlyThrough = (query) => ({
   delete: false,
 });
 
+const NO_CLIENT = readOnlyThrough(false);
+
 const rules = {
   // Players, exam results and user records with their full phone numbers: a client may only
   // look one number up (the contest's sign-in); every write goes through a server operation.
   users: readOnlyThrough(queriesByEquality("number")),
   // The questions of one subject at a time; their answers are never written by a client.
   questions: readOnlyThrough(queriesByEquality("id")),
+  // Exam records and their attempts (answer keys included) stay on the server: only the exam's
+  // operations read and write them.
+  exams: NO_CLIENT,
+  exam_attempts: NO_CLIENT,
 };
 
 function checkTable(table) {

@@ -21,6 +21,8 @@ function readSettings(env = process.env) {
     // The contest's referrer of a player who names none; it earns nobody a bonus. Keep it equal
     // to the app's EXPO_PUBLIC_DEFAULT_REFERRAL_NUMBER.
     defaultReferralNumber: text(env, "KESTROLA_DEFAULT_REFERRAL_NUMBER", "08000000000"),
+    // the demo exam's codes, the same list as the app's build setting EXPO_PUBLIC_DEMO_EXAM_CODES
+    demoExamCodes: Object.freeze(list(env, "KESTROLA_DEMO_EXAM_CODES")),
   });
 }
 

@@ -32,10 +32,15 @@ export function emptySeed(): string {
   return file;
 }
 
-function launch(args: string[], log: string[]): Promise<{ child: ChildProcess; url: string }> {
+function launch(
+  args: string[],
+  log: string[],
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(root, "server", "index.js"), ...args], {
       stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, ...env },
     });
     let settled = false;
     const timer = setTimeout(() => {
@@ -63,12 +68,16 @@ function launch(args: string[], log: string[]): Promise<{ child: ChildProcess; u
   });
 }
 
-/** `operations`: a module listing more server operations (test operations never ship in the registry). */
+/**
+ * `operations`: a module listing more server operations (test operations never ship in the registry).
+ * `env`: the server's settings (a test's own process.env never reaches the child).
+ */
 export async function startServerProcess({
   seed,
   dataDir,
   operations,
-}: { seed?: string; dataDir?: string; operations?: string } = {}): Promise<ServerProcess> {
+  env = {},
+}: { seed?: string; dataDir?: string; operations?: string; env?: Record<string, string> } = {}): Promise<ServerProcess> {
   const data = dataDir ?? tempDir();
   const seedPath = seed ?? emptySeed();
   const log: string[] = [];
@@ -76,7 +85,7 @@ export async function startServerProcess({
   let child: ChildProcess | null = null;
   const begin = async () => {
     const extra = operations ? ["--operations", operations] : [];
-    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra], log);
+    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra], log, env);
     child = started.child;
     port = Number(new URL(started.url).port);
     handle.url = started.url;

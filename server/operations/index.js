@@ -3,4 +3,6 @@ module.exports = [
   require("./create-contest-player"),
   require("./add-contest-points"),
   require("./contest-leaderboard"),
+  require("./redeem-exam-code"),
+  require("./submit-exam"),
 ];
