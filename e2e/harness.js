@@ -64,6 +64,8 @@ async function startStore({ seed, dataDir, env = {} } = {}) {
     dataDir: data,
     async start() {
       const args = [path.join(root, "server", "index.js"), "--host", "127.0.0.1", "--port", String(port), "--data", data];
+      // the store answers web pages of the app's own origin only
+      args.push("--allow-origin", appOrigin());
       if (seed) args.push("--seed", seed);
       child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, ...env } });
       child.stdout.resume();
@@ -82,9 +84,16 @@ async function startStore({ seed, dataDir, env = {} } = {}) {
   return handle;
 }
 
+function appPort() {
+  const port = Number(process.env.E2E_APP_PORT);
+  if (!port) throw new Error("E2E_APP_PORT is not set: run the browser tests through e2e/run.js");
+  return port;
+}
+const appOrigin = () => `http://127.0.0.1:${appPort()}`;
+
 async function startApp() {
   const dist = process.env.E2E_DIST ?? path.join(root, "dist");
-  return startStaticServer(dist);
+  return startStaticServer(dist, appPort());
 }
 
 async function launchBrowser() {

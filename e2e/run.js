@@ -9,6 +9,8 @@ const { chromiumPath, freePort, root } = require("./harness");
 (async () => {
   chromiumPath();
   const storePort = await freePort();
+  // the app is served on a port fixed for the run, so the store server can allow its origin
+  const appPort = await freePort();
   const dist = path.join(root, "dist");
   const env = { ...process.env, EXPO_PUBLIC_STORE_SERVER_URL: `http://127.0.0.1:${storePort}` };
   // The store server's address is inlined when the bundle is made, and the bundler's cache
@@ -27,7 +29,7 @@ const { chromiumPath, freePort, root } = require("./harness");
     .map((f) => path.join(__dirname, f));
   const result = spawnSync(process.execPath, ["--test", "--test-concurrency=1", ...files], {
     cwd: root,
-    env: { ...env, E2E_STORE_PORT: String(storePort), E2E_DIST: dist },
+    env: { ...env, E2E_STORE_PORT: String(storePort), E2E_APP_PORT: String(appPort), E2E_DIST: dist },
     stdio: "inherit",
   });
   process.exit(result.status ?? 1);

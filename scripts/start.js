@@ -25,5 +25,12 @@ function shutdown(code) {
 process.on("SIGINT", () => shutdown(0));
 process.on("SIGTERM", () => shutdown(0));
 
-run("store server", process.execPath, [path.join(root, "server", "index.js"), ...process.argv.slice(2)]);
-run("expo", path.join(root, "node_modules", ".bin", "expo"), ["start", "--web", "--port", "8081"]);
+// the store answers web pages of the app's dev server only
+const WEB_PORT = 8081;
+run("store server", process.execPath, [
+  path.join(root, "server", "index.js"),
+  "--allow-origin",
+  `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
+  ...process.argv.slice(2),
+]);
+run("expo", path.join(root, "node_modules", ".bin", "expo"), ["start", "--web", "--port", String(WEB_PORT)]);

@@ -11,6 +11,9 @@
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
+// Content that only the operators load (through the seed files): clients read it, never write it.
+const operatorContent = { add: false, set: false, update: false, delete: false };
+
 /** A query (or query listener) with an equality filter on the field. */
 const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
 
@@ -36,6 +39,16 @@ const rules = {
   // operations read and write them.
   exams: NO_CLIENT,
   exam_attempts: NO_CLIENT,
+  banners: operatorContent,
+  latestMessages: operatorContent,
+  lessons: operatorContent,
+  sections: operatorContent,
+  tuvo_subjects: operatorContent,
+  tuvo_departments: operatorContent,
+  tuvo_papers: operatorContent,
+  subjects: operatorContent,
+  topics: operatorContent,
+  subtopics: operatorContent,
 };
 
 function checkTable(table) {

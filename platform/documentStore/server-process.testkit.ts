@@ -15,6 +15,8 @@ export type ServerProcess = {
   url: string;
   port: number;
   dataDir: string;
+  /** The running process's id (0 while stopped). */
+  pid: () => number;
   stop(signal?: NodeJS.Signals): Promise<void>;
   /** Starts the server again on the same port and data folder. */
   restart(): Promise<void>;
@@ -70,14 +72,21 @@ function launch(
 
 /**
  * `operations`: a module listing more server operations (test operations never ship in the registry).
- * `env`: the server's settings (a test's own process.env never reaches the child).
+ * `env`: the server's settings (a test's own process.env never reaches the child). `args`: more options.
  */
 export async function startServerProcess({
   seed,
   dataDir,
   operations,
   env = {},
-}: { seed?: string; dataDir?: string; operations?: string; env?: Record<string, string> } = {}): Promise<ServerProcess> {
+  args = [],
+}: {
+  seed?: string;
+  dataDir?: string;
+  operations?: string;
+  env?: Record<string, string>;
+  args?: string[];
+} = {}): Promise<ServerProcess> {
   const data = dataDir ?? tempDir();
   const seedPath = seed ?? emptySeed();
   const log: string[] = [];
@@ -85,7 +94,11 @@ export async function startServerProcess({
   let child: ChildProcess | null = null;
   const begin = async () => {
     const extra = operations ? ["--operations", operations] : [];
-    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra], log, env);
+    const started = await launch(
+      ["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra, ...args],
+      log,
+      env,
+    );
     child = started.child;
     port = Number(new URL(started.url).port);
     handle.url = started.url;
@@ -95,6 +108,7 @@ export async function startServerProcess({
     url: "",
     port: 0,
     dataDir: data,
+    pid: () => (child as ChildProcess | null)?.pid ?? 0,
     async stop(signal = "SIGTERM") {
       const running = child;
       if (!running || running.exitCode !== null || running.signalCode !== null) return;
