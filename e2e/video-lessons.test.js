@@ -1,5 +1,5 @@
 // Video lessons: list, lesson, player, downloads (also with the store server stopped) and delete,
-// against a small media server that serves a video, a 404 and a slow answer.
+// against a small media server that serves a video, a 404, a slow answer and one cut midway.
 const assert = require("node:assert/strict");
 const fs = require("fs");
 const http = require("http");
@@ -12,7 +12,10 @@ const { launchBrowser, newPage, root, screenshot, startApp, startStore } = requi
 const SAMPLE = fs.readdirSync(path.join(root, "demo", "media")).find((f) => f.endsWith(".webm"));
 const SLOW_MS = 2500;
 
-/** Serves /video.webm (with ranges), /slow.webm (after a pause), and 404 for anything else. */
+/**
+ * Serves /video.webm (with ranges), /slow.webm (after a pause), /cut.webm (half of the announced
+ * bytes, then the connection drops), and 404 for anything else.
+ */
 function startMediaServer() {
   const bytes = fs.readFileSync(path.join(root, "demo", "media", SAMPLE));
   const picture = fs.readFileSync(path.join(root, "demo", "media", "lesson-1.png"));
@@ -45,7 +48,10 @@ function startMediaServer() {
       res.end(picture);
     } else if (pathname === "/video.webm") send();
     else if (pathname === "/slow.webm") setTimeout(send, SLOW_MS);
-    else
+    else if (pathname === "/cut.webm") {
+      res.writeHead(200, { ...headers, "Content-Length": bytes.length });
+      res.write(bytes.subarray(0, bytes.length >> 1), () => res.destroy());
+    } else
       res
         .writeHead(404, { "Access-Control-Allow-Origin": "*", "Content-Type": "text/plain" })
         .end("Not Found");
@@ -98,6 +104,7 @@ function writeSeed(mediaUrl) {
       "alg-1": section("algebra", 1, "Solving Linear Equations", "slow.webm"),
       "alg-2": section("algebra", 2, "Quadratic Equations", "video.webm"),
       "alg-3": section("algebra", 3, "Missing Video", "missing.webm"),
+      "phy-1": section("physics", 1, "Forces on a Slope", "cut.webm"),
     },
   };
   const file = path.join(dir, "videos.json");
@@ -118,6 +125,21 @@ async function answerAlert(page, title, button) {
   );
   return text;
 }
+
+/** The paths the web build's file layer holds (its IndexedDB records). */
+const storedPaths = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("kestrola-files");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction("entries").objectStore("entries").getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String).sort());
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
 
 const videoState = (page) =>
   page.evaluate(() => {
@@ -271,6 +293,39 @@ describe("video lessons", () => {
       errors.filter(
         (e) => !/Document store error|Failed to load resource|ERR_CONNECTION_REFUSED/.test(e),
       ),
+      [],
+    );
+    await context.close();
+  });
+
+  it("a transfer cut midway shows Download Failed, keeps nothing, and a reload still lists the earlier download", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-player?sectionId=alg-2`);
+    await page.getByText("Download for Offline").waitFor();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    await answerAlert(page, "Success", "OK");
+
+    await page.goto(`${app.url}/video-player?sectionId=phy-1`);
+    await page.getByText("Forces on a Slope", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    const shown = await answerAlert(page, "Download Failed", "Cancel");
+    assert.match(shown, /Failed to download video\. Would you like to retry\?/);
+    await page.getByRole("button", { name: "Retry" }).waitFor();
+    // Only the finished video is kept; nothing of the cut one, under any name.
+    assert.deepEqual(
+      (await storedPaths(page)).filter((p) => p.startsWith("videos/")),
+      ["videos/alg-2.mp4"],
+    );
+
+    await page.goto(`${app.url}/video-lessons`);
+    await page.reload();
+    await page.getByRole("tab", { name: "Downloads" }).click();
+    await page.getByRole("button", { name: "Play Quadratic Equations" }).waitFor();
+    await page.getByRole("button", { name: "Retry Forces on a Slope" }).waitFor();
+    await screenshot(page, "video-downloads-after-cut-transfer");
+    // The cut answer's own failures (its stream and its download); nothing else.
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource|ERR_CONTENT_LENGTH_MISMATCH/.test(e)),
       [],
     );
     await context.close();

@@ -47,6 +47,7 @@ function phoneWithDownloads() {
     }),
   );
   files.put("videos/alg-1.mp4", "bytes");
+  files.put("videos/gone.mp4", "bytes");
   return { network, files, store: makeOfflineStore(files) };
 }
 

@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
-import { Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { showAlert } from "@/platform/alerts";
 import { createEmbeddedStore } from "@/platform/documentStore";
@@ -145,6 +145,27 @@ describe("video player: failures", () => {
     await waitFor(() => expect(store.getState().downloadPercentages.get("alg-2")).toBe(20));
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("64%")).toBeTruthy();
+  });
+});
+
+describe("video player: while the section loads", () => {
+  it("fills the black video area with a pulsing placeholder", async () => {
+    jest.spyOn(dataService, "getSectionById").mockReturnValue(new Promise(() => {}));
+    const { store } = setup();
+    renderVideoScreens("/video-player?sectionId=alg-1", store);
+    const area = await screen.findByLabelText("Loading video");
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ backgroundColor: "#000" });
+    const [block] = area.findAll((node) => typeof node.type === "string" && node !== area);
+    const placeholder = StyleSheet.flatten(block.props.style);
+    expect(placeholder).toMatchObject({
+      position: "absolute",
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+    // The pulse starts dim; the area itself stays black behind it.
+    expect(placeholder.opacity).toBe(0.3);
   });
 });
 
