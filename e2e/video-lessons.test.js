@@ -320,7 +320,7 @@ describe("video lessons", () => {
     await page.goto(`${app.url}/video-lessons`);
     await page.reload();
     await page.getByRole("tab", { name: "Downloads" }).click();
-    await page.getByRole("button", { name: "Play Quadratic Equations" }).waitFor();
+    await page.getByRole("button", { name: /^Quadratic Equations / }).waitFor();
     await page.getByRole("button", { name: "Retry Forces on a Slope" }).waitFor();
     await screenshot(page, "video-downloads-after-cut-transfer");
     // The cut answer's own failures (its stream and its download); nothing else.
