@@ -83,6 +83,8 @@ const rules = {
   books: { add: false, set: false, update: oneLikeStep, delete: false },
   chapters: operatorContent,
   ktips: operatorContent,
+  departments: operatorContent,
+  biographies: operatorContent,
 };
 
 function checkTable(table) {
