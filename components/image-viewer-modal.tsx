@@ -23,6 +23,8 @@ type Props = {
   onClose: () => void;
   closeOnBackPress?: boolean;
   closeOnBackdropPress?: boolean;
+  /** What a screen reader calls the viewer. */
+  accessibilityLabel?: string;
 };
 
 /** The plain full-screen picture viewer: no zoom, no paging, no caption. */
@@ -34,6 +36,7 @@ export function ImageViewerModal({
   onClose,
   closeOnBackPress = true,
   closeOnBackdropPress = false,
+  accessibilityLabel = "Picture",
 }: Props) {
   const hasPicture = typeof imageUrl === "string" && imageUrl !== "";
 
@@ -43,6 +46,7 @@ export function ImageViewerModal({
       transparent
       animationType="fade"
       onRequestClose={closeOnBackPress ? onClose : () => {}}
+      accessibilityLabel={accessibilityLabel}
     >
       <Pressable
         style={styles.backdrop}
@@ -79,7 +83,7 @@ function ViewerPicture({ uri, style }: { uri: string; style: StyleProp<ImageStyl
       />
       {status === "loading" && (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color="#fff" />
         </View>
       )}
       {status === "failed" && (
