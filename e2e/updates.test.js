@@ -2,9 +2,11 @@
 // the picture viewer, and a like from a second browser that the first sees live; then the
 // feed in dark mode and the still placeholders while the store does not answer.
 const assert = require("node:assert/strict");
+const fs = require("fs");
 const { after, before, describe, it } = require("node:test");
+const path = require("path");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { launchBrowser, newPage, root, screenshot, startApp, startStore } = require("./harness");
 
 const LIBRARY_TEXT = "Library opening hours are extended to ";
 
@@ -22,7 +24,7 @@ const dark = { fn: () => window.localStorage.setItem("isDarkMode", "true") };
 
 /** Presses the button of the alert titled `title`; gives its text. */
 async function answerAlert(page, title, button = "OK") {
-  const dialog = page.getByRole("alert").filter({ hasText: title }).first();
+  const dialog = page.getByRole("alertdialog", { name: title });
   await dialog.waitFor();
   const text = await dialog.innerText();
   await dialog.getByRole("button", { name: button }).click();
@@ -43,7 +45,8 @@ async function openFeed(page, app) {
   await page.getByText("Second semester exam timetable is out!").first().waitFor();
 }
 
-describe("Updates feed", () => {
+// a time limit, so that a page that stops answering fails the run instead of holding it
+describe("Updates feed", { timeout: 300000 }, () => {
   let app;
   let store;
   let browser;
@@ -72,14 +75,14 @@ describe("Updates feed", () => {
     await settle(page);
     await screenshot(page, "updates-post-view-light");
 
-    await view.getByRole("button", { name: "Like (23)" }).click();
+    await view.getByRole("button", { name: "Like, 23", exact: true }).click();
     assert.match(await answerAlert(page, "Liked! ❤️"), /You have liked this post/);
-    await view.getByRole("button", { name: "Unlike (24)" }).waitFor();
+    await view.getByRole("button", { name: "Unlike, 24 liked", exact: true }).waitFor();
     await view.getByText("liked", { exact: true }).waitFor();
 
-    await view.getByRole("button", { name: "Share (3)" }).click();
+    await view.getByRole("button", { name: "Share, 3", exact: true }).click();
     assert.match(await answerAlert(page, "Shared! 📤"), /Post shared successfully/);
-    await view.getByRole("button", { name: "Share (4)" }).waitFor();
+    await view.getByRole("button", { name: "Share, 4", exact: true }).waitFor();
     assert.deepEqual(await page.evaluate(() => window.__shared), [
       { text: `${LIBRARY_TEXT}__10pm__ during the exam period.\n\n- Library Desk`, title: "Campus" },
     ]);
@@ -96,19 +99,19 @@ describe("Updates feed", () => {
     await view.getByRole("button", { name: "Close" }).click();
     await view.waitFor({ state: "detached" });
     const card = cardOf(page, LIBRARY_TEXT);
-    await card.getByRole("button", { name: "Unlike (24)" }).waitFor();
-    await card.getByRole("button", { name: "Share (4)" }).waitFor();
+    await card.getByRole("button", { name: "Unlike, 24 liked", exact: true }).waitFor();
+    await card.getByRole("button", { name: "Share, 4", exact: true }).waitFor();
 
     // Another student's phone: the like flag is one for everyone, so their heart tap unlikes.
     const second = await newPage(browser);
     await openFeed(second.page, app);
     const theirCard = cardOf(second.page, LIBRARY_TEXT);
-    await theirCard.getByRole("button", { name: "Unlike (24)" }).click();
-    await theirCard.getByRole("button", { name: "Like (23)" }).waitFor();
-    await card.getByRole("button", { name: "Like (23)" }).waitFor();
-    await theirCard.getByRole("button", { name: "Like (23)" }).click();
+    await theirCard.getByRole("button", { name: "Unlike, 24 liked", exact: true }).click();
+    await theirCard.getByRole("button", { name: "Like, 23", exact: true }).waitFor();
+    await card.getByRole("button", { name: "Like, 23", exact: true }).waitFor();
+    await theirCard.getByRole("button", { name: "Like, 23", exact: true }).click();
     await answerAlert(second.page, "Liked! ❤️");
-    await card.getByRole("button", { name: "Unlike (24)" }).waitFor();
+    await card.getByRole("button", { name: "Unlike, 24 liked", exact: true }).waitFor();
     await card.getByRole("button", { name: "Save post" }).scrollIntoViewIfNeeded();
     await screenshot(page, "updates-feed-after-live-like");
 
@@ -182,10 +185,15 @@ describe("Updates feed", () => {
     await view.getByTestId("skeleton-post-view").waitFor();
     await page.clock.runFor(499);
     await settle(page);
-    await screenshot(page, "updates-post-view-placeholder");
+    // a plain picture: the screen-reader check needs the page's timers, which stand still here
+    const pictures = path.join(root, "e2e", "screenshots");
+    fs.mkdirSync(pictures, { recursive: true });
+    await page.screenshot({ path: path.join(pictures, "updates-post-view-placeholder.png") });
     assert.equal(await view.getByText("Quiet zones are on the first floor.", { exact: false }).count(), 0);
     await page.clock.runFor(1);
     await view.getByText("Quiet zones are on the first floor.", { exact: false }).waitFor();
+    await page.clock.resume();
+    await screenshot(page, "updates-post-view-after-placeholder");
     assert.deepEqual(errors, []);
     await context.close();
   });

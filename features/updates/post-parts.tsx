@@ -47,7 +47,7 @@ export function PictureGrid({ tiles, gap, onImagePress }: PicturesProps) {
           key={`${index}-${tile.uri}`}
           onPress={() => onImagePress(tile.uri)}
           accessibilityRole="button"
-          accessibilityLabel={`Picture ${index + 1}`}
+          accessibilityLabel={tile.more > 0 ? `Picture ${index + 1}, +${tile.more} more` : `Picture ${index + 1}`}
           style={[styles.tile, { width: tile.width, height: tile.height }]}
         >
           <Image source={{ uri: tile.uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
@@ -89,7 +89,7 @@ export function PostActions({ post, isDarkMode, liking, sharing, saved, onLike, 
         onPress={liking ? swallow : onLike}
         aria-disabled={liking}
         accessibilityRole="button"
-        accessibilityLabel={`${post.isLiked ? "Unlike" : "Like"} (${likeCount})`}
+        accessibilityLabel={`${post.isLiked ? "Unlike" : "Like"}, ${likeCount}${post.isLiked && !liking ? " liked" : ""}`}
         accessibilityState={{ disabled: liking, selected: post.isLiked }}
         style={[styles.action, post.isLiked && (isDarkMode ? styles.darkLikedAction : styles.likedAction)]}
       >
@@ -100,14 +100,14 @@ export function PostActions({ post, isDarkMode, liking, sharing, saved, onLike, 
         />
         <Text style={[styles.count, { color: plainColor }, post.isLiked && styles.likedCount, liking && styles.pending]}>
           {likeCount}
+          {post.isLiked && !liking ? <Text style={styles.likedWord}> liked</Text> : null}
         </Text>
-        {post.isLiked && !liking ? <Text style={styles.likedWord}>liked</Text> : null}
       </Pressable>
       <Pressable
         onPress={sharing ? swallow : onShare}
         aria-disabled={sharing}
         accessibilityRole="button"
-        accessibilityLabel={`Share (${shareCount})`}
+        accessibilityLabel={`Share, ${shareCount}`}
         accessibilityState={{ disabled: sharing }}
         style={styles.action}
       >
@@ -164,6 +164,6 @@ const styles = StyleSheet.create({
   darkLikedAction: { backgroundColor: "rgba(255,71,87,0.18)" },
   count: { fontSize: 14 },
   likedCount: { color: "#ff4757", fontWeight: "bold" },
-  likedWord: { color: "#ff4757", fontSize: 11 },
+  likedWord: { color: "#ff4757", fontSize: 11, fontWeight: "normal" },
   pending: { opacity: 0.6 },
 });

@@ -26,14 +26,9 @@ const doNothing = () => {};
 export function PostView({ visible, showPlaceholder, post, isDarkMode, liking, sharing, saved, onClose, ...handlers }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="Kestrola App">
       <View style={[styles.backdrop, isDarkMode && styles.darkBackdrop]}>
-        <View
-          role="dialog"
-          aria-label="Kestrola App"
-          testID="post-view"
-          style={[styles.sheet, isDarkMode && styles.darkSheet, { height: height * 0.9 }]}
-        >
+        <View testID="post-view" style={[styles.sheet, isDarkMode && styles.darkSheet, { height: height * 0.9 }]}>
           <View style={[styles.header, isDarkMode && styles.darkHeader]}>
             <Text style={[styles.title, isDarkMode && styles.darkText]}>Kestrola App</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>

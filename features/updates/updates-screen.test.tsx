@@ -288,9 +288,9 @@ describe("the post view", () => {
 
 describe("likes", () => {
   it.each([
-    ["a like", "p1", "Like (3)", { isLiked: true, likes: 4 }, "Unlike (4)", [["Liked! ❤️", "You have liked this post"]]],
-    ["an unlike", "p3", "Unlike (7)", { isLiked: false, likes: 6 }, "Like (6)", []],
-    ["an unlike at 0", "p2", "Unlike (0)", { isLiked: false, likes: 0 }, "Like (0)", []],
+    ["a like", "p1", "Like, 3", { isLiked: true, likes: 4 }, "Unlike, 4 liked", [["Liked! ❤️", "You have liked this post"]]],
+    ["an unlike", "p3", "Unlike, 7 liked", { isLiked: false, likes: 6 }, "Like, 6", []],
+    ["an unlike at 0", "p2", "Unlike, 0 liked", { isLiked: false, likes: 0 }, "Like, 0", []],
   ])("%s is written to the stored post and shown on the card", async (_label, id, before, written, after, shown) => {
     await seed();
     await openFeed();
@@ -309,17 +309,17 @@ describe("likes", () => {
     const likes = jest.spyOn(dataService, "updatePostLike").mockReturnValueOnce(writing.promise);
     await openFeed();
     await openPost("p3");
-    fireEvent.press(postView().getByRole("button", { name: "Unlike (7)" }));
+    fireEvent.press(postView().getByRole("button", { name: "Unlike, 7 liked" }));
     for (const where of [card("p3"), postView()]) {
-      expect(where.getByRole("button", { name: "Like (...)" })).toBeDisabled();
+      expect(where.getByRole("button", { name: "Like, ..." })).toBeDisabled();
       expect(where.queryByText("liked")).toBeNull();
     }
-    fireEvent.press(card("p3").getByRole("button", { name: "Like (...)" }));
+    fireEvent.press(card("p3").getByRole("button", { name: "Like, ..." }));
     expect(likes).toHaveBeenCalledTimes(1);
 
     await act(async () => writing.reject(new Error("Service temporarily unavailable. Please try again.")));
     for (const where of [card("p3"), postView()]) {
-      expect(where.getByRole("button", { name: "Unlike (7)" })).toBeEnabled();
+      expect(where.getByRole("button", { name: "Unlike, 7 liked" })).toBeEnabled();
       expect(where.getByText("liked")).toBeTruthy();
     }
     expect(alerts()).toEqual([["Error", "Failed to like post. Please try again."]]);
@@ -331,9 +331,9 @@ describe("likes", () => {
     await seed();
     await openFeed();
     await openPost("p1");
-    await act(async () => fireEvent.press(postView().getByRole("button", { name: "Like (3)" })));
-    expect(postView().getByRole("button", { name: "Unlike (4)" })).toBeTruthy();
-    expect(card("p1").getByRole("button", { name: "Unlike (4)" })).toBeTruthy();
+    await act(async () => fireEvent.press(postView().getByRole("button", { name: "Like, 3" })));
+    expect(postView().getByRole("button", { name: "Unlike, 4 liked" })).toBeTruthy();
+    expect(card("p1").getByRole("button", { name: "Unlike, 4 liked" })).toBeTruthy();
   });
 });
 
@@ -342,10 +342,10 @@ describe("shares", () => {
     await seed();
     jest.mocked(share).mockResolvedValue({ action: "shared" });
     await openFeed();
-    await act(async () => fireEvent.press(card("p1").getByRole("button", { name: "Share (1)" })));
+    await act(async () => fireEvent.press(card("p1").getByRole("button", { name: "Share, 1" })));
     expect(share).toHaveBeenCalledWith({ message: "Exam **timetable** is out\n\n- Ada Obi", title: "Exams" });
     expect(await stored("p1")).toMatchObject({ shares: 2 });
-    expect(card("p1").getByRole("button", { name: "Share (2)" })).toBeTruthy();
+    expect(card("p1").getByRole("button", { name: "Share, 2" })).toBeTruthy();
     expect(alerts()).toEqual([["Shared! 📤", "Post shared successfully"]]);
   });
 
@@ -354,16 +354,16 @@ describe("shares", () => {
     jest.mocked(share).mockResolvedValue({ action: "shared" });
     await openFeed();
     await openPost("p3");
-    await act(async () => fireEvent.press(postView().getByRole("button", { name: "Share (2)" })));
-    expect(postView().getByRole("button", { name: "Share (3)" })).toBeTruthy();
-    expect(card("p3").getByRole("button", { name: "Share (3)" })).toBeTruthy();
+    await act(async () => fireEvent.press(postView().getByRole("button", { name: "Share, 2" })));
+    expect(postView().getByRole("button", { name: "Share, 3" })).toBeTruthy();
+    expect(card("p3").getByRole("button", { name: "Share, 3" })).toBeTruthy();
   });
 
   it("writes nothing when the sheet is dismissed", async () => {
     await seed();
     jest.mocked(share).mockResolvedValue({ action: "dismissed" });
     await openFeed();
-    await act(async () => fireEvent.press(card("p1").getByRole("button", { name: "Share (1)" })));
+    await act(async () => fireEvent.press(card("p1").getByRole("button", { name: "Share, 1" })));
     expect(await stored("p1")).toMatchObject({ shares: 1 });
     expect(alerts()).toEqual([]);
   });
@@ -378,10 +378,10 @@ describe("shares", () => {
     await seed();
     fail();
     await openFeed();
-    await act(async () => fireEvent.press(card("p1").getByRole("button", { name: "Share (1)" })));
+    await act(async () => fireEvent.press(card("p1").getByRole("button", { name: "Share, 1" })));
     expect(alerts()).toEqual([["Error", "Failed to share post"]]);
     expect(errorLog).toHaveBeenCalledWith("Error sharing post:", expect.any(Error));
-    expect(card("p1").getByRole("button", { name: "Share (1)" })).toBeEnabled();
+    expect(card("p1").getByRole("button", { name: "Share, 1" })).toBeEnabled();
   });
 
   it("ignores a second tap while the sheet is open", async () => {
@@ -389,11 +389,11 @@ describe("shares", () => {
     const sheet = deferred<{ action: "shared" | "dismissed" }>();
     jest.mocked(share).mockReturnValue(sheet.promise);
     await openFeed();
-    fireEvent.press(card("p1").getByRole("button", { name: "Share (1)" }));
-    fireEvent.press(card("p1").getByRole("button", { name: "Share (...)" }));
+    fireEvent.press(card("p1").getByRole("button", { name: "Share, 1" }));
+    fireEvent.press(card("p1").getByRole("button", { name: "Share, ..." }));
     expect(share).toHaveBeenCalledTimes(1);
     await act(async () => sheet.resolve({ action: "dismissed" }));
-    expect(card("p1").getByRole("button", { name: "Share (1)" })).toBeEnabled();
+    expect(card("p1").getByRole("button", { name: "Share, 1" })).toBeEnabled();
   });
 });
 

@@ -15,7 +15,8 @@ const ignoreStatus = () => {};
 export function VideoPost({ videoUrl, onPress }: Props) {
   const player = useVideoPlayer(videoUrl, ignoreStatus, { muted: true });
   return (
-    <Pressable onPress={onPress} style={styles.frame} accessibilityLabel="Post video">
+    // Not an accessibility element of its own: the video's controls must stay reachable.
+    <Pressable onPress={onPress} style={styles.frame} accessible={false}>
       <VideoSurface player={player} style={styles.video} />
     </Pressable>
   );
