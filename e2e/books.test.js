@@ -31,7 +31,8 @@ describe("books and novels", () => {
     await store?.stop();
   });
 
-  const bookButton = (page, name) => page.getByRole("button", { name: new RegExp(`^${name},`) });
+  // A book's button is named by what it shows: the title, then the author.
+  const bookButton = (page, name) => page.getByRole("button", { name: new RegExp(`^${name}( |$)`) });
   // The card holds the book's button and its like control (whose name starts with the heart glyph).
   const LIKE = /Like|Liking/;
   const likeControl = (page, name) =>
@@ -52,7 +53,8 @@ describe("books and novels", () => {
     await page.waitForURL(/\/novel-textbooks$/);
     await page.getByText("Hello!").waitFor();
     await bookButton(page, "Harmattan Letters").waitFor();
-    assert.equal(await page.getByRole("button", { name: /, / }).count(), 12);
+    // one like control a card
+    assert.equal(await page.getByRole("button", { name: LIKE }).count(), 12);
     await settle(page);
     await screenshot(page, "books-grid");
 
@@ -66,7 +68,7 @@ describe("books and novels", () => {
 
     // the search narrows the grid
     await page.getByPlaceholder("Search books").fill("ighodaro");
-    assert.equal(await page.getByRole("button", { name: /, / }).count(), 2);
+    assert.equal(await page.getByRole("button", { name: LIKE }).count(), 2);
     await page.getByPlaceholder("Search books").fill("no such book");
     await page.getByText("Try different search terms").waitFor();
     await screenshot(page, "books-no-match");

@@ -27,7 +27,7 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
   });
 
   const pressAlertButton = async (page, title, button = "OK") => {
-    const dialog = page.getByRole("alert").filter({ hasText: title });
+    const dialog = page.getByRole("alertdialog", { name: title });
     await dialog.waitFor();
     await dialog.getByRole("button", { name: button }).click();
     await dialog.waitFor({ state: "detached" });
@@ -41,7 +41,8 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await page.waitForURL(/\/tuvocbt-practice$/);
   };
 
-  const card = (page, name) => page.getByRole("button", { name, exact: true });
+  // A card is named by what it shows: its number, the subject, the brand, then its lock or hint.
+  const card = (page, name) => page.getByRole("button", { name: new RegExp(`^\\d+ ${name} Kestrola`) });
 
   it("reads a subject's formatted paper, drills a flashcard and takes the quiz with corrections", async () => {
     const { page, errors } = session;
@@ -52,10 +53,10 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
       await page.getByText(heading, { exact: true }).first().waitFor();
     }
     await card(page, "Biology").waitFor();
-    await card(page, "General Studies, locked").waitFor();
+    await page.getByRole("button", { name: /^\d+ General Studies Kestrola locked$/ }).waitFor();
     await screenshot(page, "cbt-list");
 
-    await card(page, "General Studies, locked").click();
+    await card(page, "General Studies").click();
     await page.getByText("Material Locked").waitFor();
     await page.getByRole("button", { name: "Got it" }).click();
     await page.getByText("Material Locked").waitFor({ state: "hidden" });
@@ -120,6 +121,31 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     // Four questions were never answered.
     assert.equal(await page.getByText(/^Your answer: None \| Correct: [A-E]$/).count(), 4);
     await screenshot(page, "cbt-results");
+    assert.deepEqual(errors, []);
+  });
+
+  it("an alert raised from the keyboard is a named dialog that Escape closes, giving focus back", async () => {
+    const { page, errors } = session;
+    await openPractice(page);
+    await pressAlertButton(page, "Data Updated");
+    await card(page, "Biology").click();
+    await page.getByText("Subject Details").waitFor();
+
+    const refresh = page.getByRole("button", { name: "Refresh" });
+    await refresh.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("alertdialog", { name: "Refresh Complete" });
+    await dialog.waitFor();
+    const description = await dialog.evaluate(
+      (el) => document.getElementById(el.getAttribute("aria-describedby") ?? "")?.textContent ?? null,
+    );
+    assert.equal(description, "All data has been refreshed from the server.");
+    assert.equal(await dialog.evaluate((el) => el.contains(document.activeElement)), true);
+    await screenshot(page, "cbt-alert-dialog");
+
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    assert.equal(await refresh.evaluate((el) => el === document.activeElement), true);
     assert.deepEqual(errors, []);
   });
 
@@ -207,7 +233,7 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     const { page } = session;
     await store.stop();
     await openPractice(page);
-    await page.getByRole("alert").filter({ hasText: "Offline Mode" }).waitFor();
+    await page.getByRole("alertdialog", { name: "Offline Mode" }).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, "cbt-offline-alert");
     await pressAlertButton(page, "Offline Mode");

@@ -13,7 +13,7 @@ const NEWEST_DEMO = "Street lights on the road to the female hostels are out aga
 const settle = (page) => page.waitForTimeout(500);
 
 async function pressAlertButton(page, title, button = "OK") {
-  const dialog = page.getByRole("alert").filter({ hasText: title });
+  const dialog = page.getByRole("alertdialog", { name: title });
   await dialog.waitFor();
   await dialog.getByRole("button", { name: button }).click();
   await dialog.waitFor({ state: "detached" });

@@ -37,8 +37,7 @@ describe("school tips", () => {
     assert.equal(cached.length, 12);
     // the rows are numbered from 1 in the order that was cached
     const first = cached[0];
-    const firstName = first.locked ? `${first.title}, locked` : first.title;
-    assert.equal(await page.getByRole("button", { name: firstName, exact: true }).innerText(), `${first.title}\n1`);
+    assert.equal(await rows.filter({ hasText: first.title }).first().innerText(), `${first.title}\n1`);
     await screenshot(page, "tips-list");
 
     await page.getByPlaceholder("Search...").fill("CLEARANCE");
@@ -70,7 +69,7 @@ describe("school tips", () => {
     await page.getByText("Kestrola Tips").waitFor({ state: "detached" });
 
     await page.getByPlaceholder("Search...").fill("");
-    await page.getByRole("button", { name: "Exam hall rules, locked" }).click();
+    await page.getByRole("button", { name: /^Exam hall rules locked/ }).click();
     await page.getByText("Material Locked").waitFor();
     await settle(page);
     await screenshot(page, "tips-locked");

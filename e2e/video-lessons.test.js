@@ -114,13 +114,13 @@ function writeSeed(mediaUrl) {
 
 /** Presses the button of the alert titled `title` (the in-app dialog of the web build); gives its text. */
 async function answerAlert(page, title, button) {
-  const dialog = page.getByRole("alert").filter({ hasText: title }).first();
+  const dialog = page.getByRole("alertdialog", { name: title }).first();
   await dialog.waitFor();
   const text = await dialog.innerText();
   await dialog.getByRole("button", { name: button }).click();
   // The next queued alert may carry the same title: wait for this one's text to go.
   await page.waitForFunction(
-    (shown) => ![...document.querySelectorAll('[role="alert"]')].some((d) => d.innerText === shown),
+    (shown) => ![...document.querySelectorAll('[role="alertdialog"]')].some((d) => d.innerText === shown),
     text,
   );
   return text;
@@ -208,11 +208,11 @@ describe("video lessons", () => {
     await page.getByText("3 sections").waitFor();
     await screenshot(page, "video-lesson-detail");
 
-    await page.getByRole("button", { name: "2. Quadratic Equations" }).click();
+    await page.getByRole("button", { name: /^2 Quadratic Equations / }).click();
     await page.waitForURL(/\/video-player\?sectionId=alg-2$/);
     await page.getByText("Next Videos").waitFor();
     await waitPlayable(page, /\/video\.webm$/);
-    await page.getByRole("button", { name: "Play Solving Linear Equations" }).waitFor();
+    await page.getByRole("button", { name: /^Solving Linear Equations / }).waitFor();
     await screenshot(page, "video-player");
     assert.deepEqual(errors, []);
     await context.close();
@@ -233,7 +233,7 @@ describe("video lessons", () => {
     await waitPlayable(page, /^blob:/);
 
     // A 404 ends in the failed state with a retry.
-    await page.getByRole("button", { name: "Play Missing Video" }).click();
+    await page.getByRole("button", { name: /^Missing Video / }).click();
     await page.getByText("Missing Video", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Download", exact: true }).click();
     await answerAlert(page, "Download Failed", "Cancel");
@@ -241,7 +241,7 @@ describe("video lessons", () => {
 
     await page.goto(`${app.url}/video-lessons`);
     await page.getByRole("tab", { name: "Downloads" }).click();
-    await page.getByRole("button", { name: "Play Solving Linear Equations" }).waitFor();
+    await page.getByRole("button", { name: /^Solving Linear Equations / }).waitFor();
     await page.getByText("Download Failed").waitFor();
     await page.getByRole("button", { name: "Retry Missing Video" }).waitFor();
     await screenshot(page, "video-downloads");
@@ -266,7 +266,7 @@ describe("video lessons", () => {
         ],
       );
       await page.getByRole("tab", { name: "Downloads" }).click();
-      await page.getByRole("button", { name: "Play Solving Linear Equations" }).click();
+      await page.getByRole("button", { name: /^Solving Linear Equations / }).click();
       await page.waitForURL(/\/video-player\?sectionId=alg-1$/);
       await page.getByText("Available offline").waitFor();
       await waitPlayable(page, /^blob:/);
@@ -285,7 +285,7 @@ describe("video lessons", () => {
     await page.getByRole("tab", { name: "Downloads" }).click();
     await page.getByRole("button", { name: "Retry Missing Video" }).waitFor();
     assert.equal(
-      await page.getByRole("button", { name: "Play Solving Linear Equations" }).count(),
+      await page.getByRole("button", { name: /^Solving Linear Equations / }).count(),
       0,
     );
     // The store's own failures while it was stopped are expected; nothing else.
@@ -320,7 +320,7 @@ describe("video lessons", () => {
     await page.goto(`${app.url}/video-lessons`);
     await page.reload();
     await page.getByRole("tab", { name: "Downloads" }).click();
-    await page.getByRole("button", { name: "Play Quadratic Equations" }).waitFor();
+    await page.getByRole("button", { name: /^Quadratic Equations / }).waitFor();
     await page.getByRole("button", { name: "Retry Forces on a Slope" }).waitFor();
     await screenshot(page, "video-downloads-after-cut-transfer");
     // The cut answer's own failures (its stream and its download); nothing else.

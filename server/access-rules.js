@@ -84,6 +84,8 @@ const rules = {
   books: { add: false, set: false, update: oneLikeStep, delete: false },
   chapters: operatorContent,
   ktips: operatorContent,
+  departments: operatorContent,
+  biographies: operatorContent,
   // The windows of the rate limits that the hosted project's functions keep in the store.
   rateLimits: NO_CLIENT,
 };

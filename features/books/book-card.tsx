@@ -54,7 +54,6 @@ export function BookCard({ book, width, liked, inFlight, isDarkMode, onOpen, onL
     <View style={[styles.card, isDarkMode && styles.darkCard, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={book.Authorname ? `${book.Name}, ${book.Authorname}` : book.Name}
         onPress={onOpen}
         style={styles.open}
       >

@@ -65,7 +65,7 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("butto
 const LIKE_LABEL = /^Lik/;
 /** The card of a book: the nearest element around its title that also holds a like control. */
 const card = (name: string) => {
-  let node = screen.getByRole("button", { name: new RegExp(`^${name},`) });
+  let node = screen.getByRole("button", { name: new RegExp(`^${name}$`) });
   while (within(node).queryAllByRole("button", { name: LIKE_LABEL }).length === 0) node = node.parent!;
   return node;
 };
@@ -103,8 +103,11 @@ describe("the books grid", () => {
     expect(screen.getByLabelText("Loading books")).toBeTruthy();
     await settle();
     expect(screen.getByText("Hello!")).toBeTruthy();
-    const titles = screen.getAllByRole("button", { name: /, / }).map((b) => b.props.accessibilityLabel);
-    expect(titles).toEqual([
+    // a book's button shows its title, then its author
+    const shown = screen
+      .getAllByRole("button", { name: /^(Basic Chemistry|Purple Hibiscus|Things Fall Apart)$/ })
+      .map((b) => within(b).getAllByText(/\w/).map((t) => t.props.children).join(", "));
+    expect(shown).toEqual([
       "Basic Chemistry, A. Writer",
       "Purple Hibiscus, Chimamanda Adichie",
       "Things Fall Apart, Chinua Achebe",
@@ -158,7 +161,7 @@ describe("the books grid", () => {
     fireEvent.press(likeControl("Basic Chemistry"));
     await settle(250);
     expect(screen.getByText("Service temporarily unavailable. Please try again.")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: /^Basic Chemistry,/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Basic Chemistry" })).toBeNull();
     expect(logged).toHaveBeenCalledWith("Like error:", expect.any(Error));
     press("Retry");
     expect(screen.getByText(/^\d+%$/)).toBeTruthy();
@@ -168,7 +171,7 @@ describe("the books grid", () => {
 
   it("opens book details with the book and its chapters, and its back arrow returns", async () => {
     await openGrid();
-    press(/^Things Fall Apart,/);
+    press("Things Fall Apart");
     await settle();
     expect(screen).toHavePathname("/book-details");
     expect(screen).toHaveSearchParams(expect.objectContaining({ $id: "tfa", likes: "3", chapid: "tfa" }));
@@ -184,7 +187,7 @@ describe("the books grid", () => {
 
   it("keeps a like made on book details beside a later like on the grid", async () => {
     await openGrid();
-    press(/^Things Fall Apart,/);
+    press("Things Fall Apart");
     await settle(1500);
     press("Like · 3");
     await settle();
@@ -219,7 +222,7 @@ describe("book details", () => {
   it("shows the placeholder for 1500 ms, and its back arrow works meanwhile", async () => {
     renderRouter(routes, { initialUrl: "/novel-textbooks" });
     await settle();
-    press(/^Things Fall Apart,/);
+    press("Things Fall Apart");
     await settle(1400);
     expect(screen.getByLabelText("Loading book details")).toBeTruthy();
     press("Go back");

@@ -51,7 +51,7 @@ export function ImageGalleryViewer({ visible, images, index, onChangeIndex, onCl
   const arrows = galleryArrows(index, images.length);
   const uri = images[index];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Question pictures">
       <View style={styles.backdrop}>
         <View style={[styles.area, claimedTouchStyle]} {...responder.panHandlers}>
           {uri ? (

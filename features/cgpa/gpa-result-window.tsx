@@ -18,12 +18,10 @@ type Props = {
 export function GpaResultWindow({ visible, gpa, rows, isDarkMode, onClose }: Props) {
   const textStyle = [styles.text, isDarkMode && styles.darkText];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={TITLE}>
       <View style={styles.backdrop}>
         <View
           style={[styles.card, isDarkMode && styles.darkCard]}
-          role="dialog"
-          aria-label={TITLE}
           accessibilityViewIsModal
         >
           <View style={styles.brand}>

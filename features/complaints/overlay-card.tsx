@@ -24,14 +24,15 @@ export function OverlayCard({
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={onRequestClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.dim}>
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
-          style={[styles.card, isDarkMode && styles.darkCard, style]}
-        >
+        <View style={[styles.card, isDarkMode && styles.darkCard, style]}>
           {children}
         </View>
       </View>

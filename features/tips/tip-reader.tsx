@@ -22,12 +22,8 @@ export function TipReader({ tip, isDarkMode, onClose }: Props) {
   const openWebsite = (link: string) => void openUrl(link).catch(() => {});
 
   return (
-    <Modal visible={tip !== null} animationType="slide" onRequestClose={onClose}>
-      <View
-        style={[styles.container, isDarkMode && styles.darkContainer, { paddingTop: insets.top }]}
-        role="dialog"
-        aria-label={READER_TITLE}
-      >
+    <Modal visible={tip !== null} animationType="slide" onRequestClose={onClose} accessibilityLabel={READER_TITLE}>
+      <View style={[styles.container, isDarkMode && styles.darkContainer, { paddingTop: insets.top }]}>
         <View style={[styles.header, isDarkMode && styles.darkHeader]}>
           <Text accessibilityRole="header" style={[styles.headerTitle, isDarkMode && styles.darkText]}>
             {READER_TITLE}

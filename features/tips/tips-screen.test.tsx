@@ -60,8 +60,8 @@ describe("the school tips", () => {
     const cached = JSON.parse((await AsyncStorage.getItem("ktips"))!);
     expect(cached).toHaveLength(4);
     cached.forEach((tip: { title: string; locked: boolean }, i: number) => {
-      const name = tip.locked ? `${tip.title}, locked` : tip.title;
-      expect(numberOf(name)).toBe(i + 1);
+      expect(numberOf(tip.title)).toBe(i + 1);
+      if (tip.locked) expect(within(screen.getByRole("button", { name: tip.title })).getByLabelText("locked")).toBeTruthy();
     });
   });
 
@@ -72,13 +72,13 @@ describe("the school tips", () => {
     expect(numberOf("School fees")).toBe(1);
     fireEvent.changeText(screen.getByPlaceholderText("Search..."), "E");
     expect(screen.queryByRole("button", { name: "Library card" })).toBeNull();
-    const numbers = ["Hostel clearance", "Exam hall rules, locked", "School fees"].map(numberOf);
+    const numbers = ["Hostel clearance", "Exam hall rules", "School fees"].map(numberOf);
     expect(numbers.sort()).toEqual([1, 2, 3]);
   });
 
   it("opens the locked sheet for a locked tip, never the reader", async () => {
     await open();
-    press("Exam hall rules, locked");
+    press("Exam hall rules");
     expect(screen.getByText("Material Locked")).toBeTruthy();
     expect(screen.getAllByText("Exam hall rules").length).toBeGreaterThan(0);
     expect(screen.queryByText("Kestrola Tips")).toBeNull();

@@ -107,13 +107,15 @@ export function KtipsScreen() {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[item.title || `Tip ${number}`, item.locked ? "locked" : ""].filter(Boolean).join(", ")}
+        accessibilityLabel={item.title ? undefined : `Tip ${number}${item.locked ? ", locked" : ""}`}
         onPress={() => handleTipPress(item)}
         style={styles.row}
       >
         <View style={card}>
           <Text style={[styles.tipTitle, isDarkMode && styles.darkText]}>{item.title}</Text>
-          {item.locked && <Ionicons name="lock-closed" size={20} color={isDarkMode ? "#bbb" : "#888"} />}
+          {item.locked && (
+            <Ionicons name="lock-closed" size={20} color={isDarkMode ? "#bbb" : "#888"} role="img" aria-label="locked" />
+          )}
         </View>
         <View style={badge}>
           <Text style={styles.badgeText}>{number}</Text>

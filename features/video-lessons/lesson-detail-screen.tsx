@@ -81,7 +81,7 @@ export function LessonDetailScreen() {
         <View style={styles.topRow}>
           {backButton}
           <View style={styles.roundButton}>
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color="#fff" />
           </View>
         </View>
       </View>
@@ -133,7 +133,6 @@ export function LessonDetailScreen() {
             key={section.id}
             style={styles.sectionRow}
             accessibilityRole="button"
-            accessibilityLabel={`${index + 1}. ${section.title}`}
             onPress={() => router.push(`/video-player?sectionId=${section.id}`)}
           >
             <View style={styles.number}>

@@ -106,7 +106,7 @@ describe("video player: source", () => {
     renderVideoScreens("/video-player?sectionId=alg-1", store);
     expect(await screen.findByText("Kept")).toBeTruthy();
     await waitFor(() => expect(lastSource()).toBe(LOCAL));
-    expect(screen.getByRole("button", { name: "Play Inequalities" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Inequalities" })).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
   });
 });
@@ -173,11 +173,11 @@ describe("video player: next videos and the loading bar", () => {
   it("offers the lesson's first three other sections; a tap pauses and loads that one in place", async () => {
     renderVideoScreens("/video-player?sectionId=alg-4", setup().store);
     await screen.findByText("Next Videos");
-    const names = ["Play Linear Equations", "Play Inequalities", "Play Quadratics"];
+    const names = ["Linear Equations", "Inequalities", "Quadratics"];
     for (const name of names) expect(screen.getByRole("button", { name })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Play Retired Part" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Retired Part" })).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "Play Quadratics" }));
+    fireEvent.press(screen.getByRole("button", { name: "Quadratics" }));
     expect(player().pause).toHaveBeenCalled();
     expect(await screen.findByText("About Quadratics")).toBeTruthy();
     expect(screen).toHaveSearchParams({ sectionId: "alg-4" });
@@ -187,7 +187,8 @@ describe("video player: next videos and the loading bar", () => {
   it("a lesson's only section stands alone under Next Videos", async () => {
     renderVideoScreens("/video-player?sectionId=phy-1", setup().store);
     await screen.findByText("Next Videos");
-    expect(screen.queryAllByRole("button", { name: /^Play / })).toHaveLength(0);
+    // a next-video row is a button showing a section's duration
+    expect(screen.queryAllByRole("button", { name: /^\d+:\d\d$/ })).toHaveLength(0);
   });
 
   it.each([
