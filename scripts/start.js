@@ -1,4 +1,5 @@
-// npm start: the local store server (with its demo content) and the Expo dev server beside it.
+// npm start: the local store server (with its demo content), the local stand-ins of the content
+// site and the backend service, and the Expo dev server beside them.
 const { spawn } = require("child_process");
 const path = require("path");
 
@@ -26,4 +27,5 @@ process.on("SIGINT", () => shutdown(0));
 process.on("SIGTERM", () => shutdown(0));
 
 run("store server", process.execPath, [path.join(root, "server", "index.js"), ...process.argv.slice(2)]);
+run("stand-ins", process.execPath, [path.join(root, "server", "standins", "index.js")]);
 run("expo", path.join(root, "node_modules", ".bin", "expo"), ["start", "--web", "--port", "8081"]);

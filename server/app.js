@@ -339,7 +339,7 @@ function startStoreServer({
       const actualPort = server.address().port;
       const url = `http://${publicHost(host)}:${actualPort}`;
       if (engine.documentCount === 0 && store.skipped === 0) {
-        const docs = readSeed(seedPath ?? path.join(root, "demo"), url);
+        const docs = readSeed(seedPath ?? path.join(root, "demo"), url, settings.contentSiteUrl);
         store.transaction(() => {
           for (const d of docs) engine.setDocument(d.collection, d.id, d.data);
         });

@@ -21,6 +21,9 @@ function readSettings(env = process.env) {
     // The contest's referrer of a player who names none; it earns nobody a bonus. Keep it equal
     // to the app's EXPO_PUBLIC_DEFAULT_REFERRAL_NUMBER.
     defaultReferralNumber: text(env, "KESTROLA_DEFAULT_REFERRAL_NUMBER", "08000000000"),
+    // Where the demo content's "$site/..." links point: the content site's local stand-in.
+    // Keep it equal to the app's EXPO_PUBLIC_CONTENT_SITE_BASE_URL.
+    contentSiteUrl: text(env, "KESTROLA_CONTENT_SITE_URL", "http://127.0.0.1:8091"),
   });
 }
 
