@@ -33,7 +33,9 @@ export function loopbackFetch(input: string | URL, init: Init = {}): Promise<Res
       },
     );
     // a refused connection rejects as the platform's fetch does
-    request.on("error", (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
+    request.on("error", (error) =>
+      reject(new TypeError(`Network request failed: ${error.message}`)),
+    );
     if (init.body !== undefined) request.write(init.body);
     request.end();
   });

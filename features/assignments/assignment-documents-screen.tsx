@@ -68,10 +68,20 @@ export function AssignmentScreen() {
   return (
     <View style={[styles.container, isDarkMode && styles.darkContainer]}>
       <AssignmentsHeader isDarkMode={isDarkMode} onReload={() => void documents.handleRefresh()} />
-      <SearchBar isDarkMode={isDarkMode} value={state.searchText} onChangeText={documents.handleSearch} />
-      <Pressable accessibilityRole="button" onPress={documents.openSubmitView} style={styles.submitRow}>
+      <SearchBar
+        isDarkMode={isDarkMode}
+        value={state.searchText}
+        onChangeText={documents.handleSearch}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={documents.openSubmitView}
+        style={styles.submitRow}
+      >
         <Ionicons name="add-circle-outline" size={24} color="#4CAF50" />
-        <Text style={[styles.submitRowText, isDarkMode && styles.darkText]}>Submit New Assignment</Text>
+        <Text style={[styles.submitRowText, isDarkMode && styles.darkText]}>
+          Submit New Assignment
+        </Text>
       </Pressable>
       <FlatList
         data={state.shownList}
@@ -84,7 +94,10 @@ export function AssignmentScreen() {
           ) : null
         }
         refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => void documents.onRefresh()} />
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={() => void documents.onRefresh()}
+          />
         }
       />
       {state.loading ? (

@@ -40,7 +40,15 @@ function SlideInView({ isDarkMode, visible, title, onClose, style, children }: F
   );
 }
 
-function Button({ label, onPress, kind }: { label: string; onPress: () => void; kind: "primary" | "plain" }) {
+function Button({
+  label,
+  onPress,
+  kind,
+}: {
+  label: string;
+  onPress: () => void;
+  kind: "primary" | "plain";
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,10 +69,22 @@ type SubmitProps = {
   onClose: () => void;
 };
 
-export function SubmitView({ isDarkMode, visible, text, onChangeText, onSubmit, onClose }: SubmitProps) {
+export function SubmitView({
+  isDarkMode,
+  visible,
+  text,
+  onChangeText,
+  onSubmit,
+  onClose,
+}: SubmitProps) {
   const placeholder = "Type the course code/title, and the assignment questions...";
   return (
-    <SlideInView isDarkMode={isDarkMode} visible={visible} title="Add New Assignment" onClose={onClose}>
+    <SlideInView
+      isDarkMode={isDarkMode}
+      visible={visible}
+      title="Add New Assignment"
+      onClose={onClose}
+    >
       <TextInput
         value={text}
         onChangeText={onChangeText}

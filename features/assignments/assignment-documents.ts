@@ -75,7 +75,8 @@ function todaysRecord(stored: string | null, today: string): CountRecord {
     try {
       const record: unknown = JSON.parse(stored);
       const { date, count } = (record ?? {}) as Partial<CountRecord>;
-      if (date === today && typeof count === "number" && Number.isFinite(count)) return { date, count };
+      if (date === today && typeof count === "number" && Number.isFinite(count))
+        return { date, count };
     } catch {
       // a record that cannot be read counts as none
     }

@@ -47,7 +47,9 @@ export function AssignmentScreen() {
       >
         {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="cover" /> : null}
         <View style={styles.cardBody}>
-          <Text style={[styles.title, isDarkMode && styles.darkText]}>{siteText(post.title?.rendered)}</Text>
+          <Text style={[styles.title, isDarkMode && styles.darkText]}>
+            {siteText(post.title?.rendered)}
+          </Text>
           <Text numberOfLines={2} style={[styles.summary, isDarkMode && styles.darkMuted]}>
             {siteText(post.excerpt?.rendered)}
           </Text>
@@ -88,7 +90,11 @@ export function AssignmentScreen() {
         onReload={() => void feed.onRefresh()}
         busy={state.loading || state.refreshing}
       />
-      <SearchBar isDarkMode={isDarkMode} value={state.searchText} onChangeText={feed.handleSearch} />
+      <SearchBar
+        isDarkMode={isDarkMode}
+        value={state.searchText}
+        onChangeText={feed.handleSearch}
+      />
       {state.offline ? (
         <View style={styles.offlineBanner}>
           <Text style={styles.offlineText}>Showing Kestrola offline content</Text>
@@ -149,7 +155,12 @@ const styles = StyleSheet.create({
   block: { backgroundColor: "#e0e0e0", borderRadius: 4 },
   darkBlock: { backgroundColor: "#333", borderRadius: 4 },
   empty: { textAlign: "center", marginTop: 40, fontSize: 16, color: "#666" },
-  offlineBanner: { width: "100%", backgroundColor: "#FFD700", paddingVertical: 8, alignItems: "center" },
+  offlineBanner: {
+    width: "100%",
+    backgroundColor: "#FFD700",
+    paddingVertical: 8,
+    alignItems: "center",
+  },
   offlineText: { color: "#000", fontWeight: "600" },
   loadMore: {
     alignSelf: "center",

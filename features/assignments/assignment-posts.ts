@@ -126,9 +126,7 @@ export function createAssignmentPosts(deps: PostsDeps) {
     requestRunning = true;
     let categoryId: number | null;
     try {
-      categoryId = findAssignmentsCategory(
-        await deps.requestJson(categoriesAddress(deps.baseUrl)),
-      );
+      categoryId = findAssignmentsCategory(await deps.requestJson(categoriesAddress(deps.baseUrl)));
     } catch (error) {
       deps.logError("Error fetching categories:", error);
       requestRunning = false;

@@ -18,7 +18,12 @@ export function AssignmentsHeader({ isDarkMode, onReload, busy = false }: Header
   const goBack = () => (router.canGoBack() ? router.back() : router.replace("/(features)/tuvo"));
   return (
     <View style={[styles.header, isDarkMode && styles.darkHeader, { paddingTop: insets.top + 12 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        hitSlop={8}
+        onPress={goBack}
+      >
         <Ionicons name="arrow-back" size={24} color={color} />
       </Pressable>
       <Text accessibilityRole="header" style={[styles.title, isDarkMode && styles.darkText]}>
@@ -27,7 +32,12 @@ export function AssignmentsHeader({ isDarkMode, onReload, busy = false }: Header
       {busy ? (
         <ActivityIndicator size="small" color={color} accessibilityLabel="Loading" />
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={8} onPress={onReload}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          hitSlop={8}
+          onPress={onReload}
+        >
           <Ionicons name="reload" size={22} color={color} />
         </Pressable>
       )}

@@ -31,7 +31,9 @@ const NAMED: Record<string, string> = {
 
 const fromCodePoint = (code: number): string | null =>
   // Nothing outside Unicode, no surrogate halves and no NUL: those would be broken text.
-  code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) ? String.fromCodePoint(code) : null;
+  code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+    ? String.fromCodePoint(code)
+    : null;
 
 /** Decodes numeric (&#8217; &#x2019;) and common named (&amp; &hellip;) references; unknown ones stay. */
 export function decodeCharacterReferences(text: string): string {

@@ -43,7 +43,8 @@ describe.each([
   ["React Native SDK", native.createBackendClient],
   ["web SDK", web.createBackendClient],
 ])("the backend client over the %s, against the local stand-in", (_name, createBackendClient) => {
-  const client = (project = "proj"): BackendClient => createBackendClient(service.endpoint, project);
+  const client = (project = "proj"): BackendClient =>
+    createBackendClient(service.endpoint, project);
 
   it("lists the documents in their order of creation, up to the limit", async () => {
     const all = await client().listDocuments(collection, { limit: 100000 });

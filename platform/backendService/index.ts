@@ -6,7 +6,10 @@ export const createBackendClient: BackendService["createBackendClient"] = (endpo
   clientOverSdk(async () => {
     const { Client, Databases, Query } = await import("react-native-appwrite");
     // The platform id names this app to the service: its Android package.
-    const client = new Client().setEndpoint(endpoint).setProject(projectId).setPlatform("com.kestrola.app");
+    const client = new Client()
+      .setEndpoint(endpoint)
+      .setProject(projectId)
+      .setPlatform("com.kestrola.app");
     return { databases: new Databases(client), limitQuery: Query.limit };
   });
 createBackendClient satisfies BackendService["createBackendClient"];
