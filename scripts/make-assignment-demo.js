@@ -49,13 +49,13 @@ for (let n = 0; n < 56; n++) {
     id: id++,
     date,
     title: `${code} Assignment ${week}: ${topic}`,
-    excerpt: `<p>${course}: answer all questions on ${topic.toLowerCase()} and submit before the next lecture.</p>\n`,
+    excerpt: `<p>${course}: answer all questions on ${topic} and submit before the next lecture.</p>\n`,
     content:
       `<p><strong>${code} &#8211; ${course}</strong></p>\n` +
       `<p>Answer all questions. Show your working.</p>\n<ol>\n` +
-      `<li>Define the key terms of ${topic.toLowerCase()} with one example each.</li>\n` +
+      `<li>Define the key terms of this topic (${topic}) with one example each.</li>\n` +
       `<li>Solve the two exercises at the end of the week ${week} notes.</li>\n` +
-      `<li>Explain in not more than 200 words how ${topic.toLowerCase()} is used in practice.</li>\n</ol>\n` +
+      `<li>In not more than 200 words, give one use of this topic in practice.</li>\n</ol>\n` +
       `<p>Submit to the course representative before the next lecture.</p>\n`,
     categories: [ASSIGNMENTS],
     // every third post has no picture, as on the real site
