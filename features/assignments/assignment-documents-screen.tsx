@@ -76,7 +76,7 @@ export function AssignmentScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={documents.openSubmitView}
-        style={styles.submitRow}
+        style={[styles.submitRow, isDarkMode && styles.darkSubmitRow]}
       >
         <Ionicons name="add-circle-outline" size={24} color="#4CAF50" />
         <Text style={[styles.submitRowText, isDarkMode && styles.darkText]}>
@@ -140,6 +140,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: "#e8f5e9",
   },
+  darkSubmitRow: { backgroundColor: "#1b2e1c" },
   submitRowText: { marginLeft: 8, fontSize: 16, fontWeight: "600", color: "#000" },
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },
   card: {
