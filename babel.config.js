@@ -1,29 +1,22 @@
-// Jest runs modules as CommonJS without a dynamic-import hook, so under test a lazy `import()`
-// becomes a deferred require; the bundler keeps real dynamic imports (separate chunks on web).
-function dynamicImportAsRequire({ types: t }) {
+// Jest runs the app as CommonJS and cannot load an import() itself: under test, a lazy import
+// becomes a require on the next tick, with the module as its default export like the bundler's.
+function lazyImportAsRequire({ template }) {
+  const build = template.expression(`Promise.resolve().then(() => {
+    const loaded = require(SOURCE);
+    return loaded && loaded.__esModule ? loaded : Object.assign({}, loaded, { default: loaded });
+  })`);
   return {
     visitor: {
       CallExpression(path) {
-        if (path.node.callee.type !== "Import") return;
-        const required = t.callExpression(t.identifier("require"), path.node.arguments);
-        path.replaceWith(
-          t.callExpression(
-            t.memberExpression(
-              t.callExpression(t.memberExpression(t.identifier("Promise"), t.identifier("resolve")), []),
-              t.identifier("then"),
-            ),
-            [t.arrowFunctionExpression([], required)],
-          ),
-        );
+        if (path.node.callee.type === "Import" && path.node.arguments.length === 1) {
+          path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+        }
       },
     },
   };
 }
 
 module.exports = function (api) {
-  const isTest = api.env("test");
-  return {
-    presets: ["babel-preset-expo"],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
-  };
+  const underTest = api.env("test");
+  return { presets: ["babel-preset-expo"], plugins: underTest ? [lazyImportAsRequire] : [] };
 };

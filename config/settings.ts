@@ -18,8 +18,6 @@ export type BackendServiceConfig = {
   collectionId: string;
 };
 
-export type AdminAccount = { username: string; password: string };
-
 const text = (value: string | undefined, fallback = ""): string => {
   const trimmed = (value ?? "").trim();
   return trimmed === "" ? fallback : trimmed;
@@ -85,15 +83,11 @@ export const defaultReferralNumber = text(
   process.env.EXPO_PUBLIC_DEFAULT_REFERRAL_NUMBER,
   "08000000000",
 );
-/** Comma-separated list of exam codes that work without the store. */
-export const demoExamCodes: string[] = text(process.env.EXPO_PUBLIC_DEMO_EXAM_CODES, "DEMO101")
+/**
+ * The demo exam's codes, comma-separated; none unless set. The server decides which code opens
+ * the demo exam from its own setting with the same value (KESTROLA_DEMO_EXAM_CODES).
+ */
+export const demoExamCodes: string[] = text(process.env.EXPO_PUBLIC_DEMO_EXAM_CODES)
   .split(",")
-  .map((c) => c.trim())
+  .map((c) => c.trim().toLowerCase())
   .filter((c) => c !== "");
-
-/** The administrator account created when there is none. The password has no default: it must be set. */
-export const initialAdminAccount: AdminAccount | null = (() => {
-  const username = text(process.env.EXPO_PUBLIC_INITIAL_ADMIN_USERNAME, "admin");
-  const password = text(process.env.EXPO_PUBLIC_INITIAL_ADMIN_PASSWORD);
-  return password === "" ? null : { username, password };
-})();

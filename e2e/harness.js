@@ -7,6 +7,7 @@ const os = require("os");
 const path = require("path");
 const { chromium } = require("playwright-core");
 
+const { assertAccessible } = require("./accessibility");
 const { startStaticServer } = require("./static-server");
 
 const root = path.join(__dirname, "..");
@@ -50,9 +51,9 @@ async function waitFor(check, timeoutMs, what) {
 
 /**
  * Starts the local store server on the port the web build was made for.
- * `seed` is a fixture file or folder (the demo content when left out).
+ * `seed` is a fixture file or folder (the demo content when left out); `env` the server's settings.
  */
-async function startStore({ seed, dataDir } = {}) {
+async function startStore({ seed, dataDir, env = {} } = {}) {
   const port = Number(process.env.E2E_STORE_PORT);
   if (!port) throw new Error("E2E_STORE_PORT is not set: run the browser tests through e2e/run.js");
   const data = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-store-"));
@@ -63,8 +64,10 @@ async function startStore({ seed, dataDir } = {}) {
     dataDir: data,
     async start() {
       const args = [path.join(root, "server", "index.js"), "--host", "127.0.0.1", "--port", String(port), "--data", data];
+      // the store answers web pages of the app's own origin only
+      args.push("--allow-origin", appOrigin());
       if (seed) args.push("--seed", seed);
-      child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"] });
+      child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, ...env } });
       child.stdout.resume();
       child.stderr.on("data", (d) => process.stderr.write(`[store] ${d}`));
       await waitFor(async () => (await fetch(`${handle.url}/health`)).ok, 20000, "the store server");
@@ -81,6 +84,13 @@ async function startStore({ seed, dataDir } = {}) {
   return handle;
 }
 
+function appPort() {
+  const port = Number(process.env.E2E_APP_PORT);
+  if (!port) throw new Error("E2E_APP_PORT is not set: run the browser tests through e2e/run.js");
+  return port;
+}
+const appOrigin = () => `http://127.0.0.1:${appPort()}`;
+
 /**
  * Starts the local stand-ins of the content site and the backend service on the ports the web
  * build was made for, with the demo content unless other seed files are given.
@@ -92,13 +102,14 @@ async function startStandins({ siteSeed, serviceSeed } = {}) {
   const { startContentSite } = require("../server/standins/content-site");
   const { startBackendService } = require("../server/standins/backend-service");
   const site = await startContentSite({ port: sitePort, seedPath: siteSeed });
-  const service = await startBackendService({ port: servicePort, seedPath: serviceSeed });
+  // like the store, the service answers web pages of the app's own origin only
+  const service = await startBackendService({ port: servicePort, seedPath: serviceSeed, allowedOrigins: [appOrigin()] });
   return { siteUrl: site.url, serviceEndpoint: service.endpoint, close: () => Promise.all([site.close(), service.close()]) };
 }
 
 async function startApp() {
   const dist = process.env.E2E_DIST ?? path.join(root, "dist");
-  return startStaticServer(dist);
+  return startStaticServer(dist, appPort());
 }
 
 async function launchBrowser() {
@@ -118,9 +129,11 @@ async function newPage(browser, { init } = {}) {
   return { page, context, errors };
 }
 
+/** Keeps a picture of the screen and checks it with the screen-reader check. */
 async function screenshot(page, name) {
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+  await assertAccessible(page, name);
 }
 
 module.exports = { chromiumPath, freePort, waitFor, startStore, startStandins, startApp, launchBrowser, newPage, screenshot, root };

@@ -11,6 +11,8 @@ const { chromiumPath, freePort, root } = require("./harness");
   const storePort = await freePort();
   const sitePort = await freePort();
   const servicePort = await freePort();
+  // the app is served on a port fixed for the run, so the store server can allow its origin
+  const appPort = await freePort();
   const dist = path.join(root, "dist");
   const siteUrl = `http://127.0.0.1:${sitePort}`;
   const env = {
@@ -39,7 +41,14 @@ const { chromiumPath, freePort, root } = require("./harness");
     .map((f) => path.join(__dirname, f));
   const result = spawnSync(process.execPath, ["--test", "--test-concurrency=1", ...files], {
     cwd: root,
-    env: { ...env, E2E_STORE_PORT: String(storePort), E2E_SITE_PORT: String(sitePort), E2E_SERVICE_PORT: String(servicePort), E2E_DIST: dist },
+    env: {
+      ...env,
+      E2E_STORE_PORT: String(storePort),
+      E2E_APP_PORT: String(appPort),
+      E2E_SITE_PORT: String(sitePort),
+      E2E_SERVICE_PORT: String(servicePort),
+      E2E_DIST: dist,
+    },
     stdio: "inherit",
   });
   process.exit(result.status ?? 1);

@@ -3,6 +3,7 @@ const path = require("node:path");
 const { after, before, describe, it } = require("node:test");
 
 const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { startStaticServer } = require("./static-server");
 
 describe("the app against a local store server", () => {
   let app;
@@ -65,5 +66,48 @@ describe("the app against a local store server", () => {
     assert.deepEqual(answers, { media: [200, "image/png"], lessons: ["Fixture Lesson"], post: "Welcome" });
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+
+  it("gives a page of another origin nothing: no write, no read, no listener", async () => {
+    // the same build served on another port stands for any other site on this machine
+    const foreign = await startStaticServer(process.env.E2E_DIST ?? path.join(__dirname, "..", "dist"));
+    try {
+      const { page } = await newPage(browser);
+      await page.goto(foreign.url);
+      const outcome = await page.evaluate(async (base) => {
+        const attempt = (run) => run().then((r) => `answered ${r.status}`, () => "blocked");
+        // text/plain needs no preflight: the browser sends it, the server must refuse it
+        const write = await attempt(() =>
+          fetch(`${base}/v1/set`, {
+            method: "POST",
+            headers: { "Content-Type": "text/plain" },
+            body: JSON.stringify({ collection: "posts", id: "phish", data: { content: "Click here" } }),
+          }),
+        );
+        const read = await attempt(() =>
+          fetch(`${base}/v1/query`, {
+            method: "POST",
+            headers: { "Content-Type": "application/json" },
+            body: JSON.stringify({ query: { collection: "users", constraints: [] } }),
+          }),
+        );
+        const socket = await new Promise((resolve) => {
+          const ws = new WebSocket(`${base.replace(/^http/, "ws")}/v1/listen`);
+          ws.onopen = () => resolve("open");
+          ws.onerror = () => resolve("refused");
+        });
+        return { write, read, socket };
+      }, store.url);
+      assert.deepEqual(outcome, { write: "blocked", read: "blocked", socket: "refused" });
+      const probe = await fetch(`${store.url}/v1/get`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ collection: "posts", id: "phish" }),
+      });
+      assert.equal((await probe.json()).data, null);
+      await page.context().close();
+    } finally {
+      await foreign.close();
+    }
   });
 });

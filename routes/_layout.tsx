@@ -3,6 +3,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "@/context/app-context";
 import { AlertHost } from "@/platform/alerts";
+import { ModalSemantics } from "@/platform/modalSemantics";
 
 // Declared for the stack although no route file exists for them; nothing opens them.
 const namesWithoutRoute = [
@@ -60,6 +61,7 @@ export default function RootLayout() {
           ))}
         </Stack>
         <AlertHost />
+        <ModalSemantics />
       </AppProvider>
     </SafeAreaProvider>
   );

@@ -101,6 +101,7 @@ const site = {
     page("faq", "Frequently Asked Questions", "Is Kestrola free? Yes.", "Does it work offline? Much of it does: lists you opened once are kept on your phone."),
     page("past-questions/csc-101-2024", "CSC 101 Past Questions (2024)", "Introduction to Computer Science, first semester examination, 2024."),
     page("past-questions/acc-101-2024", "ACC 101 Past Questions (2024)", "Introduction to Accounting, first semester examination, 2024."),
+    page("clearance", "Final Year Clearance", "Collect the clearance form from your department, have it signed by the library, the hostel and the bursary, and return it with two passport photographs."),
     page("notes/algebra", "Algebra Notes", "Sets, relations, functions and equations."),
     page("notes/film-studies", "Film Studies Notes", "Film language, genres and history."),
   ],
@@ -120,6 +121,8 @@ const service = {
   databaseId: "kestrola",
   collectionId: "assignments",
   attributes: { name: 255, content: 100000, category: 255 },
+  // the Android package, as the app's phone SDK names it
+  platforms: ["com.kestrola.app"],
   documents,
 };
 fs.writeFileSync(path.join(out, "backend-service.json"), `${JSON.stringify(service, null, 2)}\n`);

@@ -3,14 +3,17 @@
 const http = require("http");
 const os = require("os");
 const path = require("path");
-const { WebSocketServer } = require("ws");
 
 require("./ts-require");
 const { StoreError, decodeData, decodeValue, encodeValue } = require("../platform/documentStore/values.ts");
-const { checkCollectionName } = require("../platform/documentStore/engine.ts");
+const { checkCollectionName, checkQuerySpec } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
 const { queryRequest, readRequest, writeRequest } = require("./access-request");
+const { ensureInitialAdmin } = require("./admin-accounts");
+const { EncodedAnswer, createAnswerCache } = require("./answer-cache");
 const { createEngineStore } = require("./engine-store");
+const { createFanout } = require("./fanout");
+const { answerAndClose, createGuard, isJson, readBody } = require("./http-guard");
 const { serveMedia } = require("./media");
 const { createOperationsRoute } = require("./operations-route");
 const { openPersistentEngine } = require("./persistence");
@@ -21,7 +24,6 @@ const { createTransactionRoutes } = require("./transaction-routes");
 
 const root = path.join(__dirname, "..");
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
-const PING_INTERVAL_MS = 20_000;
 
 const STATUS_BY_CODE = {
   "invalid-argument": 400,
@@ -37,14 +39,6 @@ const STATUS_BY_CODE = {
   unimplemented: 501,
   unavailable: 503,
   "deadline-exceeded": 504,
-};
-
-const CORS_HEADERS = {
-  "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
-  "Access-Control-Allow-Headers": "Content-Type, Range",
-  "Access-Control-Expose-Headers": "Content-Length, Content-Range, Accept-Ranges",
-  "Access-Control-Max-Age": "600",
 };
 
 function asStoreError(error) {
@@ -63,33 +57,39 @@ function publicHost(host) {
   return "127.0.0.1";
 }
 
+/** Requests per collection and operation; only requests that passed validation are counted. */
 function createStats() {
-  const byCollection = {};
-  const byOperation = {};
+  const byCollection = new Map();
+  const byOperation = new Map();
   let total = 0;
   return {
     count(collection, operation) {
       total++;
-      byOperation[operation] = (byOperation[operation] ?? 0) + 1;
-      const key = typeof collection === "string" ? collection : "(invalid)";
-      byCollection[key] ??= {};
-      byCollection[key][operation] = (byCollection[key][operation] ?? 0) + 1;
+      byOperation.set(operation, (byOperation.get(operation) ?? 0) + 1);
+      let counts = byCollection.get(collection);
+      if (!counts) byCollection.set(collection, (counts = new Map()));
+      counts.set(operation, (counts.get(operation) ?? 0) + 1);
     },
-    snapshot: () => ({ total, operations: { ...byOperation }, collections: JSON.parse(JSON.stringify(byCollection)) }),
+    snapshot: () => ({
+      total,
+      operations: Object.fromEntries(byOperation),
+      collections: Object.fromEntries([...byCollection].map(([name, counts]) => [name, Object.fromEntries(counts)])),
+    }),
   };
 }
 
+// own fields only: a request body must not reach anything inherited
 function field(body, name) {
   if (!body || typeof body !== "object" || Array.isArray(body)) throw new StoreError("invalid-argument", "The request body must be a JSON object");
-  return body[name];
+  return Object.prototype.hasOwnProperty.call(body, name) ? body[name] : undefined;
 }
 
 function decodeSpec(raw) {
   if (!raw || typeof raw !== "object" || !Array.isArray(raw.constraints)) throw new StoreError("invalid-argument", "Malformed query");
-  return {
+  return checkQuerySpec({
     collection: raw.collection,
     constraints: raw.constraints.map((c) => (c && c.type === "where" ? { ...c, value: decodeValue(c.value) } : c)),
-  };
+  });
 }
 
 const encodeDocs = (docs) => docs.map((d) => ({ id: d.id, data: encodeValue(d.data) }));
@@ -106,7 +106,9 @@ const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
 
 /**
  * Starts a store server. Options: host, port (0 for any free one), dataDir, seedPath, mediaDir,
- * operations (the server operations; the registered list by default), settings.
+ * operations (the server operations; the registered list by default), settings, allowedOrigins
+ * (web origins allowed beside the app's own), and now (the clock that operations and rate
+ * limits read; tests move it).
  * Resolves with { url, port, close() } once it listens and any seeding is done.
  */
 function startStoreServer({
@@ -117,16 +119,22 @@ function startStoreServer({
   mediaDir,
   operations: serverOperations = require("./operations"),
   settings = readSettings(),
+  now = () => new Date(),
+  allowedOrigins = [],
 } = {}) {
+  const guard = createGuard({ host, extraOrigins: allowedOrigins });
   const store = openPersistentEngine(dataDir ?? path.join(root, "store-data"));
   const { engine } = store;
   const stats = createStats();
+  const answers = createAnswerCache(engine);
   const media = mediaDir ?? path.join(root, "demo", "media");
+  const narrowStore = createEngineStore(engine, { now });
+  let starting = true;
   const call = createOperationsRoute({
     operations: serverOperations,
-    store: createEngineStore(engine),
+    store: narrowStore,
     settings,
-    limiter: createRateLimiter(),
+    limiter: createRateLimiter({ now: () => now().getTime() }),
   });
 
   const write = (w, caller) => {
@@ -141,16 +149,17 @@ function startStoreServer({
     get(body, caller) {
       const collection = field(body, "collection");
       const id = field(body, "id");
-      stats.count(collection, "get");
       const data = engine.getDocument(collection, id);
+      stats.count(collection, "get");
       authorize(readRequest({ collection, operation: "get", id, existing: data, caller }));
       return { data: data === null ? null : encodeValue(data) };
     },
     query(body, caller) {
-      const spec = decodeSpec(field(body, "query"));
+      const raw = field(body, "query");
+      const spec = decodeSpec(raw);
       stats.count(spec.collection, "query");
       authorize(queryRequest({ spec, operation: "query", caller }));
-      return { docs: encodeDocs(engine.runQuery(spec)) };
+      return answers.answer(spec.collection, JSON.stringify(raw), () => JSON.stringify({ docs: encodeDocs(engine.runQuery(spec)) }));
     },
     add: (body, caller) =>
       write({ type: "create", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
@@ -172,66 +181,72 @@ function startStoreServer({
     call,
   };
 
-  function send(res, status, body) {
-    const text = JSON.stringify(body);
-    res.writeHead(status, { ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
-    res.end(text);
+  function send(req, res, status, body) {
+    // a text (not a buffer) goes out in one write with the headers
+    const answer = body instanceof EncodedAnswer ? body : new EncodedAnswer(JSON.stringify(body));
+    res.writeHead(status, {
+      ...guard.corsHeaders(req),
+      "Content-Type": "application/json; charset=utf-8",
+      "Content-Length": answer.length,
+    });
+    res.end(answer.text);
   }
-  const sendError = (res, error) => {
+  const sendError = (req, res, error, status) => {
     const e = asStoreError(error);
-    send(res, STATUS_BY_CODE[e.code] ?? 500, { error: { code: e.code, message: e.message } });
+    send(req, res, status ?? STATUS_BY_CODE[e.code] ?? 500, { error: { code: e.code, message: e.message } });
   };
 
-  function readBody(req, done) {
-    const declared = Number(req.headers["content-length"]);
-    const chunks = [];
-    let size = 0;
-    let tooLarge = Number.isFinite(declared) && declared > MAX_BODY_BYTES;
-    req.on("data", (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      // past the limit the rest is read and dropped, so the client still gets its answer
-      if (!tooLarge) chunks.push(chunk);
-    });
-    req.on("end", () => done(tooLarge ? "too-large" : null, Buffer.concat(chunks).toString("utf8")));
-    req.on("error", () => done("aborted", ""));
-  }
-
   function handle(req, res) {
+    const refused = guard.refusal(req);
+    if (refused) {
+      // no CORS headers: the page gets nothing it can read
+      const text = JSON.stringify({ error: { code: "permission-denied", message: refused } });
+      res.writeHead(403, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
+      return res.end(text);
+    }
     let url;
     try {
       url = new URL(req.url ?? "/", "http://store.local");
     } catch {
-      return sendError(res, new StoreError("invalid-argument", "Malformed address"));
+      return sendError(req, res, new StoreError("invalid-argument", "Malformed address"));
     }
     const pathname = url.pathname;
     if (req.method === "OPTIONS") {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204, guard.corsHeaders(req));
       return res.end();
     }
     if ((req.method === "GET" || req.method === "HEAD") && pathname.startsWith("/media/")) {
-      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
-      return serveMedia(req, res, pathname.slice("/media/".length), media, (status, body) => send(res, status, body));
+      for (const [k, v] of Object.entries(guard.corsHeaders(req))) res.setHeader(k, v);
+      return serveMedia(req, res, pathname.slice("/media/".length), media, (status, body) => send(req, res, status, body));
     }
-    if (req.method === "GET" && pathname === "/health") return send(res, 200, { ok: true, documents: engine.documentCount });
-    if (req.method === "GET" && pathname === "/stats") return send(res, 200, stats.snapshot());
+    if (req.method === "GET" && pathname === "/health") {
+      // ready once seeding and the first administrator account are done
+      return starting ? send(req, res, 503, { ok: false }) : send(req, res, 200, { ok: true, documents: engine.documentCount });
+    }
+    if (req.method === "GET" && pathname === "/stats") {
+      return send(req, res, 200, { ...stats.snapshot(), sockets: fanout.socketCount, listeners: engine.watcherCount });
+    }
 
     const match = /^\/v1\/([a-z]+)$/.exec(pathname);
     if (!match || !Object.prototype.hasOwnProperty.call(operations, match[1])) {
-      return sendError(res, new StoreError("not-found", `No such endpoint: ${req.method} ${pathname}`));
+      return sendError(req, res, new StoreError("not-found", `No such endpoint: ${req.method} ${pathname}`));
     }
-    if (req.method !== "POST") return sendError(res, new StoreError("invalid-argument", `Use POST for ${pathname}`));
-    readBody(req, (problem, text) => {
+    if (req.method !== "POST") return sendError(req, res, new StoreError("invalid-argument", `Use POST for ${pathname}`));
+    if (!isJson(req)) {
+      return sendError(req, res, new StoreError("invalid-argument", "The request body must be sent as application/json"), 415);
+    }
+    readBody(req, MAX_BODY_BYTES, (problem, text) => {
       if (problem === "aborted") return;
       if (problem === "too-large") {
-        res.setHeader("Connection", "close");
-        return sendError(res, new StoreError("invalid-argument", `Request body over ${MAX_BODY_BYTES} bytes`));
+        const error = { code: "invalid-argument", message: `Request body over ${MAX_BODY_BYTES} bytes` };
+        const headers = { ...guard.corsHeaders(req), "Content-Type": "application/json; charset=utf-8" };
+        return answerAndClose(req, 413, headers, JSON.stringify({ error }));
       }
       Promise.resolve()
         .then(() => operations[match[1]](JSON.parse(text), callerOf(req)))
         .then(
-          (answer) => send(res, 200, answer),
-          (error) => sendError(res, error),
+          (answer) => send(req, res, 200, answer),
+          (error) => sendError(req, res, error),
         );
     });
   }
@@ -240,7 +255,7 @@ function startStoreServer({
     try {
       handle(req, res);
     } catch (error) {
-      if (!res.headersSent) sendError(res, error);
+      if (!res.headersSent) sendError(req, res, error);
       else res.destroy();
     }
   });
@@ -249,8 +264,23 @@ function startStoreServer({
   });
 
   // ---- realtime listeners ----
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY_BYTES });
+  /** Checks, counts and authorizes one listener: a query ({ spec }) or a document ({ collection, id }). */
+  function admitListener(target, caller) {
+    if (target.spec) {
+      stats.count(target.spec.collection, "listen");
+      authorize(queryRequest({ spec: target.spec, operation: "listen", caller }));
+      return;
+    }
+    const existing = engine.getDocument(target.collection, target.id);
+    stats.count(target.collection, "listen");
+    authorize(readRequest({ collection: target.collection, operation: "listen", id: target.id, existing, caller }));
+  }
+  const fanout = createFanout({ engine, decodeSpec, admit: admitListener, callerOf, asStoreError, maxPayload: MAX_BODY_BYTES });
   server.on("upgrade", (req, socket, head) => {
+    if (guard.refusal(req)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
     let pathname = "";
     try {
       pathname = new URL(req.url ?? "/", "http://store.local").pathname;
@@ -261,99 +291,39 @@ function startStoreServer({
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
+    fanout.upgrade(req, socket, head);
   });
-
-  wss.on("connection", (ws, req) => {
-    const caller = callerOf(req);
-    const subscriptions = new Map();
-    const post = (message) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
-    };
-    const fail = (id, error) => {
-      const e = asStoreError(error);
-      post({ type: "error", id, code: e.code, message: e.message });
-    };
-    ws.on("message", (raw) => {
-      let message;
-      try {
-        message = JSON.parse(String(raw));
-      } catch {
-        return fail(null, new StoreError("invalid-argument", "Malformed message"));
-      }
-      const id = message?.id;
-      if (!Number.isInteger(id)) return fail(null, new StoreError("invalid-argument", "A message needs a whole-number id"));
-      if (message.type === "unlisten") {
-        subscriptions.get(id)?.();
-        subscriptions.delete(id);
-        return;
-      }
-      if (message.type !== "listen") return fail(id, new StoreError("invalid-argument", "Unknown message type"));
-      if (subscriptions.has(id)) return fail(id, new StoreError("already-exists", "Listener id already in use"));
-      try {
-        const onError = (error) => {
-          subscriptions.delete(id);
-          fail(id, error);
-        };
-        if (message.query !== undefined) {
-          const spec = decodeSpec(message.query);
-          stats.count(spec.collection, "listen");
-          authorize(queryRequest({ spec, operation: "listen", caller }));
-          subscriptions.set(id, engine.watchQuery(spec, (docs) => post({ type: "snapshot", id, docs: encodeDocs(docs) }), onError));
-        } else {
-          stats.count(message.collection, "listen");
-          const existing = engine.getDocument(message.collection, message.document);
-          authorize(readRequest({ collection: message.collection, operation: "listen", id: message.document, existing, caller }));
-          subscriptions.set(
-            id,
-            engine.watchDocument(
-              message.collection,
-              message.document,
-              (data) => post({ type: "snapshot", id, data: data === null ? null : encodeValue(data) }),
-              onError,
-            ),
-          );
-        }
-      } catch (error) {
-        fail(id, error);
-      }
-    });
-    ws.on("close", () => {
-      for (const stop of subscriptions.values()) stop();
-      subscriptions.clear();
-    });
-    ws.on("error", () => ws.terminate());
-  });
-
-  const ping = setInterval(() => {
-    for (const ws of wss.clients) if (ws.readyState === ws.OPEN) ws.send('{"type":"ping"}');
-  }, PING_INTERVAL_MS);
-  ping.unref();
 
   return new Promise((resolve, reject) => {
     server.once("error", (error) => {
+      fanout.close();
       store.close();
       reject(error);
     });
     server.listen(port, host, () => {
       const actualPort = server.address().port;
+      guard.setPort(actualPort);
       const url = `http://${publicHost(host)}:${actualPort}`;
-      if (engine.documentCount === 0 && store.skipped === 0) {
-        const docs = readSeed(seedPath ?? path.join(root, "demo"), url, settings.contentSiteUrl);
-        store.transaction(() => {
-          for (const d of docs) engine.setDocument(d.collection, d.id, d.data);
-        });
+      if (store.seedPending) {
+        store.seed(readSeed(seedPath ?? path.join(root, "demo"), url, settings.contentSiteUrl));
+      } else if (engine.documentCount === 0 && store.skipped === 0) {
+        console.warn(
+          `Warning: the existing database in ${dataDir ?? "store-data"} holds no documents. The demo content is loaded only ` +
+            "into a new database; if its data was lost, restore it from a copy, or delete the folder to start again with the demo content.",
+        );
       }
       let closing = null;
-      resolve({
+      const ready = () => {
+        starting = false;
+        resolve(handle);
+      };
+      const handle = {
         url,
         port: actualPort,
         engine,
         close() {
           closing ??= new Promise((done) => {
-            clearInterval(ping);
-            for (const ws of wss.clients) ws.terminate();
-            wss.close();
+            fanout.close();
             server.close(() => {
               store.close();
               done();
@@ -362,7 +332,15 @@ function startStoreServer({
           });
           return closing;
         },
-      });
+      };
+      // Nothing logged here names the account or carries its password.
+      ensureInitialAdmin(narrowStore, settings)
+        .then((outcome) => {
+          if (outcome === "created") console.log("Created the initial administrator account from the server settings");
+          if (outcome === "unset") console.log("No administrator account: set KESTROLA_ADMIN_PASSWORD to create the first one");
+        })
+        .catch((error) => console.error("Error creating the initial administrator account:", error.message))
+        .finally(ready);
     });
   });
 }

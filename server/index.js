@@ -1,16 +1,40 @@
-// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH] [--operations FILE]
+// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH] [--operations FILE] [--allow-origin ORIGIN,...]
 // --operations adds the server operations a module lists to the registered ones (tests use it,
 // so no test operation ships).
 // Listening beyond loopback (--host 0.0.0.0, for a phone on the same network) is a choice
-// the developer makes explicitly.
+// the developer makes explicitly. Web pages may call the store only from the app's own
+// origins (port 8081 and the server's own, on this machine's names); --allow-origin, or
+// KESTROLA_STORE_ALLOWED_ORIGINS (comma-separated), adds more.
 const path = require("path");
 
 const { startStoreServer } = require("./app");
 
-const USAGE = "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE]";
+const USAGE =
+  "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
+
+const originList = (text) =>
+  text
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "")
+    .map((o) => {
+      try {
+        const url = new URL(o);
+        if (url.protocol === "http:" || url.protocol === "https:") return url.origin;
+      } catch {
+        // reported below
+      }
+      throw new Error(`--allow-origin needs http(s) origins such as http://localhost:19006, not ${o}`);
+    });
 
 function parseArgs(argv) {
-  const options = { host: "127.0.0.1", port: 8090, dataDir: path.join(__dirname, "..", "store-data"), seedPath: undefined };
+  const options = {
+    host: "127.0.0.1",
+    port: 8090,
+    dataDir: path.join(__dirname, "..", "store-data"),
+    seedPath: undefined,
+    allowedOrigins: originList(process.env.KESTROLA_STORE_ALLOWED_ORIGINS ?? ""),
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [flag, inline] = arg.includes("=") ? arg.split(/=(.*)/s) : [arg, undefined];
@@ -26,6 +50,7 @@ function parseArgs(argv) {
       options.port = port;
     } else if (flag === "--data") options.dataDir = path.resolve(value());
     else if (flag === "--seed") options.seedPath = path.resolve(value());
+    else if (flag === "--allow-origin") options.allowedOrigins.push(...originList(value()));
     else if (flag === "--operations") options.operations = [...require("./operations"), ...require(path.resolve(value()))];
     else if (flag === "--help" || flag === "-h") {
       console.log(USAGE);

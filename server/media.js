@@ -18,22 +18,34 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/**
+ * Reads a Range header: { start, end } for one satisfiable byte range, "unsatisfiable" for a
+ * byte range past the end, null for anything else (another unit, bad syntax, several ranges),
+ * which is ignored and answered with the whole file.
+ */
 function parseRange(header, size) {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  const match = /^bytes=(\d*)-(\d*)$/.exec(String(header).trim());
   if (!match || (match[1] === "" && match[2] === "")) return null;
-  let start;
-  let end;
   if (match[1] === "") {
     const suffix = Number(match[2]);
-    if (suffix === 0) return null;
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+    if (suffix === 0 || size === 0) return "unsatisfiable";
+    return { start: Math.max(0, size - suffix), end: size - 1 };
   }
-  if (start > end || start >= size) return null;
-  return { start, end };
+  const start = Number(match[1]);
+  if (match[2] !== "" && Number(match[2]) < start) return null;
+  if (start >= size) return "unsatisfiable";
+  return { start, end: match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1) };
+}
+
+/** The file's real path when it lies inside the media folder (a link may not lead out of it). */
+function insideFolder(full, mediaDir) {
+  try {
+    const real = fs.realpathSync(full);
+    const folder = fs.realpathSync(mediaDir);
+    return real.startsWith(folder + path.sep) ? real : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Answers GET/HEAD /media/<name> from `mediaDir`; names are one plain path segment. */
@@ -47,10 +59,10 @@ function serveMedia(req, res, name, mediaDir, send) {
   if (file === "" || file.startsWith(".") || /[/\\\0]/.test(file)) {
     return send(404, { error: { code: "not-found", message: "No such media file" } });
   }
-  const full = path.join(mediaDir, file);
-  let stat;
+  const full = insideFolder(path.join(mediaDir, file), mediaDir);
+  let stat = null;
   try {
-    stat = fs.statSync(full);
+    if (full) stat = fs.statSync(full);
   } catch {
     stat = null;
   }
@@ -65,12 +77,12 @@ function serveMedia(req, res, name, mediaDir, send) {
   let status = 200;
   let start = 0;
   let end = stat.size - 1;
-  if (req.headers.range) {
-    const range = parseRange(req.headers.range, stat.size);
-    if (!range) {
-      res.writeHead(416, { ...headers, "Content-Range": `bytes */${stat.size}` });
-      return res.end();
-    }
+  const range = req.headers.range ? parseRange(req.headers.range, stat.size) : null;
+  if (range === "unsatisfiable") {
+    res.writeHead(416, { ...headers, "Content-Range": `bytes */${stat.size}` });
+    return res.end();
+  }
+  if (range) {
     ({ start, end } = range);
     status = 206;
     headers["Content-Range"] = `bytes ${start}-${end}/${stat.size}`;

@@ -13,16 +13,27 @@ function openPersistentEngine(dataDir) {
   db.pragma("journal_mode = WAL");
   // FULL: a write is on disk before it is acknowledged, not only handed to the OS
   db.pragma("synchronous = FULL");
-  db.exec(`CREATE TABLE IF NOT EXISTS documents (
-    collection TEXT NOT NULL,
-    id TEXT NOT NULL,
-    data TEXT NOT NULL,
-    PRIMARY KEY (collection, id)
-  ) WITHOUT ROWID`);
+  // The demo seed goes only into a database this server created: a marker says whether that
+  // database was seeded yet, so data deleted on purpose, or lost, never comes back as demo content.
+  const existed = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'documents'").get() !== undefined;
+  db.transaction(() => {
+    db.exec(`CREATE TABLE IF NOT EXISTS documents (
+      collection TEXT NOT NULL,
+      id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      PRIMARY KEY (collection, id)
+    ) WITHOUT ROWID`);
+    db.exec("CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID");
+    db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('seed', ?)").run(existed ? "done" : "pending");
+  })();
+  const seedPending = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get().value === "pending";
+  const markSeeded = db.prepare("UPDATE meta SET value = 'done' WHERE key = 'seed'");
   const upsert = db.prepare("INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data");
   const remove = db.prepare("DELETE FROM documents WHERE collection = ? AND id = ?");
 
   const engine = new DocumentEngine({
+    // listeners are re-evaluated once for all the writes answered in one turn of the event loop
+    schedule: (flush) => setImmediate(flush),
     // one commit is one SQLite transaction: a crash leaves all of it or none of it
     atomically: (run) => db.transaction(run)(),
     persist(collection, id, data) {
@@ -42,8 +53,15 @@ function openPersistentEngine(dataDir) {
   return {
     engine,
     skipped,
-    /** Runs `fn` in one transaction (seeding writes thousands of documents). */
-    transaction: (fn) => db.transaction(fn)(),
+    /** True until this database, created by this server, has had its demo seed. */
+    seedPending,
+    /** Writes the seed's documents and marks the database seeded, in one transaction. */
+    seed(docs) {
+      db.transaction(() => {
+        for (const d of docs) engine.setDocument(d.collection, d.id, d.data);
+        markSeeded.run();
+      })();
+    },
     close: () => db.close(),
   };
 }

@@ -4,7 +4,6 @@
 // The store server as a process: durability, bad input, several clients, restarts, seeding,
 // media and the request counts.
 const fs = require("fs");
-const http = require("http");
 const path = require("path");
 
 const {
@@ -23,30 +22,9 @@ const {
 } = require("../platform/documentStore");
 const { connectTestClient, emptySeed, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
 const { eventually } = require("../platform/documentStore/store-contract.testkit");
+const { raw } = require("./raw-http.testkit");
 
 const fixtures = path.join(__dirname, "fixtures", "seed");
-
-/** A raw HTTP request, for what the client would never send. */
-function raw(url, { method = "POST", path: p = "/v1/get", body = "", headers = {} } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${url}${p}`, { method, headers: { "Content-Type": "application/json", ...headers }, agent: false }, (res) => {
-      const chunks = [];
-      res.on("data", (c) => chunks.push(c));
-      res.on("end", () => {
-        const buffer = Buffer.concat(chunks);
-        let json = null;
-        try {
-          json = JSON.parse(buffer.toString("utf8"));
-        } catch {
-          json = null;
-        }
-        resolve({ status: res.statusCode, headers: res.headers, json, buffer });
-      });
-    });
-    req.on("error", reject);
-    req.end(body);
-  });
-}
 
 describe("store server process", () => {
   let server;
@@ -93,7 +71,7 @@ describe("store server process", () => {
 
   it("refuses a body over a few MiB with invalid-argument and keeps serving", async () => {
     const res = await raw(server.url, { path: "/v1/set", body: JSON.stringify({ collection: "big", id: "two", data: { t: "y".repeat(6 * 1024 * 1024) } }) });
-    expect(res.status).toBe(400);
+    expect(res.status).toBe(413);
     expect(res.json.error.code).toBe("invalid-argument");
     expect((await raw(server.url, { method: "GET", path: "/health" })).status).toBe(200);
   });
@@ -232,12 +210,12 @@ describe("seeding", () => {
       expect((await getDocs(collection(db, "posts"))).docs.map((d) => d.id)).toEqual(["p2"]);
       expect(server.output()).toMatch(/broken\.json left out/);
 
-      // seeding happens only into an empty database
-      await deleteDoc(doc(db, "lessons", "l1"));
+      // seeding happens only into a new database
+      await deleteDoc(doc(db, "posts", "p2"));
       await server.stop();
       await server.restart();
       const again = connectTestClient(server.url);
-      expect((await getDoc(doc(again, "lessons", "l1"))).exists()).toBe(false);
+      expect((await getDoc(doc(again, "posts", "p2"))).exists()).toBe(false);
     } finally {
       await server.stop();
     }
@@ -254,6 +232,11 @@ describe("in-process server: media and access rules", () => {
     mediaDir = tempDir();
     fs.writeFileSync(path.join(mediaDir, "pic.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     fs.writeFileSync(path.join(mediaDir, "clip.webm"), video);
+    // a link that leads out of the media folder, and one that stays inside
+    const elsewhere = tempDir();
+    fs.writeFileSync(path.join(elsewhere, "secret.png"), "secret");
+    fs.symlinkSync(path.join(elsewhere, "secret.png"), path.join(mediaDir, "outside.png"));
+    fs.symlinkSync(path.join(mediaDir, "pic.png"), path.join(mediaDir, "inside.png"));
     jest.doMock("./access-rules", () => ({ allows: ({ collection, operation }) => !(collection === "admins" && operation !== "add") }));
     const { startStoreServer } = require("./app");
     server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), mediaDir });
@@ -266,11 +249,11 @@ describe("in-process server: media and access rules", () => {
   it.each([
     ["pic.png", "image/png"],
     ["clip.webm", "video/webm"],
-  ])("serves %s as %s with CORS headers", async (name, type) => {
-    const res = await raw(server.url, { method: "GET", path: `/media/${name}` });
+  ])("serves %s as %s with CORS headers for the app's page", async (name, type) => {
+    const res = await raw(server.url, { method: "GET", path: `/media/${name}`, headers: { Origin: "http://localhost:8081" } });
     expect(res.status).toBe(200);
     expect(res.headers["content-type"]).toBe(type);
-    expect(res.headers["access-control-allow-origin"]).toBe("*");
+    expect(res.headers["access-control-allow-origin"]).toBe("http://localhost:8081");
     expect(res.headers["accept-ranges"]).toBe("bytes");
   });
 
@@ -286,13 +269,26 @@ describe("in-process server: media and access rules", () => {
     expect(res.buffer.equals(video.subarray(start, end + 1))).toBe(true);
   });
 
+  it.each(["items=0-10", "bytes=abc", "bytes=5-2", "bytes=0-1,5-6", "bytes 0-10"])("ignores the range %s and sends the whole file", async (range) => {
+    const res = await raw(server.url, { method: "GET", path: "/media/clip.webm", headers: { Range: range } });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-range"]).toBeUndefined();
+    expect(res.buffer.equals(video)).toBe(true);
+  });
+
+  it("follows a link that stays inside the media folder", async () => {
+    const res = await raw(server.url, { method: "GET", path: "/media/inside.png" });
+    expect(res.status).toBe(200);
+    expect(res.buffer.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))).toBe(true);
+  });
+
   it("answers an unsatisfiable range with 416", async () => {
     const res = await raw(server.url, { method: "GET", path: "/media/clip.webm", headers: { Range: "bytes=2000-" } });
     expect(res.status).toBe(416);
     expect(res.headers["content-range"]).toBe("bytes */1000");
   });
 
-  it.each(["../store.sqlite", "..%2Fpackage.json", "%2e%2e%2fpackage.json", "missing.png", ".hidden"])("does not serve %s", async (name) => {
+  it.each(["../store.sqlite", "..%2Fpackage.json", "%2e%2e%2fpackage.json", "missing.png", ".hidden", "outside.png"])("does not serve %s", async (name) => {
     const res = await raw(server.url, { method: "GET", path: `/media/${name}` });
     expect(res.status).toBe(404);
   });

@@ -34,8 +34,8 @@ function createTransactionRoutes({ engine, authorize, stats }) {
   return {
     read(raw, caller) {
       const { collection, id } = body(raw);
-      stats.count(collection, "get");
       const existing = engine.getDocument(collection, id);
+      stats.count(collection, "get");
       authorize(readRequest({ collection, operation: "get", id, existing, caller }));
       return { data: existing === null ? null : encodeValue(existing), version: engine.versionOf(collection, id) };
     },

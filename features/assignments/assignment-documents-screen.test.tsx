@@ -29,6 +29,7 @@ const seed = {
   databaseId: "db",
   collectionId: "assignments",
   attributes: { name: 255, content: 1000, category: 255 },
+  platforms: ["com.kestrola.app"],
   documents: [
     { $id: "a", name: "CSC 201 Linked lists", content: "Reverse a linked list.", category: "All" },
     { $id: "b", name: "MTH 101 Quadratics", content: "Solve x^2 - 5x + 6 = 0.", category: "All" },

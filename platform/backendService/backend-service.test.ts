@@ -19,6 +19,7 @@ const seed = {
   databaseId: "db",
   collectionId: "assignments",
   attributes: { name: 255, content: 1000, category: 255 },
+  platforms: ["com.kestrola.app"],
   documents: [
     { $id: "first", name: "One", content: "1", category: "All" },
     { $id: "second", name: "Two", content: "2", category: "All" },

@@ -258,13 +258,17 @@ function onSnapshotImpl(
     if (onError) onError(asStoreError(e));
     else console.error("Uncaught error in snapshot listener:", e);
   };
+  // the store is out of reach for now: the caller hears it, and the listener carries on
+  const interrupted = (e: StoreErrorLike) => {
+    if (active && onError) onError(asStoreError(e));
+  };
   let stop: () => void;
   if ((target as DocumentReference).type === "document") {
     const r = checkDocRef(target);
-    stop = r.firestore.backend.listenDocument(r.parent.id, r.id, (data) => deliver(new DocSnapshot(r, data)), fail);
+    stop = r.firestore.backend.listenDocument(r.parent.id, r.id, (data) => deliver(new DocSnapshot(r, data)), fail, interrupted);
   } else {
     const q = checkQuery(target);
-    stop = q.firestore.backend.listenQuery(q.spec, (docs) => deliver(new QuerySnap(q, docs)), fail);
+    stop = q.firestore.backend.listenQuery(q.spec, (docs) => deliver(new QuerySnap(q, docs)), fail, interrupted);
   }
   let stopped = false;
   return () => {

@@ -8,6 +8,7 @@ import {
   ServerTimestampMarker,
   StoreError,
   Timestamp,
+  checkName,
   cloneValue,
   compareValues,
   documentSize,
@@ -17,6 +18,7 @@ import {
   resolveMarkers,
   sameKind,
 } from "./values";
+import { FanOut, microtask, sameDocument, sameEntries, type Schedule } from "./watchers";
 
 const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
@@ -43,7 +45,7 @@ function checkSegment(value: unknown, what: "document id" | "collection name"): 
     throw new StoreError("invalid-argument", `Invalid ${what} "${value}": this name is reserved`);
   }
   if (value.length > 1500) throw new StoreError("invalid-argument", `Invalid ${what}: longer than 1500 characters`);
-  return value;
+  return checkName(value, what);
 }
 
 export const checkDocumentId = (id: unknown): string => checkSegment(id, "document id");
@@ -55,6 +57,7 @@ function checkFieldPath(field: unknown): string {
   if (typeof field !== "string" || field === "" || field.startsWith(".") || field.endsWith(".") || field.includes("..")) {
     throw new StoreError("invalid-argument", `Invalid field path ${JSON.stringify(field)}`);
   }
+  for (const step of field.split(".")) checkName(step, "field path step");
   return field;
 }
 
@@ -117,12 +120,24 @@ function matches(data: DocumentData, c: Extract<QueryConstraint, { type: "where"
   }
 }
 
-/** Filters, orders and cuts documents the way the hosted store answers a query. */
-export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraints: QueryConstraint[]): [string, DocumentData][] {
-  const wheres = constraints.filter((c): c is Extract<QueryConstraint, { type: "where" }> => c.type === "where");
-  const orders = constraints
+const wheresOf = (constraints: QueryConstraint[]) =>
+  constraints.filter((c): c is Extract<QueryConstraint, { type: "where" }> => c.type === "where");
+const ordersOf = (constraints: QueryConstraint[]) =>
+  constraints
     .filter((c): c is Extract<QueryConstraint, { type: "orderBy" }> => c.type === "orderBy")
     .map((c) => ({ field: c.field, direction: c.direction }));
+
+/** Whether a document can be in the query's result at all (its filters pass and its order fields exist), limit aside. */
+export function queryAdmits(constraints: QueryConstraint[]): (data: DocumentData) => boolean {
+  const wheres = wheresOf(constraints);
+  const orders = ordersOf(constraints);
+  return (data) => wheres.every((w) => matches(data, w)) && orders.every((o) => getField(data, o.field) !== undefined);
+}
+
+/** Filters, orders and cuts documents the way the hosted store answers a query. */
+export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraints: QueryConstraint[]): [string, DocumentData][] {
+  const wheres = wheresOf(constraints);
+  const orders = ordersOf(constraints);
   const limits = constraints.filter((c): c is Extract<QueryConstraint, { type: "limit" }> => c.type === "limit");
   const lastDirection = orders.length > 0 ? orders[orders.length - 1].direction : "asc";
   // an inequality with no matching orderBy orders by its own field, after the explicit ones
@@ -164,7 +179,8 @@ export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraint
 
 function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(patch)) {
-    const current = target[key];
+    checkName(key, "field name");
+    const current = Object.prototype.hasOwnProperty.call(target, key) ? target[key] : undefined;
     if (isPlainObject(value) && isPlainObject(current)) {
       const copy = { ...current };
       mergeInto(copy, value);
@@ -183,7 +199,7 @@ function applyUpdate(current: DocumentData, patch: DocumentData): DocumentData {
     const steps = path.split(".");
     let node: Record<string, unknown> = next;
     for (const step of steps.slice(0, -1)) {
-      if (!isPlainObject(node[step])) node[step] = {};
+      if (!Object.prototype.hasOwnProperty.call(node, step) || !isPlainObject(node[step])) node[step] = {};
       node = node[step] as Record<string, unknown>;
     }
     node[steps[steps.length - 1]] = value;
@@ -203,9 +219,11 @@ export type EngineOptions = {
   atomically?: (run: () => void) => void;
   /** The store's clock, for server timestamps. */
   now?: () => Timestamp;
+  /** When listeners are re-evaluated after writes (default: the next microtask). */
+  schedule?: Schedule;
 };
 
-type Watcher = { collection: string; changed: () => void };
+export type ChangeListener = (collection: string, id: string) => void;
 type Staged = { collection: string; id: string; data: DocumentData | null };
 
 // ids and collection names never hold "/", so this names one document
@@ -213,7 +231,8 @@ const keyOf = (collection: string, id: string) => `${collection}/${id}`;
 
 export class DocumentEngine {
   private readonly collections = new Map<string, Map<string, DocumentData>>();
-  private readonly watchers = new Set<Watcher>();
+  private readonly fanOut: FanOut;
+  private readonly changeListeners = new Set<ChangeListener>();
   private readonly persist?: Persist;
   private readonly atomically: (run: () => void) => void;
   private readonly now: () => Timestamp;
@@ -225,6 +244,13 @@ export class DocumentEngine {
     this.persist = options.persist;
     this.atomically = options.atomically ?? ((run) => run());
     this.now = options.now ?? (() => Timestamp.now());
+    this.fanOut = new FanOut(options.schedule ?? microtask);
+  }
+
+  /** Calls `listener` after every write that reaches memory (for caches kept beside the engine). */
+  onChange(listener: ChangeListener): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   /** Puts a stored document in memory at start-up (no persist, no watchers). */
@@ -306,14 +332,17 @@ export class DocumentEngine {
     if (staged.size === 0) return;
     const persist = this.persist;
     if (persist) this.atomically(() => staged.forEach((s) => persist(s.collection, s.id, s.data)));
-    const touched = new Set<string>();
+    const changes: [string, string, DocumentData | undefined, DocumentData | undefined][] = [];
     for (const [key, s] of staged) {
-      if (s.data === null) this.bucket(s.collection)?.delete(s.id);
-      else this.bucket(s.collection, true)!.set(s.id, s.data);
+      const bucket = this.bucket(s.collection, s.data !== null);
+      const before = bucket?.get(s.id);
+      if (s.data === null) bucket?.delete(s.id);
+      else bucket!.set(s.id, s.data);
       this.versions.set(key, ++this.clock);
-      touched.add(s.collection);
+      changes.push([s.collection, s.id, before, s.data ?? undefined]);
     }
-    touched.forEach((collection) => this.notify(collection));
+    // listeners run later, so they see the whole commit as one change
+    for (const [collection, id, before, after] of changes) this.notify(collection, id, before, after);
   }
 
   /** The document after one write: its data, null when deleted, undefined when nothing changes. */
@@ -351,63 +380,74 @@ export class DocumentEngine {
     return resolved;
   }
 
-  private notify(collection: string): void {
-    for (const w of [...this.watchers]) if (w.collection === collection) w.changed();
+  private notify(collection: string, id: string, before: DocumentData | undefined, after: DocumentData | undefined): void {
+    for (const listener of this.changeListeners) listener(collection, id);
+    this.fanOut.changed(collection, id, before, after);
   }
 
   /**
-   * Calls `next` with the current result soon (never inside this call), then again after the
+   * Calls `next` with the current data soon (never inside this call), then again after the
    * writes that change it; nothing after the returned function has run.
    */
-  private watch<T>(collection: string, compute: () => T, next: (result: T) => void, error?: (e: unknown) => void): () => void {
-    let active = true;
-    let scheduled = false;
-    let last: string | undefined;
-    const run = () => {
-      scheduled = false;
-      if (!active) return;
-      let result: T;
-      try {
-        result = compute();
-      } catch (e) {
-        active = false;
-        this.watchers.delete(watcher);
-        error?.(e);
-        return;
-      }
-      const fingerprint = JSON.stringify(encodeValue(result));
-      if (fingerprint === last) return;
-      last = fingerprint;
-      next(result);
-    };
-    const watcher: Watcher = {
-      collection,
-      changed: () => {
-        if (!active || scheduled) return;
-        scheduled = true;
-        Promise.resolve().then(run);
-      },
-    };
-    this.watchers.add(watcher);
-    watcher.changed();
-    return () => {
-      active = false;
-      this.watchers.delete(watcher);
-    };
-  }
-
   watchDocument(collection: string, id: string, next: (data: DocumentData | null) => void, error?: (e: unknown) => void): () => void {
     checkCollectionName(collection);
     checkDocumentId(id);
-    return this.watch(collection, () => this.getDocument(collection, id), next, error);
+    return this.fanOut.watch(
+      {
+        key: `d\u0000${collection}\u0000${id}`,
+        collection,
+        evaluate: () => this.bucket(collection)?.get(id),
+        same: sameDocument,
+        present: (data) => (data === undefined ? null : cloneValue(data)),
+        touches: (changed) => changed === id,
+      },
+      next,
+      error,
+    );
   }
 
+  /** As watchDocument, for a query; listeners of identical queries share one evaluation. */
   watchQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error?: (e: unknown) => void): () => void {
     const checked = checkQuerySpec(spec);
-    return this.watch(checked.collection, () => this.runQuery(checked), next, error);
+    const admits = queryAdmits(checked.constraints);
+    // the ids of the documents the filters admit, kept up to date by each write after the first
+    // evaluation, so an evaluation orders those instead of scanning the whole collection
+    let members: Set<string> | null = null;
+    return this.fanOut.watch(
+      {
+        key: `q\u0000${JSON.stringify(encodeValue(checked))}`,
+        collection: checked.collection,
+        evaluate: () => {
+          const bucket = this.bucket(checked.collection);
+          if (!bucket) return [];
+          if (members === null) {
+            members = new Set();
+            for (const [id, data] of bucket) if (admits(data)) members.add(id);
+          }
+          const entries: [string, DocumentData][] = [];
+          for (const id of members) {
+            const data = bucket.get(id);
+            if (data !== undefined) entries.push([id, data]);
+          }
+          return evaluateQuery(entries, checked.constraints);
+        },
+        same: sameEntries,
+        present: (entries) => entries.map(([id, data]) => ({ id, data: cloneValue(data) })),
+        touches: (id, before, after) => {
+          const admitted = after !== undefined && admits(after);
+          if (members !== null) {
+            if (admitted) members.add(id);
+            else members.delete(id);
+          }
+          return admitted || (before !== undefined && admits(before));
+        },
+      },
+      next,
+      error,
+    );
   }
 
   get watcherCount(): number {
-    return this.watchers.size;
+    return this.fanOut.watcherCount;
   }
 }

@@ -75,13 +75,18 @@ type Listener = {
   target: { collection: string; document: string } | { query: unknown };
   onData: (message: { data?: unknown; docs?: unknown }) => void;
   onError: (e: StoreErrorLike) => void;
+  onInterrupted?: (e: StoreErrorLike) => void;
   last?: string;
+  /** told of the current outage already */
+  interrupted?: boolean;
 };
 
 const OPEN = 1;
 // the server sends a ping every 20 s; a socket silent for longer than this is dead (a phone
 // that changed networks often gets no close event at all)
 const SILENCE_LIMIT_MS = 50_000;
+// a connection lost for this long is reported to the listeners (a quick server restart is not)
+const OUTAGE_NOTICE_MS = 3_000;
 
 export function storeServerBackend(baseUrl: string, options: StoreServerOptions = {}): StoreBackend {
   const root = baseUrl.replace(/\/+$/, "");
@@ -131,6 +136,32 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
   let retryDelay = 250;
   let watchdog: ReturnType<typeof setTimeout> | null = null;
 
+  let outageTimer: ReturnType<typeof setTimeout> | null = null;
+  let outageReported = false;
+  let everOpened = false;
+
+  const stopOutageTimer = () => {
+    if (outageTimer) clearTimeout(outageTimer);
+    outageTimer = null;
+  };
+  /** Tells each listener, once per outage, that the store cannot be reached; retrying goes on. */
+  const reportOutage = () => {
+    stopOutageTimer();
+    if (socket && socket.readyState === OPEN) return;
+    outageReported = true;
+    const e = new StoreError("unavailable", "Could not reach the store server; retrying");
+    for (const l of [...listeners.values()]) {
+      if (l.interrupted) continue;
+      l.interrupted = true;
+      // the state after the outage reaches the caller even when it did not change
+      l.last = undefined;
+      l.onInterrupted?.(e);
+    }
+  };
+  const connectionLost = () => {
+    if (!outageTimer && !outageReported) outageTimer = setTimeout(reportOutage, OUTAGE_NOTICE_MS);
+  };
+
   const stopWatchdog = () => {
     if (watchdog) clearTimeout(watchdog);
     watchdog = null;
@@ -144,6 +175,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
       ws.onclose = null;
       ws.onmessage = null;
       ws.close();
+      connectionLost();
       scheduleReconnect();
     }, SILENCE_LIMIT_MS);
   };
@@ -167,12 +199,19 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     try {
       ws = new SocketImpl(wsUrl);
     } catch {
+      setTimeout(reportOutage, 0);
       scheduleReconnect();
       return;
     }
     socket = ws;
+    let opened = false;
     ws.onopen = () => {
+      opened = true;
+      everOpened = true;
       retryDelay = 250;
+      stopOutageTimer();
+      outageReported = false;
+      for (const l of listeners.values()) l.interrupted = false;
       armWatchdog(ws);
       for (const [id, l] of listeners) ws.send(JSON.stringify(listenMessage(id, l)));
     };
@@ -210,6 +249,9 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
       if (socket !== ws) return;
       socket = null;
       stopWatchdog();
+      // a first connection that cannot be made is reported at once, a lost one after a moment
+      if (opened || everOpened) connectionLost();
+      else reportOutage();
       scheduleReconnect();
     };
   }
@@ -228,6 +270,8 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     if (reconnectTimer) clearTimeout(reconnectTimer);
     reconnectTimer = null;
     stopWatchdog();
+    stopOutageTimer();
+    outageReported = false;
     const ws = socket;
     socket = null;
     if (ws) {
@@ -238,12 +282,19 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     }
   }
 
-  function listen(target: Listener["target"], onData: Listener["onData"], onError: Listener["onError"]): () => void {
+  function listen(
+    target: Listener["target"],
+    onData: Listener["onData"],
+    onError: Listener["onError"],
+    onInterrupted?: Listener["onInterrupted"],
+  ): () => void {
     const id = nextListenerId++;
-    const l: Listener = { target, onData, onError };
+    const l: Listener = { target, onData, onError, onInterrupted };
     listeners.set(id, l);
     if (socket && socket.readyState === OPEN) send(listenMessage(id, l));
     else connect();
+    // joining an outage already reported: this listener hears of it too, never inside this call
+    if (outageReported) setTimeout(reportOutage, 0);
     return () => {
       if (!listeners.delete(id)) return;
       send({ type: "unlisten", id });
@@ -273,15 +324,16 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     async deleteDocument(collection, id) {
       await call("delete", { collection, id });
     },
-    listenDocument(collection, id, next, error) {
+    listenDocument(collection, id, next, error, interrupted) {
       return listen(
         { collection, document: id },
         (m) => next(m.data === null || m.data === undefined ? null : (decodeValue(m.data) as DocumentData)),
         error,
+        interrupted,
       );
     },
-    listenQuery(spec, next, error) {
-      return listen({ query: encodeSpec(spec) }, (m) => next(decodeDocs(m.docs)), error);
+    listenQuery(spec, next, error, interrupted) {
+      return listen({ query: encodeSpec(spec) }, (m) => next(decodeDocs(m.docs)), error, interrupted);
     },
     runTransaction(body) {
       return runOptimisticTransaction(

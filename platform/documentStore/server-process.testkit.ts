@@ -15,6 +15,8 @@ export type ServerProcess = {
   url: string;
   port: number;
   dataDir: string;
+  /** The running process's id (0 while stopped). */
+  pid: () => number;
   stop(signal?: NodeJS.Signals): Promise<void>;
   /** Starts the server again on the same port and data folder. */
   restart(): Promise<void>;
@@ -32,10 +34,15 @@ export function emptySeed(): string {
   return file;
 }
 
-function launch(args: string[], log: string[]): Promise<{ child: ChildProcess; url: string }> {
+function launch(
+  args: string[],
+  log: string[],
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(root, "server", "index.js"), ...args], {
       stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, ...env },
     });
     let settled = false;
     const timer = setTimeout(() => {
@@ -63,12 +70,23 @@ function launch(args: string[], log: string[]): Promise<{ child: ChildProcess; u
   });
 }
 
-/** `operations`: a module listing more server operations (test operations never ship in the registry). */
+/**
+ * `operations`: a module listing more server operations (test operations never ship in the registry).
+ * `env`: the server's settings (a test's own process.env never reaches the child). `args`: more options.
+ */
 export async function startServerProcess({
   seed,
   dataDir,
   operations,
-}: { seed?: string; dataDir?: string; operations?: string } = {}): Promise<ServerProcess> {
+  env = {},
+  args = [],
+}: {
+  seed?: string;
+  dataDir?: string;
+  operations?: string;
+  env?: Record<string, string>;
+  args?: string[];
+} = {}): Promise<ServerProcess> {
   const data = dataDir ?? tempDir();
   const seedPath = seed ?? emptySeed();
   const log: string[] = [];
@@ -76,7 +94,11 @@ export async function startServerProcess({
   let child: ChildProcess | null = null;
   const begin = async () => {
     const extra = operations ? ["--operations", operations] : [];
-    const started = await launch(["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra], log);
+    const started = await launch(
+      ["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra, ...args],
+      log,
+      env,
+    );
     child = started.child;
     port = Number(new URL(started.url).port);
     handle.url = started.url;
@@ -86,6 +108,7 @@ export async function startServerProcess({
     url: "",
     port: 0,
     dataDir: data,
+    pid: () => (child as ChildProcess | null)?.pid ?? 0,
     async stop(signal = "SIGTERM") {
       const running = child;
       if (!running || running.exitCode !== null || running.signalCode !== null) return;

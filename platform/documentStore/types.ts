@@ -65,13 +65,20 @@ export interface StoreBackend {
   setDocument(collection: string, id: string, data: DocumentData, merge: boolean): Promise<void>;
   updateDocument(collection: string, id: string, data: DocumentData): Promise<void>;
   deleteDocument(collection: string, id: string): Promise<void>;
+  /** `interrupted`: the store cannot be reached for now; the listener keeps trying, and `next` follows once it is back. */
   listenDocument(
     collection: string,
     id: string,
     next: (data: DocumentData | null) => void,
     error: (e: StoreErrorLike) => void,
+    interrupted?: (e: StoreErrorLike) => void,
   ): () => void;
-  listenQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error: (e: StoreErrorLike) => void): () => void;
+  listenQuery(
+    spec: QuerySpec,
+    next: (docs: StoredDocument[]) => void,
+    error: (e: StoreErrorLike) => void,
+    interrupted?: (e: StoreErrorLike) => void,
+  ): () => void;
   /** Runs `body` again when a document it read changed before its writes applied; fails with "aborted" after the last attempt. */
   runTransaction<T>(body: (tx: BackendTransaction) => Promise<T>): Promise<T>;
   /** Applies all the writes or none. */

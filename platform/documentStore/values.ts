@@ -15,13 +15,23 @@ export class StoreError extends Error {
 }
 
 const NANOS_PER_MS = 1_000_000;
+// 0001-01-01T00:00:00Z to 9999-12-31T23:59:59Z, the range the hosted store keeps
+const MIN_SECONDS = -62_135_596_800;
+const MAX_SECONDS = 253_402_300_799;
 
 export class Timestamp {
   readonly seconds: number;
   readonly nanoseconds: number;
 
   constructor(seconds: number, nanoseconds: number) {
-    if (!Number.isFinite(seconds) || !Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
+    if (
+      !Number.isFinite(seconds) ||
+      seconds < MIN_SECONDS ||
+      seconds > MAX_SECONDS ||
+      !Number.isInteger(nanoseconds) ||
+      nanoseconds < 0 ||
+      nanoseconds >= 1e9
+    ) {
       throw new StoreError("invalid-argument", `Timestamp out of range: (${seconds}, ${nanoseconds})`);
     }
     this.seconds = Math.trunc(seconds);
@@ -97,6 +107,29 @@ export const incremented = (base: unknown, by: number): number => (typeof base =
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 const MAX_DEPTH = 20;
 
+// Names that would reach an object's prototype when used as a key, on this side or the server's.
+const RESERVED_NAMES = new Set(["__proto__", "constructor", "prototype"]);
+
+/** False when the text holds a lone UTF-16 surrogate (storage would turn it into U+FFFD). */
+export function isWellFormedText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c > 0xdbff) return false;
+    const next = text.charCodeAt(i + 1);
+    if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+    i++;
+  }
+  return true;
+}
+
+/** Refuses a name (field, map key, path step, collection or id) that is reserved or not well-formed. */
+export function checkName(name: string, what: string): string {
+  if (RESERVED_NAMES.has(name)) throw new StoreError("invalid-argument", `Invalid ${what} "${name}": this name is reserved`);
+  if (!isWellFormedText(name)) throw new StoreError("invalid-argument", `Invalid ${what}: it holds a lone UTF-16 surrogate`);
+  return name;
+}
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== "object") return false;
   const proto = Object.getPrototypeOf(value);
@@ -134,6 +167,7 @@ export function normalizeValue(value: unknown, field: string, depth = 0, inList 
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
+      checkName(key, "field name");
       out[key] = normalizeValue(item, field ? `${field}.${key}` : key, depth + 1, inList);
     }
     return out;
@@ -315,7 +349,7 @@ export function decodeValue(value: unknown, depth = 0): unknown {
 
 function decodeMap(value: Record<string, unknown>, depth: number): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) out[key] = decodeValue(item, depth + 1);
+  for (const [key, item] of Object.entries(value)) out[checkName(key, "field name")] = decodeValue(item, depth + 1);
   return out;
 }
 

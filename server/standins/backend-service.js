@@ -2,7 +2,8 @@
 // two calls the app makes, in the service's own REST shape (so the app talks to a real
 // deployment unchanged): list documents and create a document, under
 // /v1/databases/{databaseId}/collections/{collectionId}/documents, with the project named in the
-// X-Appwrite-Project header. Documents keep their order of creation; ids are made here.
+// X-Appwrite-Project header. Documents keep their order of creation; ids are made here. Like the
+// service, it answers web pages only from the origins registered with it (the app's own).
 const crypto = require("crypto");
 const fs = require("fs");
 const http = require("http");
@@ -24,7 +25,8 @@ class ServiceError extends Error {
 
 /**
  * The seed: { projectId, databaseId, collectionId, attributes: { name: maxLength },
- * documents: [{ $id?, $createdAt?, ...attributes }] }, oldest first.
+ * platforms: [the app ids registered for phones], documents: [{ $id?, $createdAt?, ...attributes }] },
+ * documents oldest first.
  */
 function readServiceSeed(file) {
   const seed = JSON.parse(fs.readFileSync(file, "utf8"));
@@ -62,10 +64,11 @@ function queriesOf(params) {
 
 /**
  * Starts the stand-in. Options: host, port (0 for any free one), seedPath, dataFile (where
- * created documents are kept across restarts; memory only when left out), now() for tests.
+ * created documents are kept across restarts; memory only when left out), allowedOrigins (the
+ * web pages that may call it; requests without an Origin, as a phone's, always may), now().
  * Resolves with { url, port, endpoint, close() }.
  */
-function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFile, now = () => new Date() } = {}) {
+function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFile, allowedOrigins = [], now = () => new Date() } = {}) {
   const seed = readServiceSeed(seedPath ?? path.join(__dirname, "..", "..", "demo", "standins", "backend-service.json"));
   const attributes = seed.attributes;
 
@@ -133,10 +136,14 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     return { status: 201, body: doc };
   }
 
+  // The phone SDK names the app by an origin of its own, appwrite-android://<app id>.
+  const appOrigins = (seed.platforms ?? []).flatMap((id) => [`appwrite-android://${id}`, `appwrite-ios://${id}`]);
+  const originAllowed = (req) =>
+    req.headers.origin === undefined || allowedOrigins.includes(req.headers.origin) || appOrigins.includes(req.headers.origin);
+
   function corsHeaders(req) {
-    const origin = req.headers.origin;
-    if (!origin) return {};
-    return { "Access-Control-Allow-Origin": origin, "Access-Control-Allow-Credentials": "true", Vary: "Origin" };
+    if (req.headers.origin === undefined || !originAllowed(req)) return {};
+    return { "Access-Control-Allow-Origin": req.headers.origin, "Access-Control-Allow-Credentials": "true", Vary: "Origin" };
   }
 
   function send(req, res, status, body) {
@@ -152,6 +159,9 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
 
   function route(req, url, body) {
     if (url.pathname === "/v1/health") return { status: 200, body: { status: "pass" } };
+    if (!originAllowed(req)) {
+      throw new ServiceError(403, "general_unknown_origin", `Invalid Origin. Register your new client (${req.headers.origin}) as a new Web platform on your project console dashboard`);
+    }
     const match = DOCUMENTS_PATH.exec(url.pathname);
     if (!match) throw new ServiceError(404, "general_route_not_found", "The requested route was not found. Please refer to the API docs and try again.");
     if (req.headers["x-appwrite-project"] !== seed.projectId) throw new ServiceError(404, "project_not_found", "Project with the requested ID could not be found.");
@@ -165,12 +175,17 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
 
   const server = http.createServer((req, res) => {
     if (req.method === "OPTIONS") {
-      res.writeHead(204, {
-        ...corsHeaders(req),
-        "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
-        "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "",
-        "Access-Control-Max-Age": "600",
-      });
+      res.writeHead(
+        204,
+        originAllowed(req)
+          ? {
+              ...corsHeaders(req),
+              "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+              "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "",
+              "Access-Control-Max-Age": "600",
+            }
+          : {},
+      );
       return res.end();
     }
     const chunks = [];

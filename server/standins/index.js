@@ -1,15 +1,25 @@
-// npm run standins -- [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR]
+// npm run standins -- [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR] [--allow-origin ORIGIN,...]
 // Local stand-ins of the two outside peers the app talks to: the content site and the backend
-// service of the assignment documents. They are not those services: see the README.
+// service of the assignment documents. They are not those services: see the README. The
+// backend stand-in answers web pages of the app's dev server only (port 8081 on this machine);
+// --allow-origin adds more.
 const path = require("path");
 
 const { startBackendService } = require("./backend-service");
 const { startContentSite } = require("./content-site");
 
-const USAGE = "Usage: node server/standins/index.js [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR]";
+const USAGE =
+  "Usage: node server/standins/index.js [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR] [--allow-origin ORIGIN[,ORIGIN...]]";
+const DEV_SERVER_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"];
 
 function parseArgs(argv) {
-  const options = { host: "127.0.0.1", sitePort: 8091, servicePort: 8092, dataDir: path.join(__dirname, "..", "..", "store-data") };
+  const options = {
+    host: "127.0.0.1",
+    sitePort: 8091,
+    servicePort: 8092,
+    dataDir: path.join(__dirname, "..", "..", "store-data"),
+    allowedOrigins: [...DEV_SERVER_ORIGINS],
+  };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].includes("=") ? argv[i].split(/=(.*)/s) : [argv[i], undefined];
     const value = () => {
@@ -26,6 +36,12 @@ function parseArgs(argv) {
     else if (flag === "--site-port") options.sitePort = port();
     else if (flag === "--service-port") options.servicePort = port();
     else if (flag === "--data") options.dataDir = path.resolve(value());
+    else if (flag === "--allow-origin") {
+      for (const origin of value().split(",").map((o) => o.trim())) {
+        if (!/^https?:\/\/[^/\s]+$/.test(origin)) throw new Error(`--allow-origin needs http(s) origins such as http://localhost:19006, not ${origin}`);
+        options.allowedOrigins.push(origin);
+      }
+    }
     else if (flag === "--help" || flag === "-h") {
       console.log(USAGE);
       process.exit(0);
@@ -47,6 +63,7 @@ function parseArgs(argv) {
     host: options.host,
     port: options.servicePort,
     dataFile: path.join(options.dataDir, "backend-service.json"),
+    allowedOrigins: options.allowedOrigins,
   });
   console.log(`Content site stand-in on ${site.url}; backend service stand-in on ${service.endpoint}`);
   const stop = () => Promise.all([site.close(), service.close()]).then(() => process.exit(0));

@@ -110,7 +110,7 @@ describe("the content site stand-in", () => {
 });
 
 describe("the backend service stand-in", () => {
-  const seed = { projectId: "p", databaseId: "d", collectionId: "c", attributes: { name: 10 }, documents: [{ $id: "one", name: "One" }] };
+  const seed = { projectId: "p", databaseId: "d", collectionId: "c", attributes: { name: 10 }, platforms: ["com.kestrola.app"], documents: [{ $id: "one", name: "One" }] };
   const documents = (service) => `${service.endpoint}/databases/d/collections/c/documents`;
   const headers = { "X-Appwrite-Project": "p", "Content-Type": "application/json" };
 
@@ -129,6 +129,21 @@ describe("the backend service stand-in", () => {
       ["One", "1"],
       ["Two", "2"],
     ]);
+  });
+
+  it.each([
+    ["the app's own page", "http://127.0.0.1:8081", 200, "http://127.0.0.1:8081"],
+    ["another web page", "http://evil.example", 403, null],
+    ["a fetch without an origin", undefined, 200, null],
+    ["the app's phone SDK", "appwrite-android://com.kestrola.app", 200, "appwrite-android://com.kestrola.app"],
+    ["another app", "appwrite-android://com.other.app", 403, null],
+  ])("answers %s accordingly", async (_case, origin, status, allowOrigin) => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json"), allowedOrigins: ["http://127.0.0.1:8081"] });
+    const res = await fetch(documents(service), { headers: { ...headers, ...(origin ? { Origin: origin } : {}) } });
+    await service.close();
+    expect(res.status).toBe(status);
+    expect(res.headers.get("access-control-allow-origin")).toBe(allowOrigin);
   });
 
   it.each([

@@ -1,0 +1,65 @@
+// The exam's two server operations: a typed code opens an attempt, and the attempt's answers
+// are graded and stored on the server. The phone never sees an answer key.
+import { functions } from "@/config/backendConfig";
+import { httpsCallable, StoreError } from "@/platform/documentStore";
+
+export type ExamQuestion = { id: string; question: string; options: string[] };
+
+export type RedeemAnswer =
+  | {
+      outcome: "ready";
+      attemptId: string;
+      subject: string;
+      /** The exam's `time` as stored: a text, a number or nothing. */
+      time: unknown;
+      questions: ExamQuestion[];
+    }
+  | { outcome: "used" | "notFound" | "noQuestions" };
+
+export type SubmitInput = {
+  attemptId: string;
+  /** The chosen option's text at each position, null where nothing was chosen. */
+  answers: (string | null)[];
+  name: string;
+  phoneNumber: string;
+  regNumber: string;
+};
+
+const isText = (value: unknown): value is string => typeof value === "string";
+
+// What the server answered, checked before the screen relies on it.
+function readRedeemAnswer(data: unknown): RedeemAnswer {
+  const answer = (data ?? {}) as Record<string, unknown>;
+  const { outcome } = answer;
+  if (outcome === "used" || outcome === "notFound" || outcome === "noQuestions") return { outcome };
+  const questions = answer.questions;
+  if (
+    outcome === "ready" &&
+    isText(answer.attemptId) &&
+    isText(answer.subject) &&
+    Array.isArray(questions) &&
+    questions.every((q) => isText(q?.id) && isText(q?.question) && Array.isArray(q?.options))
+  ) {
+    return {
+      outcome,
+      attemptId: answer.attemptId,
+      subject: answer.subject,
+      time: answer.time,
+      questions: questions.map((q) => ({
+        id: q.id,
+        question: q.question,
+        options: (q.options as unknown[]).filter(isText),
+      })),
+    };
+  }
+  throw new StoreError("internal", "Unexpected answer from the exam code check");
+}
+
+export async function redeemExamCode(code: string): Promise<RedeemAnswer> {
+  const res = await httpsCallable(functions, "redeemExamCode")({ code });
+  return readRedeemAnswer(res.data);
+}
+
+export async function submitExam(input: SubmitInput): Promise<void> {
+  await httpsCallable(functions, "submitExam")(input);
+}

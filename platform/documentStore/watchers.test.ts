@@ -1,0 +1,123 @@
+// The realtime fan-out: shared evaluations, only the writes that can matter, nothing sent twice.
+import { DocumentEngine } from "./engine";
+import { eventually } from "./store-contract.testkit";
+import { FanOut, type WatchTarget } from "./watchers";
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function counter(key: string, value: { current: number }, touched = (id: string) => id === "hit") {
+  const target: WatchTarget<number, number> & { evaluations: number } = {
+    key,
+    collection: "c",
+    evaluations: 0,
+    evaluate: () => {
+      target.evaluations++;
+      return value.current;
+    },
+    same: (a, b) => a === b,
+    present: (v) => v,
+    touches: (id) => touched(id),
+  };
+  return target;
+}
+
+describe("fan-out of listeners", () => {
+  it("shares one evaluation among identical targets and re-evaluates only on writes that touch them", async () => {
+    const fan = new FanOut();
+    const value = { current: 1 };
+    const first = counter("k", value);
+    const seen: string[] = [];
+    fan.watch(first, (v) => seen.push(`a${v}`));
+    fan.watch(counter("k", value), (v) => seen.push(`b${v}`));
+    await flush();
+    expect(seen).toEqual(["a1", "b1"]);
+    expect(first.evaluations).toBe(1);
+
+    value.current = 2;
+    fan.changed("c", "miss", undefined, {});
+    fan.changed("other", "hit", undefined, {});
+    await flush();
+    expect(first.evaluations).toBe(1);
+
+    fan.changed("c", "hit", undefined, {});
+    fan.changed("c", "hit", undefined, {});
+    await flush();
+    expect(first.evaluations).toBe(2);
+    expect(seen).toEqual(["a1", "b1", "a2", "b2"]);
+  });
+
+  it("sends nothing when a touched result did not change, and gives a late listener the current result", async () => {
+    const fan = new FanOut();
+    const value = { current: 5 };
+    const target = counter("k", value);
+    const seen: number[] = [];
+    fan.watch(target, (v) => seen.push(v));
+    await flush();
+    fan.changed("c", "hit", undefined, {});
+    await flush();
+    expect(target.evaluations).toBe(2);
+    expect(seen).toEqual([5]);
+
+    const late: number[] = [];
+    fan.watch(counter("k", value), (v) => late.push(v));
+    await flush();
+    expect(late).toEqual([5]);
+    expect(target.evaluations).toBe(2);
+    expect(seen).toEqual([5]);
+  });
+
+  it("fails every listener of a target whose evaluation throws, and forgets it", async () => {
+    const fan = new FanOut();
+    const broken: WatchTarget<number, number> = { ...counter("k", { current: 0 }), evaluate: () => { throw new Error("boom"); } };
+    const errors: string[] = [];
+    fan.watch(broken, () => errors.push("data"), (e) => errors.push(`1 ${(e as Error).message}`));
+    fan.watch(broken, () => errors.push("data"), (e) => errors.push(`2 ${(e as Error).message}`));
+    await flush();
+    expect(errors).toEqual(["1 boom", "2 boom"]);
+    expect(fan.watcherCount).toBe(0);
+    expect(fan.groupCount).toBe(0);
+  });
+
+  it("stops a listener that unsubscribed, and drops a target nobody listens to", async () => {
+    const fan = new FanOut();
+    const seen: number[] = [];
+    const stop = fan.watch(counter("k", { current: 1 }), (v) => seen.push(v));
+    stop();
+    stop();
+    await flush();
+    expect(seen).toEqual([]);
+    expect(fan.groupCount).toBe(0);
+  });
+});
+
+describe("engine query listeners", () => {
+  it("follow documents in and out of a filtered, ordered and limited result", async () => {
+    const engine = new DocumentEngine();
+    for (const [id, n, group] of [["a", 1, "x"], ["b", 2, "x"], ["c", 3, "y"]] as const) engine.setDocument("items", id, { n, group });
+    const seen: string[] = [];
+    const spec = {
+      collection: "items",
+      constraints: [
+        { type: "where" as const, field: "group", op: "==" as const, value: "x" },
+        { type: "orderBy" as const, field: "n", direction: "desc" as const },
+        { type: "limit" as const, count: 2 },
+      ],
+    };
+    engine.watchQuery(spec, (docs) => seen.push(docs.map((d) => d.id).join(",")));
+    await eventually(() => expect(seen).toEqual(["b,a"]));
+
+    engine.updateDocument("items", "c", { group: "x" }); // joins at the top
+    await eventually(() => expect(seen).toEqual(["b,a", "c,b"]));
+    engine.updateDocument("items", "a", { n: 10 }); // outside the limit, moves in
+    await eventually(() => expect(seen).toEqual(["b,a", "c,b", "a,c"]));
+    engine.deleteDocument("items", "a");
+    await eventually(() => expect(seen).toEqual(["b,a", "c,b", "a,c", "c,b"]));
+    engine.updateDocument("items", "c", { group: "y" }); // leaves
+    engine.setDocument("items", "a", { n: 0, group: "x" }); // comes back
+    await eventually(() => expect(seen).toEqual(["b,a", "c,b", "a,c", "c,b", "b,a"]));
+    engine.setDocument("items", "b", { n: 2, group: "x" }); // the same data again: nothing to send
+    engine.setDocument("items", "z", { n: 99, group: "y" });
+    await flush();
+    expect(seen).toHaveLength(5);
+  });
+});

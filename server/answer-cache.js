@@ -1,0 +1,60 @@
+// Encoded answers of queries, kept until their collection next changes: building and writing
+// the answer text is most of a read's cost, and screens repeat the same few queries.
+const MAX_ENTRIES = 2000;
+const MAX_BYTES = 64 * 1024 * 1024;
+
+/** An answer's JSON text and its size in bytes, ready to send. */
+class EncodedAnswer {
+  constructor(text) {
+    this.text = text;
+    this.length = Buffer.byteLength(text);
+  }
+}
+
+function createAnswerCache(engine, { maxEntries = MAX_ENTRIES, maxBytes = MAX_BYTES } = {}) {
+  // collection -> (query text -> EncodedAnswer); Map order is insertion order, oldest first
+  const byCollection = new Map();
+  let entries = 0;
+  let bytes = 0;
+
+  const forget = (collection) => {
+    const answers = byCollection.get(collection);
+    if (!answers) return;
+    for (const answer of answers.values()) bytes -= answer.length;
+    entries -= answers.size;
+    byCollection.delete(collection);
+  };
+  engine.onChange((collection) => forget(collection));
+
+  const evictOldest = () => {
+    const [collection, answers] = byCollection.entries().next().value;
+    const [key, answer] = answers.entries().next().value;
+    answers.delete(key);
+    entries--;
+    bytes -= answer.length;
+    if (answers.size === 0) byCollection.delete(collection);
+  };
+
+  return {
+    /** The answer for `key` (the query's wire text), computing and keeping it when missing. */
+    answer(collection, key, compute) {
+      const answers = byCollection.get(collection);
+      const kept = answers?.get(key);
+      if (kept !== undefined) return kept;
+      const fresh = new EncodedAnswer(compute());
+      if (fresh.length > maxBytes / 8) return fresh;
+      let target = byCollection.get(collection);
+      if (!target) byCollection.set(collection, (target = new Map()));
+      target.set(key, fresh);
+      entries++;
+      bytes += fresh.length;
+      while ((entries > maxEntries || bytes > maxBytes) && byCollection.size > 0) evictOldest();
+      return fresh;
+    },
+    get size() {
+      return entries;
+    },
+  };
+}
+
+module.exports = { createAnswerCache, EncodedAnswer };

@@ -1,0 +1,148 @@
+// Which requests the store server takes at all: only from the app's own web origins (other
+// pages on this machine could otherwise read and write the store), only under host names it
+// expects (a rebound DNS name would otherwise pass for this server), only JSON bodies (a
+// text/plain POST needs no preflight), and only bodies under the limit.
+const os = require("os");
+
+/** The port of the app's web dev server (npm start). */
+const APP_WEB_PORT = 8081;
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "::1"];
+const WILDCARD_HOSTS = new Set(["0.0.0.0", "::", ""]);
+const LINGER_MS = 1000;
+const CORS_HEADERS = {
+  "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
+  "Access-Control-Allow-Headers": "Content-Type, Range",
+  "Access-Control-Expose-Headers": "Content-Length, Content-Range, Accept-Ranges",
+  "Access-Control-Max-Age": "600",
+};
+
+const stripBrackets = (name) => (name.startsWith("[") && name.endsWith("]") ? name.slice(1, -1) : name);
+
+/** The host name of a Host header value, lower case and without port or brackets; null when malformed. */
+function hostName(value) {
+  if (typeof value !== "string" || value === "" || /[\s/@?#\\]/.test(value)) return null;
+  try {
+    return stripBrackets(new URL(`http://${value}`).hostname.toLowerCase());
+  } catch {
+    return null;
+  }
+}
+
+/** An origin text ("http://host:port") as the browser sends it; throws when it is not one. */
+function normalizeOrigin(text) {
+  const url = new URL(text);
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error(`${text} is not an http(s) origin`);
+  return url.origin;
+}
+
+/**
+ * host: the address the server listens on; extraOrigins: origins allowed beside the app's own.
+ * Call setPort once the server listens.
+ */
+function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
+  const names = new Set(LOOPBACK_NAMES);
+  const configured = stripBrackets(String(host).toLowerCase());
+  if (WILDCARD_HOSTS.has(configured)) {
+    // reachable on every interface: a phone on the network uses the machine's address
+    for (const list of Object.values(os.networkInterfaces())) for (const a of list ?? []) names.add(a.address.toLowerCase());
+  } else {
+    names.add(configured);
+  }
+  const origins = new Set(extraOrigins.map(normalizeOrigin));
+  let serverPort = null;
+
+  const hostAllowed = (value) => {
+    const name = hostName(value);
+    return name !== null && (names.has(name) || /^127\.\d+\.\d+\.\d+$/.test(name));
+  };
+
+  /** No Origin: not a web page (the phone app, scripts); else the app's own pages or a configured one. */
+  const originAllowed = (origin) => {
+    if (origin === undefined) return true;
+    let url;
+    try {
+      url = new URL(origin);
+    } catch {
+      return false;
+    }
+    if (origins.has(url.origin)) return true;
+    const port = Number(url.port || 80);
+    return url.protocol === "http:" && hostAllowed(url.host) && (port === APP_WEB_PORT || port === serverPort);
+  };
+
+  /** Why the request is refused, or null: a foreign Host or Origin. */
+  function refusal(req) {
+    if (!hostAllowed(req.headers.host)) return "This server does not answer under that host name";
+    if (!originAllowed(req.headers.origin)) return "Requests from this page's origin are not allowed";
+    return null;
+  }
+
+  /** CORS headers, naming the page's origin when it sent one (it passed `refusal` already). */
+  function corsHeaders(req) {
+    const origin = req.headers.origin;
+    return origin === undefined ? CORS_HEADERS : { ...CORS_HEADERS, "Access-Control-Allow-Origin": origin, Vary: "Origin" };
+  }
+
+  return {
+    refusal,
+    corsHeaders,
+    setPort(port) {
+      serverPort = port;
+    },
+  };
+}
+
+const isJson = (req) => /^application\/json\s*(;|$)/i.test(String(req.headers["content-type"] ?? ""));
+
+/**
+ * Reads a request body of at most `limit` bytes and calls done(null, text); past the limit it
+ * calls done("too-large") at once, and the caller answers with answerAndClose.
+ */
+function readBody(req, limit, done) {
+  let finished = false;
+  const finish = (problem, text) => {
+    if (finished) return;
+    finished = true;
+    done(problem, text);
+  };
+  const declared = Number(req.headers["content-length"]);
+  if (Number.isFinite(declared) && declared > limit) return finish("too-large", "");
+  const chunks = [];
+  let size = 0;
+  const onData = (chunk) => {
+    size += chunk.length;
+    if (size <= limit) return chunks.push(chunk);
+    req.off("data", onData);
+    finish("too-large", "");
+  };
+  req.on("data", onData);
+  req.on("end", () => finish(null, Buffer.concat(chunks).toString("utf8")));
+  req.on("error", () => finish("aborted", ""));
+}
+
+const REASONS = { 413: "Payload Too Large" };
+
+/**
+ * Answers before the request body is read, then closes the connection once the client stops
+ * sending (or after a moment). The answer goes straight to the socket: closing while the client
+ * still sends would reset the connection, and the client would lose the answer.
+ */
+function answerAndClose(req, status, headers, text) {
+  const socket = req.socket;
+  const body = Buffer.from(text, "utf8");
+  const head = { ...headers, "Content-Length": body.length, Connection: "close" };
+  const lines = Object.entries(head).map(([k, v]) => `${k}: ${v}\r\n`);
+  socket.write(`HTTP/1.1 ${status} ${REASONS[status] ?? "Error"}\r\n${lines.join("")}\r\n`);
+  socket.write(body);
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  timer.unref();
+  req.once("end", () => {
+    clearTimeout(timer);
+    socket.end();
+  });
+  socket.once("close", () => clearTimeout(timer));
+  // the rest of the body is read and dropped
+  req.resume();
+}
+
+module.exports = { createGuard, isJson, readBody, answerAndClose, hostName, APP_WEB_PORT };
