@@ -55,7 +55,7 @@ describe("Assignments: the content site's posts and the backend service's docume
     await screenshot(page, "assignment-posts-page-2");
 
     await page.getByRole("button", { name: new RegExp(OLDEST) }).click();
-    const dialog = page.getByRole("alert").filter({ hasText: "Open in Browser" });
+    const dialog = page.getByRole("alertdialog", { name: "Open in Browser" });
     await dialog.getByText("Do you want to open this assignment in your browser?").waitFor();
     await settle(page);
     await screenshot(page, "assignment-posts-open");
@@ -68,6 +68,27 @@ describe("Assignments: the content site's posts and the backend service's docume
     await screenshot(sitePage, "assignment-post-on-site");
 
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("with the site gone, the posts seen before show under the offline banner", async () => {
+    const { page, context } = await newPage(browser);
+    // Given a visit with the site up, which fills the offline copy
+    await page.goto(`${app.url}/ass`);
+    await page.getByText(NEWEST, { exact: true }).waitFor();
+
+    await standins.close();
+    try {
+      await page.reload();
+      await page.getByText("Showing Kestrola offline content").waitFor();
+      await page.getByText(NEWEST, { exact: true }).waitFor();
+      // the offline copy has no Load More
+      assert.equal(await page.getByRole("button", { name: "Load More" }).count(), 0);
+      await settle(page);
+      await screenshot(page, "assignment-posts-offline");
+    } finally {
+      standins = await startStandins();
+    }
     await context.close();
   });
 

@@ -24,14 +24,15 @@ type FrameProps = {
 /** A view that slides in over a dimmed background; the device's back button closes it. */
 function SlideInView({ isDarkMode, visible, title, onClose, style, children }: FrameProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
-        <View
-          role="dialog"
-          aria-label={title}
-          accessibilityViewIsModal
-          style={[styles.panel, isDarkMode && styles.darkPanel, style]}
-        >
+        <View accessibilityViewIsModal style={[styles.panel, isDarkMode && styles.darkPanel, style]}>
           <Text style={[styles.title, isDarkMode && styles.darkText]}>{title}</Text>
           {children}
         </View>
