@@ -1,7 +1,8 @@
 // Who may do what from a client: one table, collection -> operation -> decision. A decision is
 // true, false, or a function of the request returning true to allow. A collection or operation
 // missing from the table is allowed. A refusal reaches the client as "permission-denied" and
-// changes nothing. Server operations are not bound by these rules.
+// changes nothing. Server operations are not bound by these rules. The hosted project's rules
+// (firestore.rules) are this table's twin: a row added here needs its block there.
 //
 // The request a decision sees:
 //   collection, operation ("get" | "query" | "listen" | "add" | "set" | "update" | "delete"), id
@@ -85,6 +86,8 @@ const rules = {
   ktips: operatorContent,
   departments: operatorContent,
   biographies: operatorContent,
+  // The windows of the rate limits that the hosted project's functions keep in the store.
+  rateLimits: NO_CLIENT,
 };
 
 function checkTable(table) {

@@ -1,12 +1,13 @@
 /**
  * @jest-environment node
  */
-// The contest's server operations over the in-memory fake and over the store server's engine.
+// The contest's server operations over the in-memory fake, the store server's engine and the
+// hosted functions' Firestore adapter.
 const createContestPlayer = require("./create-contest-player");
 const addContestPoints = require("./add-contest-points");
 const contestLeaderboard = require("./contest-leaderboard");
 const { OperationError } = require("../operation-error");
-const { createEngineBackedStore, createFakeStore } = require("./narrow-stores.testkit");
+const { createEngineBackedStore, createFakeStore, createFirestoreBackedStore } = require("./narrow-stores.testkit");
 
 const DEFAULT_REFERRAL = "08000000000";
 const settings = { defaultReferralNumber: DEFAULT_REFERRAL };
@@ -33,6 +34,7 @@ const players = () => ({
 describe.each([
   ["the fake store", createFakeStore],
   ["the engine's store", createEngineBackedStore],
+  ["the Firestore adapter", createFirestoreBackedStore],
 ])("over %s", (_store, createStore) => {
   function setup(seed = players(), options) {
     const fake = createStore(seed, options);
