@@ -19,20 +19,8 @@ const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 // Content that only the operators load (through the seed files): clients read it, never write it.
 const operatorContent = { add: false, set: false, update: false, delete: false };
 
-/** A query (or query listener) with an equality filter on the field. */
-const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
-
-const readOnlyThrough = (query) => ({
-  get: false,
-  query,
-  listen: false,
-  add: false,
-  set: false,
-  update: false,
-  delete: false,
-});
-
-const NO_CLIENT = readOnlyThrough(false);
+// Read and written only by server operations.
+const NO_CLIENT = Object.fromEntries(OPERATIONS.map((operation) => [operation, false]));
 
 const sameKeys = (object, keys) => {
   const own = Object.keys(object ?? {});
@@ -57,11 +45,11 @@ function oneLikeStep({ data, increments }) {
 }
 
 const rules = {
-  // Players, exam results and user records with their full phone numbers: a client may only
-  // look one number up (the contest's sign-in); every write goes through a server operation.
-  users: readOnlyThrough(queriesByEquality("number")),
-  // The questions of one subject at a time; their answers are never written by a client.
-  questions: readOnlyThrough(queriesByEquality("id")),
+  // Players, exam results and user records with their full phone numbers, and the contest's and
+  // the exam's questions with their answers: the contest's sign-in, its rounds and the exam read
+  // them through server operations, which hand out only what the screen needs.
+  users: NO_CLIENT,
+  questions: NO_CLIENT,
   // Exam records and their attempts (answer keys included) stay on the server: only the exam's
   // operations read and write them.
   exams: NO_CLIENT,

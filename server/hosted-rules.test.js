@@ -99,7 +99,18 @@ describe("the hosted rules file", () => {
     }
   });
 
-  it("checks a posted complaint with the board's own texts and limit", () => {
+  // a read refused there for a limit of the rules language would fail a screen only on the
+  // hosted project: such reads are server operations instead
+  it.each(collections)("%s: lets through every read the table lets through", (collection) => {
+    const block = blockOf(collection);
+    for (const [method, operation] of [["get", "get"], ["list", "query"]]) {
+      const { condition } = block.allows.find((a) => a.methods.includes(method));
+      const decision = decisionOf(rules[collection], operation);
+      expect([method, condition === "false"]).toEqual([method, decision === false]);
+    }
+  });
+
+    it("checks a posted complaint with the board's own texts and limit", () => {
     const text = fs.readFileSync(RULES_FILE, "utf8");
     expect(text).toContain(`data.description == '${WAITING_REPLY}'`);
     expect(text).toContain(`title.size() <= ${MAX_MESSAGE_LENGTH}`);

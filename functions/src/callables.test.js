@@ -44,7 +44,7 @@ let mockCallables;
 let mockCalled;
 
 const { redeemExamCode, submitExam } = require("@/features/exam/exam-service");
-const { addPoints, createPlayer, readLeaderboard } = require("@/features/contest/contest-store");
+const { addPoints, createPlayer, findPlayer, readLeaderboard, readQuestions } = require("@/features/contest/contest-store");
 const { adminDelete, adminEdit, adminLogin, adminLogout } = require("@/features/complaints/admin-operations");
 const { createHostedCallables } = require("./callables");
 
@@ -95,6 +95,13 @@ describe("the app's calls on the hosted functions", () => {
     expect(await redeemExamCode("TRYITNOW")).toEqual({ outcome: "notFound" });
   });
 
+  it("play the contest: a number signs in, a subject's questions come without the exam's", async () => {
+    expect(await findPlayer(ADA)).toEqual({ id: "ada", name: "Ada", number: ADA, score: 40 });
+    expect(await findPlayer(EVE)).toBeNull();
+    expect(await readQuestions("alg")).toEqual([{ id: "alg", question: "1+1", option: ["2", "3"], correctanswer: "2" }]);
+    expect(await readQuestions("biology")).toEqual([]);
+  });
+
   it("play the contest: a new player pays the referrer's bonus, points add up, the board masks numbers", async () => {
     const created = await createPlayer({ name: "Eve", number: EVE, referralCode: ADA });
     expect(created).toEqual({ created: true, player: { id: expect.any(String), name: "Eve", number: EVE, score: 0 } });
@@ -125,6 +132,8 @@ describe("the app's calls on the hosted functions", () => {
     ["a submission of an unknown attempt", () => submitExam({ attemptId: "0".repeat(32), answers: [], name: "A", phoneNumber: "1", regNumber: "R" }), "not-found"],
     ["points over the subject's questions", () => addPoints({ number: ADA, subjectId: "alg", points: 2 }), "invalid-argument"],
     ["a referrer of no one", () => createPlayer({ name: "Eve", number: EVE, referralCode: "08099999999" }), "not-found"],
+    ["a sign-in with a short number", () => findPlayer("0801"), "invalid-argument"],
+    ["the questions of no subject", () => readQuestions(""), "invalid-argument"],
   ])("fail on %s with the operation's own code, as the app reads it", async (_case, call, code) => {
     const failure = await failureOf(call());
     expect(failure).toMatchObject({ code });
@@ -149,7 +158,9 @@ describe("the app's calls on the hosted functions", () => {
   it("are the operations the app calls, each under its own name", async () => {
     await failureOf(redeemExamCode("X"));
     await failureOf(submitExam({ attemptId: "x", answers: [], name: "", phoneNumber: "", regNumber: "" }));
+    await failureOf(findPlayer(EVE));
     await failureOf(createPlayer({ name: "Eve", number: EVE, referralCode: null }));
+    await failureOf(readQuestions("alg"));
     await failureOf(addPoints({ number: EVE, subjectId: "alg", points: 0 }));
     await failureOf(readLeaderboard(null));
     const session = await adminLogin("desk", PASSWORD);

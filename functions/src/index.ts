@@ -20,7 +20,9 @@ const callables = createHostedCallables({
 });
 
 export const {
+  findContestPlayer,
   createContestPlayer,
+  contestQuestions,
   addContestPoints,
   contestLeaderboard,
   redeemExamCode,
