@@ -323,7 +323,7 @@ function startStoreServer({
       guard.setPort(actualPort);
       const url = `http://${publicHost(host)}:${actualPort}`;
       if (store.seedPending) {
-        store.seed(readSeed(seedPath ?? path.join(root, "demo"), url));
+        store.seed(readSeed(seedPath ?? path.join(root, "demo"), url, settings.contentSiteUrl));
       } else if (engine.documentCount === 0 && store.skipped === 0) {
         console.warn(
           `Warning: the existing database in ${dataDir ?? "store-data"} holds no documents. The demo content is loaded only ` +
