@@ -10,6 +10,7 @@ import {
   View,
   type ImageStyle,
   type StyleProp,
+  type ViewStyle,
 } from "react-native";
 
 type Props = {
@@ -17,6 +18,8 @@ type Props = {
   imageUrl?: string | null;
   /** The picture box: size, margins and corner radius are the using screen's. */
   imageStyle: StyleProp<ImageStyle>;
+  /** Moves or backs the close icon (top right, on the bare backdrop by default). */
+  closeStyle?: StyleProp<ViewStyle>;
   onClose: () => void;
   closeOnBackPress?: boolean;
   closeOnBackdropPress?: boolean;
@@ -29,6 +32,7 @@ export function ImageViewerModal({
   visible,
   imageUrl,
   imageStyle,
+  closeStyle,
   onClose,
   closeOnBackPress = true,
   closeOnBackdropPress = false,
@@ -51,7 +55,7 @@ export function ImageViewerModal({
       >
         {hasPicture && <ViewerPicture key={imageUrl} uri={imageUrl} style={imageStyle} />}
         <Pressable
-          style={styles.close}
+          style={[styles.close, closeStyle]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close picture"

@@ -11,10 +11,30 @@
 //   merge (set), existing: the stored document or null (not for queries), caller: { address }
 
 require("./ts-require");
-const { Timestamp } = require("../platform/documentStore/values.ts");
+const { ServerTimestampMarker, Timestamp } = require("../platform/documentStore/values.ts");
 const { WAITING_REPLY, isPostableTitle } = require("../features/complaints/complaint-rules.ts");
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
+
+const storedCount = (value) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+
+/**
+ * The Updates feed's three writes to a post, each stamped with the server's time: a like that
+ * flips the stored flag and moves the stored count by one (never below 0), one more share, or
+ * the read mark. Nothing else of a post may change from a client.
+ */
+function feedPostUpdate({ data, increments, existing }) {
+  const { updatedAt, ...fields } = data;
+  if (!(updatedAt instanceof ServerTimestampMarker) || !existing) return false;
+  const names = Object.keys(fields).sort().join(",");
+  const counted = Object.keys(increments);
+  if (names === "isLiked,likes" && counted.length === 0) {
+    const isLiked = existing.isLiked !== true;
+    return fields.isLiked === isLiked && fields.likes === Math.max(0, storedCount(existing.likes) + (isLiked ? 1 : -1));
+  }
+  if (names === "" && counted.length === 1) return increments.shares === 1;
+  return names === "isRead" && counted.length === 0 && fields.isRead === true;
+}
 
 // Content that only the operators load (through the seed files): clients read it, never write it.
 const operatorContent = { add: false, set: false, update: false, delete: false };
@@ -76,6 +96,8 @@ const rules = {
   biographies: operatorContent,
   // The windows of the rate limits that the hosted project's functions keep in the store.
   rateLimits: NO_CLIENT,
+  // Posts are operators' content too, but for the feed's like, share and read mark.
+  posts: { add: false, set: false, update: feedPostUpdate },
 };
 
 function checkTable(table) {
@@ -110,4 +132,4 @@ checkTable(rules);
 
 const allows = (request) => decide(rules, request);
 
-module.exports = { OPERATIONS, rules, allows, decide, checkTable };
+module.exports = { OPERATIONS, rules, allows, decide, checkTable, feedPostUpdate };

@@ -133,6 +133,40 @@ describe("access rules table", () => {
     expect(() => checkTable(table)).toThrow(/Access rules/);
   });
 
+  describe("clients' updates of posts", () => {
+    const { ServerTimestampMarker } = require("../platform/documentStore/values.ts");
+    const now = new ServerTimestampMarker();
+    const post = { content: "c", likes: 3, isLiked: false, shares: 1, isRead: false };
+    const update = (data, increments = {}, existing = post) =>
+      req({ collection: "posts", operation: "update", data, increments, existing });
+
+    it.each([
+      ["a like from the stored flag and count", update({ isLiked: true, likes: 4, updatedAt: now }), true],
+      ["an unlike", update({ isLiked: false, likes: 6, updatedAt: now }, {}, { ...post, isLiked: true, likes: 7 }), true],
+      ["an unlike at 0 that stays at 0", update({ isLiked: false, likes: 0, updatedAt: now }, {}, { isLiked: true, likes: 0 }), true],
+      ["a like of a post without a count", update({ isLiked: true, likes: 1, updatedAt: now }, {}, { content: "c" }), true],
+      ["one more share", update({ updatedAt: now }, { shares: 1 }), true],
+      ["the read mark", update({ isRead: true, updatedAt: now }), true],
+      ["a like from a stale flag", update({ isLiked: false, likes: 2, updatedAt: now }), false],
+      ["a like that jumps the count", update({ isLiked: true, likes: 40, updatedAt: now }), false],
+      ["an unlike below 0", update({ isLiked: false, likes: -1, updatedAt: now }, {}, { isLiked: true, likes: 0 }), false],
+      ["a count without the flag", update({ likes: 4, updatedAt: now }), false],
+      ["a like with a client's own time", update({ isLiked: true, likes: 4, updatedAt: new Date() }), false],
+      ["a like without a time", update({ isLiked: true, likes: 4 }), false],
+      ["ten shares at once", update({ updatedAt: now }, { shares: 10 }), false],
+      ["shares written as a number", update({ shares: 99, updatedAt: now }), false],
+      ["an increment of likes", update({ updatedAt: now }, { likes: 1 }), false],
+      ["the read mark taken back", update({ isRead: false, updatedAt: now }), false],
+      ["a like that also edits the text", update({ isLiked: true, likes: 4, content: "x", updatedAt: now }), false],
+      ["an edit of the text", update({ content: "x", updatedAt: now }), false],
+      ["an update of a missing post", update({ isRead: true, updatedAt: now }, {}, null), false],
+      ["a post created by a client", req({ collection: "posts", operation: "add", data: { content: "c" }, increments: {} }), false],
+      ["a post overwritten by a client", req({ collection: "posts", operation: "set", data: { likes: 9 }, increments: {}, merge: true, existing: post }), false],
+    ])("%s", (_label, request, allowed) => {
+      expect(decide(rules, request)).toBe(allowed);
+    });
+  });
+
   it("the shipped table is well formed", () => {
     expect(checkTable(rules)).toBe(rules);
   });

@@ -109,16 +109,16 @@ describe("durability and restarts", () => {
     const server = await startServerProcess();
     try {
       const db = connectTestClient(server.url);
-      await setDoc(doc(db, "posts", "p1"), { likes: 1, at: new Date("2026-01-05T10:00:00Z") });
-      const added = await addDoc(collection(db, "posts"), { content: "new" });
-      await updateDoc(doc(db, "posts", "p1"), { likes: 2 });
-      await setDoc(doc(db, "posts", "gone"), { x: 1 });
-      await deleteDoc(doc(db, "posts", "gone"));
+      await setDoc(doc(db, "notes", "p1"), { likes: 1, at: new Date("2026-01-05T10:00:00Z") });
+      const added = await addDoc(collection(db, "notes"), { content: "new" });
+      await updateDoc(doc(db, "notes", "p1"), { likes: 2 });
+      await setDoc(doc(db, "notes", "gone"), { x: 1 });
+      await deleteDoc(doc(db, "notes", "gone"));
       await server.stop("SIGKILL");
 
       await server.restart();
       const again = connectTestClient(server.url);
-      const snap = await getDocs(collection(again, "posts"));
+      const snap = await getDocs(collection(again, "notes"));
       expect(Object.fromEntries(snap.docs.map((d) => [d.id, d.data()]))).toEqual({
         p1: { likes: 2, at: Timestamp.fromDate(new Date("2026-01-05T10:00:00Z")) },
         [added.id]: { content: "new" },

@@ -44,12 +44,16 @@ function createTransactionRoutes({ engine, authorize, stats }) {
       if (!Array.isArray(writes) || !Array.isArray(reads)) throw new StoreError("invalid-argument", "A commit needs a list of writes");
       if (writes.length > MAX_WRITES) throw new StoreError("invalid-argument", `A commit holds at most ${MAX_WRITES} writes`);
       const decoded = writes.map(decodeWrite);
+      const stamps = reads.map(decodeRead);
+      // A transaction that read stale documents is retried, not judged by rules against
+      // documents it never saw.
+      engine.checkReads(stamps);
       for (const w of decoded) {
         const request = writeRequest(w, engine.getDocument(w.collection, w.id), caller);
         stats.count(w.collection, request.operation);
         authorize(request);
       }
-      engine.commit(decoded, reads.map(decodeRead));
+      engine.commit(decoded, stamps);
       return { ok: true };
     },
   };

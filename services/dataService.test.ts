@@ -143,31 +143,55 @@ describe("posts", () => {
     expect(posts[0].createdAt).toBeInstanceOf(Timestamp);
   });
 
-  it("writes like, share and read as given, with the store time in updatedAt, touching nothing else", async () => {
-    await put("posts", { p: { content: "c", likes: 4, isLiked: false, shares: 1, isRead: false } });
-    await dataService.updatePostLike("p", true, 5);
-    await dataService.updatePostShare("p", 2);
-    await dataService.markPostAsRead("p");
+  it.each([
+    ["a like", { likes: 4, isLiked: false }, { likes: 5, isLiked: true }],
+    ["an unlike", { likes: 7, isLiked: true }, { likes: 6, isLiked: false }],
+    ["an unlike at 0, never below", { likes: 0, isLiked: true }, { likes: 0, isLiked: false }],
+    ["a like of a post without flag or count", {}, { likes: 1, isLiked: true }],
+    ["a like over a count that is no number", { likes: "3", isLiked: "yes" }, { likes: 1, isLiked: true }],
+  ])("flips the stored like for %s, with the store time in updatedAt, touching nothing else", async (_label, stored, written) => {
+    await put("posts", { p: { content: "c", shares: 1, isRead: false, ...stored } });
+    expect(await dataService.updatePostLike("p")).toEqual(written);
     const post = await dataService.getPostById("p");
-    expect(post).toMatchObject({ id: "p", content: "c", likes: 5, isLiked: true, shares: 2, isRead: true });
-    expect(post?.updatedAt).toBeInstanceOf(Timestamp);
+    expect(post).toEqual({ id: "p", content: "c", shares: 1, isRead: false, ...written, updatedAt: expect.any(Timestamp) });
   });
 
-  it("fails to like a deleted post with the not-found text, and creates nothing", async () => {
+  it.each([
+    ["a count", { shares: 6 }, 7],
+    ["no count", {}, 1],
+    ["a count that is no number", { shares: "6" }, 1],
+  ])("adds one share to %s and marks a post read", async (_label, stored, shares) => {
+    await put("posts", { p: { content: "c", likes: 4, isLiked: false, isRead: false, ...stored } });
+    await dataService.updatePostShare("p");
+    await dataService.markPostAsRead("p");
+    const post = await dataService.getPostById("p");
+    expect(post).toEqual({ id: "p", content: "c", likes: 4, isLiked: false, shares, isRead: true, updatedAt: expect.any(Timestamp) });
+  });
+
+  it.each([
+    ["like", () => dataService.updatePostLike("p")],
+    ["share", () => dataService.updatePostShare("p")],
+    ["read mark", () => dataService.markPostAsRead("p")],
+  ])("fails the %s of a deleted post with the not-found text, and creates nothing", async (_label, write) => {
     await put("posts", { p: { likes: 1 } });
     await deleteDoc(doc(mockDb, "posts", "p"));
-    const failure = dataService.updatePostLike("p", true, 2);
+    const failure = write();
     await expect(failure).rejects.toThrow(new Error("Document not found."));
     await expect(failure).rejects.not.toHaveProperty("code");
     expect((await getDoc(doc(mockDb, "posts", "p"))).exists()).toBe(false);
     expect(errorLog).toHaveBeenCalledTimes(1);
   });
 
-  it("fails with the permission text when the store refuses the write", async () => {
+  it("fails with the permission text when the store refuses", async () => {
+    await put("posts", { p: { likes: 1 } });
     const refuse = () => Promise.reject(new StoreError("permission-denied", "Missing or insufficient permissions."));
-    mockDb = { type: "store", backend: { ...mockDb.backend, updateDocument: refuse, runQuery: refuse } };
-    await expect(dataService.updatePostLike("p", true, 1)).rejects.toThrow("Permission denied. Please check your authentication.");
-    await expect(dataService.getPosts()).rejects.toThrow("Permission denied. Please check your authentication.");
+    const backend = Object.fromEntries(
+      Object.entries(mockDb.backend).map(([name, value]) => [name, typeof value === "function" ? refuse : value]),
+    );
+    mockDb = { type: "store", backend: backend as typeof mockDb.backend };
+    for (const write of [() => dataService.updatePostLike("p"), () => dataService.updatePostShare("p"), dataService.getPosts]) {
+      await expect(write()).rejects.toThrow("Permission denied. Please check your authentication.");
+    }
   });
 
   it("creates a post with the store time in createdAt and updatedAt, replacing given ones", async () => {

@@ -9,11 +9,14 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   limit,
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
+  StoreError,
   updateDoc,
   where,
   type DocumentSnapshot,
@@ -109,12 +112,31 @@ export const createPost = (fields: Omit<Partial<Post>, "id">): Promise<string> =
     return ref.id;
   });
 
-// Counts are the absolute values the caller computed; nothing is incremented on the store.
-export const updatePostLike = (postId: string, isLiked: boolean, likes: number): Promise<void> =>
-  guarded(() => updateDoc(doc(db, "posts", postId), { isLiked, likes, updatedAt: serverTimestamp() }));
+export type StoredLike = { isLiked: boolean; likes: number };
 
-export const updatePostShare = (postId: string, shares: number): Promise<void> =>
-  guarded(() => updateDoc(doc(db, "posts", postId), { shares, updatedAt: serverTimestamp() }));
+const storedCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+
+/**
+ * Flips the like of the stored post in one transaction: the flag becomes the opposite of the
+ * stored one and the stored count moves by one, never below 0. Resolves with what was written.
+ */
+export const updatePostLike = (postId: string): Promise<StoredLike> =>
+  guarded(() => {
+    const ref = doc(db, "posts", postId);
+    return runTransaction(db, async (tx) => {
+      const snapshot = await tx.get(ref);
+      if (!snapshot.exists()) throw new StoreError("not-found", `No post ${postId}`);
+      const stored = snapshot.data() ?? {};
+      const isLiked = stored.isLiked !== true;
+      const likes = Math.max(0, storedCount(stored.likes) + (isLiked ? 1 : -1));
+      tx.update(ref, { isLiked, likes, updatedAt: serverTimestamp() });
+      return { isLiked, likes };
+    });
+  });
+
+/** One more share, added by the store itself so that concurrent shares all count. */
+export const updatePostShare = (postId: string): Promise<void> =>
+  guarded(() => updateDoc(doc(db, "posts", postId), { shares: increment(1), updatedAt: serverTimestamp() }));
 
 export const markPostAsRead = (postId: string): Promise<void> =>
   guarded(() => updateDoc(doc(db, "posts", postId), { isRead: true, updatedAt: serverTimestamp() }));

@@ -308,17 +308,22 @@ export class DocumentEngine {
     this.commit([{ type: "delete", collection, id }]);
   }
 
+  /** Fails "aborted" when a document in `reads` changed since it was read. */
+  checkReads(reads: ReadStamp[]): void {
+    for (const r of reads) {
+      if (this.versionOf(r.collection, r.id) !== r.version) {
+        throw new StoreError("aborted", `Transaction conflict: ${r.collection}/${r.id} changed after it was read`);
+      }
+    }
+  }
+
   /**
    * Applies the writes all together or not at all, after checking that no document in `reads`
    * changed since it was read ("aborted" otherwise). Later writes see the earlier ones; every
    * listener sees the commit as one change.
    */
   commit(writes: StoreWrite[], reads: ReadStamp[] = []): void {
-    for (const r of reads) {
-      if (this.versionOf(r.collection, r.id) !== r.version) {
-        throw new StoreError("aborted", `Transaction conflict: ${r.collection}/${r.id} changed after it was read`);
-      }
-    }
+    this.checkReads(reads);
     const staged = new Map<string, Staged>();
     const current = (collection: string, id: string): DocumentData | undefined => {
       const s = staged.get(keyOf(collection, id));

@@ -6,9 +6,11 @@ import type { VideoLayer, VideoPlayerHandle, VideoStatus } from "./types";
 
 const players = new WeakMap<VideoPlayerHandle, VideoPlayer>();
 
-export const useVideoPlayer: VideoLayer["useVideoPlayer"] = (uri, onStatusChange) => {
+export const useVideoPlayer: VideoLayer["useVideoPlayer"] = (uri, onStatusChange, options) => {
+  const muted = options?.muted === true;
   const player = useExpoVideoPlayer(uri, (p) => {
     p.loop = false;
+    p.muted = muted;
   });
   const report = useRef(onStatusChange);
   useEffect(() => {

@@ -12,7 +12,10 @@ class WebVideoPlayer implements VideoPlayerHandle {
 
   private onStatusChange: (status: VideoStatus) => void = () => {};
 
-  constructor(private uri: string | null) {}
+  constructor(
+    private uri: string | null,
+    private readonly muted: boolean,
+  ) {}
 
   private report(status: VideoStatus) {
     this.onStatusChange(status);
@@ -64,14 +67,15 @@ class WebVideoPlayer implements VideoPlayerHandle {
 
   private load(element: HTMLVideoElement) {
     element.pause();
+    element.muted = this.muted;
     if (this.uri) element.setAttribute("src", this.uri);
     else element.removeAttribute("src");
     element.load();
   }
 }
 
-export const useVideoPlayer: VideoLayer["useVideoPlayer"] = (uri, onStatusChange) => {
-  const [player] = useState(() => new WebVideoPlayer(uri));
+export const useVideoPlayer: VideoLayer["useVideoPlayer"] = (uri, onStatusChange, options) => {
+  const [player] = useState(() => new WebVideoPlayer(uri, options?.muted === true));
   useEffect(() => {
     player.listen(onStatusChange);
   });

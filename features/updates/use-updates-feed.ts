@@ -1,0 +1,237 @@
+// The feed's state and handlers: the first load and the listener, refresh, likes, shares, the
+// read mark, saved posts, the author filter and the two overlays.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+
+import { showAlert } from "@/platform/alerts";
+import { share } from "@/platform/share";
+import { getPosts, markPostAsRead, subscribeToPosts, updatePostLike, updatePostShare } from "@/services/dataService";
+
+import { shareMessage, toFeedPost, toggleSaved, visiblePosts, withLike, withRead, withShares, type FeedPost, type FeedTab } from "./post-rules";
+
+export const REFRESH_DELAY_MS = 800;
+export const POST_VIEW_PLACEHOLDER_MS = 500;
+
+const okButton = [{ text: "OK" }];
+const closable = { cancelable: true };
+
+const readAll = async (): Promise<FeedPost[]> => (await getPosts()).map(toFeedPost);
+
+export function useUpdatesFeed() {
+  const [posts, setPosts] = useState<FeedPost[]>([]);
+  const [openPost, setOpenPost] = useState<FeedPost | null>(null);
+  const [postViewVisible, setPostViewVisible] = useState(false);
+  const [postViewPlaceholder, setPostViewPlaceholder] = useState(false);
+  const [searchText, setSearchText] = useState("");
+  const [activeTab, setActiveTab] = useState<FeedTab>("all");
+  const [savedIds, setSavedIds] = useState<string[]>([]);
+  const [authorFilter, setAuthorFilter] = useState<string | null>(null);
+  const [likingIds, setLikingIds] = useState<ReadonlySet<string>>(new Set());
+  const [sharingIds, setSharingIds] = useState<ReadonlySet<string>>(new Set());
+  const [viewerPicture, setViewerPicture] = useState<string | null>(null);
+  const [viewerVisible, setViewerVisible] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The handlers read what the screen last showed, and the in-flight sets must answer at once
+  // (a second tap can come before the next render).
+  const postsRef = useRef(posts);
+  const openPostRef = useRef(openPost);
+  const liking = useRef(new Set<string>());
+  const sharing = useRef(new Set<string>());
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const applyPosts = useCallback((update: (list: FeedPost[]) => FeedPost[]) => {
+    postsRef.current = update(postsRef.current);
+    setPosts(postsRef.current);
+  }, []);
+  const applyOpenPost = useCallback((id: string, update: (post: FeedPost) => FeedPost) => {
+    const current = openPostRef.current;
+    if (!current || current.id !== id) return;
+    openPostRef.current = update(current);
+    setOpenPost(openPostRef.current);
+  }, []);
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+  const wait = useCallback((ms: number) => new Promise<void>((resolve) => later(ms, resolve)), [later]);
+
+  // Every state change here follows the read, so the mount can start it directly.
+  const readPosts = useCallback(async () => {
+    try {
+      const list = await readAll();
+      if (mounted.current) applyPosts(() => list);
+    } catch (failure) {
+      console.error("Error loading posts:", failure);
+      if (mounted.current) setError("Failed to load posts. Please try again.");
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [applyPosts]);
+
+  const loadPosts = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    return readPosts();
+  }, [readPosts]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    // The loading flag starts on and the error text empty: the first load only reads.
+    readPosts();
+    const stop = subscribeToPosts((records) => {
+      if (!mounted.current) return;
+      applyPosts(() => records.map(toFeedPost));
+      setLoading(false);
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [readPosts, applyPosts]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    setLoading(true);
+    setError(null);
+    try {
+      await wait(REFRESH_DELAY_MS);
+      const list = await readAll();
+      if (mounted.current) applyPosts(() => list);
+    } catch (failure) {
+      console.error("Error refreshing posts:", failure);
+      if (mounted.current) setError("Failed to refresh posts. Please try again.");
+    } finally {
+      if (mounted.current) {
+        setRefreshing(false);
+        setLoading(false);
+      }
+    }
+  }, [applyPosts, wait]);
+
+  const track = (set: typeof liking, setState: typeof setLikingIds, id: string, on: boolean) => {
+    if (on) set.current.add(id);
+    else set.current.delete(id);
+    if (mounted.current) setState(new Set(set.current));
+  };
+
+  const handleLike = async (postId: string) => {
+    if (liking.current.has(postId)) return;
+    track(liking, setLikingIds, postId, true);
+    try {
+      const post = postsRef.current.find((p) => p.id === postId);
+      if (!post) return;
+      const before = { isLiked: post.isLiked, likes: post.likes };
+      const openBefore = openPostRef.current?.id === postId ? { isLiked: openPostRef.current.isLiked, likes: openPostRef.current.likes } : null;
+      const isLiked = !post.isLiked;
+      const likes = Math.max(0, post.likes + (isLiked ? 1 : -1));
+      applyPosts((list) => withLike(list, postId, isLiked, likes));
+      applyOpenPost(postId, (p) => ({ ...p, isLiked, likes }));
+      try {
+        // The store flips its own flag and count, which may differ from what this phone held.
+        const stored = await updatePostLike(postId);
+        if (!mounted.current) return;
+        applyPosts((list) => withLike(list, postId, stored.isLiked, stored.likes));
+        applyOpenPost(postId, (p) => ({ ...p, ...stored }));
+        if (stored.isLiked) showAlert("Liked! ❤️", "You have liked this post", okButton, closable);
+      } catch (failure) {
+        console.error("Error liking post:", failure);
+        if (!mounted.current) return;
+        applyPosts((list) => withLike(list, postId, before.isLiked, before.likes));
+        if (openBefore) applyOpenPost(postId, (p) => ({ ...p, ...openBefore }));
+        showAlert("Error", "Failed to like post. Please try again.");
+      }
+    } finally {
+      track(liking, setLikingIds, postId, false);
+    }
+  };
+
+  const handleSharePost = async (post: FeedPost) => {
+    if (sharing.current.has(post.id)) return;
+    track(sharing, setSharingIds, post.id, true);
+    try {
+      const result = await share({ message: shareMessage(post), title: post.category });
+      if (result.action !== "shared") return;
+      await updatePostShare(post.id);
+      if (!mounted.current) return;
+      const shares = post.shares + 1;
+      applyPosts((list) => withShares(list, post.id, shares));
+      applyOpenPost(post.id, (p) => ({ ...p, shares }));
+      showAlert("Shared! 📤", "Post shared successfully", okButton, closable);
+    } catch (failure) {
+      console.error("Error sharing post:", failure);
+      if (mounted.current) showAlert("Error", "Failed to share post");
+    } finally {
+      track(sharing, setSharingIds, post.id, false);
+    }
+  };
+
+  const handlePostPress = async (post: FeedPost) => {
+    setPostViewPlaceholder(true);
+    openPostRef.current = post;
+    setOpenPost(post);
+    setPostViewVisible(true);
+    // Not cancelled when the view closes: a quick second opening ends with the first timer.
+    later(POST_VIEW_PLACEHOLDER_MS, () => setPostViewPlaceholder(false));
+    try {
+      await markPostAsRead(post.id);
+      if (mounted.current) applyPosts((list) => withRead(list, post.id));
+    } catch (failure) {
+      console.error("Error marking post as read:", failure);
+    }
+  };
+
+  const handleSavePost = (postId: string) => setSavedIds((ids) => toggleSaved(ids, postId));
+  const handleProfilePress = (username: string) => setAuthorFilter(username);
+  const handleCancelProfileFilter = () => setAuthorFilter(null);
+  const handleImagePress = (uri: string) => {
+    setViewerPicture(uri);
+    setViewerVisible(true);
+  };
+
+  const visible = useMemo(
+    () => visiblePosts(posts, { search: searchText, author: authorFilter, tab: activeTab, savedIds }),
+    [posts, searchText, authorFilter, activeTab, savedIds],
+  );
+
+  return {
+    posts,
+    visible,
+    openPost,
+    postViewVisible,
+    postViewPlaceholder,
+    searchText,
+    setSearchText,
+    activeTab,
+    setActiveTab,
+    savedIds,
+    authorFilter,
+    likingIds,
+    sharingIds,
+    viewerPicture,
+    viewerVisible,
+    loading,
+    error,
+    refreshing,
+    loadPosts,
+    onRefresh,
+    handleLike,
+    handleSharePost,
+    handlePostPress,
+    handleSavePost,
+    handleProfilePress,
+    handleCancelProfileFilter,
+    handleImagePress,
+    closePostView: () => setPostViewVisible(false),
+    closeViewer: () => setViewerVisible(false),
+    clearError: () => setError(null),
+  };
+}
