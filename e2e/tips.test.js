@@ -39,7 +39,9 @@ describe("school tips", () => {
     assert.equal(cached.length, 12);
     // the rows are numbered from 1 in the order that was cached
     const first = cached[0];
-    assert.equal(await rows.filter({ hasText: first.title }).first().innerText(), `${first.title}\n1`);
+    // the row's shown lines, without the lock's icon glyph a locked tip also shows
+    const shownLines = (text) => text.split("\n").filter((line) => /[^\s\uE000-\uF8FF]/.test(line));
+    assert.deepEqual(shownLines(await rows.filter({ hasText: first.title }).first().innerText()), [first.title, "1"]);
     await screenshot(page, "tips-list");
 
     await page.getByPlaceholder("Search...").fill("CLEARANCE");
