@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
@@ -48,15 +48,19 @@ export function LessonDetailScreen() {
 
   // The loading flag is already on: set at first and on each new id.
   const loadLessonData = useCallback(
-    (id: string) =>
-      getLessonById(id)
+    (id: string) => {
+      // Both reads leave at once: waiting for the lesson before asking for its sections cost a
+      // round trip. A missing lesson wins over whatever the sections read brings.
+      const sectionsRead = getSectionsByLessonId(id);
+      sectionsRead.catch(() => {});
+      return getLessonById(id)
         .then(async (found) => {
           if (!found) {
             showAlert("Error", "Lesson not found");
             goBack();
             return;
           }
-          const sections = await getSectionsByLessonId(id);
+          const sections = await sectionsRead;
           setLesson({ ...found, sections });
         })
         .catch((error: unknown) => {
@@ -64,7 +68,8 @@ export function LessonDetailScreen() {
           showAlert("Error", "Failed to load lesson details");
           goBack();
         })
-        .finally(() => setLoading(false)),
+        .finally(() => setLoading(false));
+    },
     [goBack],
   );
 
