@@ -16,19 +16,28 @@ describe("the web build's first load", () => {
     const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
     console.log(`Landing script: ${kib(total)} KiB gzip of ${BUDGET_KIB} KiB allowed`);
     for (const s of scripts) console.log(`  ${kib(s.gzip).padStart(7)} KiB  ${s.name}  (${s.why})`);
-    assert.ok(total <= BUDGET_KIB * 1024, `the landing loads ${kib(total)} KiB of script, over ${BUDGET_KIB} KiB`);
+    assert.ok(
+      total <= BUDGET_KIB * 1024,
+      `the landing loads ${kib(total)} KiB of script, over ${BUDGET_KIB} KiB`,
+    );
   });
 
   it("keeps the libraries of single screens out of the landing's scripts", () => {
     const landing = new Set(landingScripts(dist).map((s) => s.name));
     const packages = packagesInExport(dist);
-    const leaked = ["react-native-gesture-handler", "react-native-reanimated", "react-native-worklets", "expo-video"]
-      .filter((pkg) => [...(packages.get(pkg) ?? [])].some((script) => landing.has(script)));
+    const leaked = [
+      "react-native-gesture-handler",
+      "react-native-reanimated",
+      "react-native-worklets",
+      "expo-video",
+    ].filter((pkg) => [...(packages.get(pkg) ?? [])].some((script) => landing.has(script)));
     assert.deepEqual(leaked, []);
   });
 
   it("leaves the hosted store's SDK out of a build made without the hosted project", () => {
-    const sdk = [...packagesInExport(dist).keys()].filter((pkg) => pkg === "firebase" || pkg.startsWith("@firebase/"));
+    const sdk = [...packagesInExport(dist).keys()].filter(
+      (pkg) => pkg === "firebase" || pkg.startsWith("@firebase/"),
+    );
     assert.deepEqual(sdk, []);
   });
 });

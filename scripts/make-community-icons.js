@@ -28,24 +28,40 @@ const NAMES = [
 ];
 
 const root = path.join(__dirname, "..");
-const vendor = path.join(root, "node_modules", "@expo", "vector-icons", "build", "vendor", "react-native-vector-icons");
-const fullMap = JSON.parse(fs.readFileSync(path.join(vendor, "glyphmaps", "MaterialCommunityIcons.json"), "utf8"));
+const vendor = path.join(
+  root,
+  "node_modules",
+  "@expo",
+  "vector-icons",
+  "build",
+  "vendor",
+  "react-native-vector-icons",
+);
+const fullMap = JSON.parse(
+  fs.readFileSync(path.join(vendor, "glyphmaps", "MaterialCommunityIcons.json"), "utf8"),
+);
 
 const map = {};
 for (const name of NAMES) {
-  if (typeof fullMap[name] !== "number") throw new Error(`MaterialCommunityIcons has no glyph "${name}"`);
+  if (typeof fullMap[name] !== "number")
+    throw new Error(`MaterialCommunityIcons has no glyph "${name}"`);
   map[name] = fullMap[name];
 }
 
 const font = path.join(root, "assets", "fonts", "community-icons.ttf");
 execFileSync("pyftsubset", [
   path.join(vendor, "Fonts", "MaterialCommunityIcons.ttf"),
-  `--unicodes=${Object.values(map).map((c) => c.toString(16)).join(",")}`,
+  `--unicodes=${Object.values(map)
+    .map((c) => c.toString(16))
+    .join(",")}`,
   `--output-file=${font}`,
   "--no-hinting",
   "--desubroutinize",
   "--name-IDs=*",
   "--notdef-outline",
 ]);
-fs.writeFileSync(path.join(root, "components", "icons", "community-icons.json"), `${JSON.stringify(map, null, 2)}\n`);
+fs.writeFileSync(
+  path.join(root, "components", "icons", "community-icons.json"),
+  `${JSON.stringify(map, null, 2)}\n`,
+);
 console.log(`${NAMES.length} glyphs, font ${fs.statSync(font).size} bytes`);

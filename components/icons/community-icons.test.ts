@@ -37,7 +37,9 @@ describe("the community icon set", () => {
   });
 
   it("has a glyph in its font for every name", () => {
-    const points = fontCodePoints(path.join(__dirname, "..", "..", "assets", "fonts", "community-icons.ttf"));
+    const points = fontCodePoints(
+      path.join(__dirname, "..", "..", "assets", "fonts", "community-icons.ttf"),
+    );
     expect(names.filter((name) => !points.has(subset[name]))).toEqual([]);
   });
 });

@@ -20,7 +20,8 @@ const prefetchers: Record<RouteFile, () => void> = {
   "(features)/tuvocbt-practice": () => __prefetchImport("@/routes/(features)/tuvocbt-practice"),
   "(features)/tuvoflashcards": () => __prefetchImport("@/routes/(features)/tuvoflashcards"),
   "(features)/tuvoquiz": () => __prefetchImport("@/routes/(features)/tuvoquiz"),
-  "(features)/tuvo-past-materials": () => __prefetchImport("@/routes/(features)/tuvo-past-materials"),
+  "(features)/tuvo-past-materials": () =>
+    __prefetchImport("@/routes/(features)/tuvo-past-materials"),
   "(features)/classroom": () => __prefetchImport("@/routes/(features)/classroom"),
   "(features)/video-lessons": () => __prefetchImport("@/routes/(features)/video-lessons"),
   "(features)/lesson-detail": () => __prefetchImport("@/routes/(features)/lesson-detail"),

@@ -33,7 +33,8 @@ export const ROUTE_FILES = [
 
 export type RouteFile = (typeof ROUTE_FILES)[number];
 
-const isRouteFile = (name: string): name is RouteFile => (ROUTE_FILES as readonly string[]).includes(name);
+const isRouteFile = (name: string): name is RouteFile =>
+  (ROUTE_FILES as readonly string[]).includes(name);
 
 /** The route files behind the tiles that open a screen ("/(features)/tuvo" -> "(features)/tuvo"). */
 export function tileRouteFiles(tiles: readonly FeatureTile[]): RouteFile[] {
@@ -43,7 +44,14 @@ export function tileRouteFiles(tiles: readonly FeatureTile[]): RouteFile[] {
   });
 }
 
-const TABS: RouteFile[] = ["(tabs)/_layout", "(tabs)/home", "(tabs)/updates", "(tabs)/chat", "(tabs)/kai", "(tabs)/settings"];
+const TABS: RouteFile[] = [
+  "(tabs)/_layout",
+  "(tabs)/home",
+  "(tabs)/updates",
+  "(tabs)/chat",
+  "(tabs)/kai",
+  "(tabs)/settings",
+];
 const FROM_VIDEO_LIST: RouteFile[] = ["(features)/lesson-detail", "(features)/video-player"];
 
 const NEXT: Record<string, RouteFile[]> = {
