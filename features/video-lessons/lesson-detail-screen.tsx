@@ -29,6 +29,14 @@ const PICTURE_HEIGHT = Dimensions.get("window").height * 0.4;
 
 type LessonWithSections = Lesson & { sections: Section[] };
 
+// Asked for together with the lesson: waiting for the lesson before asking cost a round trip.
+// A missing lesson wins over whatever this read brings, so its failure alone is not reported.
+function readSectionsAlongside(lessonId: string): Promise<Section[]> {
+  const read = getSectionsByLessonId(lessonId);
+  read.catch(() => {});
+  return read;
+}
+
 export function LessonDetailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ lessonId?: string | string[] }>();
@@ -48,12 +56,8 @@ export function LessonDetailScreen() {
 
   // The loading flag is already on: set at first and on each new id.
   const loadLessonData = useCallback(
-    (id: string) => {
-      // Both reads leave at once: waiting for the lesson before asking for its sections cost a
-      // round trip. A missing lesson wins over whatever the sections read brings.
-      const sectionsRead = getSectionsByLessonId(id);
-      sectionsRead.catch(() => {});
-      return getLessonById(id)
+    (id: string, sectionsRead = readSectionsAlongside(id)) =>
+      getLessonById(id)
         .then(async (found) => {
           if (!found) {
             showAlert("Error", "Lesson not found");
@@ -68,8 +72,7 @@ export function LessonDetailScreen() {
           showAlert("Error", "Failed to load lesson details");
           goBack();
         })
-        .finally(() => setLoading(false));
-    },
+        .finally(() => setLoading(false)),
     [goBack],
   );
 
