@@ -38,6 +38,7 @@ describe("the web build's first load", () => {
     const sdk = [...packagesInExport(dist).keys()].filter(
       (pkg) => pkg === "firebase" || pkg.startsWith("@firebase/"),
     );
-    assert.deepEqual(sdk, []);
+    // the browser tests build for the local store server: no EXPO_PUBLIC_STORE_* settings
+    assert.deepEqual(sdk, [], "the hosted store's SDK is in the build");
   });
 });

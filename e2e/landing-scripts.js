@@ -65,4 +65,4 @@ function packagesInExport(dist) {
   return found;
 }
 
-module.exports = { landingScripts, packagesInExport, exportedScripts };
+module.exports = { landingScripts, packagesInExport };

@@ -44,6 +44,7 @@ export function tileRouteFiles(tiles: readonly FeatureTile[]): RouteFile[] {
   });
 }
 
+// the Video Lessons tab shows the screen of the video lessons route, fetched from there
 const TABS: RouteFile[] = [
   "(tabs)/_layout",
   "(tabs)/home",
@@ -51,6 +52,7 @@ const TABS: RouteFile[] = [
   "(tabs)/chat",
   "(tabs)/kai",
   "(tabs)/settings",
+  "(features)/video-lessons",
 ];
 const FROM_VIDEO_LIST: RouteFile[] = ["(features)/lesson-detail", "(features)/video-player"];
 
