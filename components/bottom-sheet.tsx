@@ -15,6 +15,8 @@ export type BottomSheetProps = {
   isDarkMode?: boolean;
   /** The handle bar's colour in dark mode; the past-materials sheet uses a lighter grey. */
   darkHandleColor?: string;
+  /** What a screen reader calls the sheet; the title when left out. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -25,6 +27,7 @@ export function BottomSheet({
   title,
   isDarkMode: isDarkModeProp,
   darkHandleColor = "#333333",
+  accessibilityLabel,
   children,
 }: BottomSheetProps) {
   const app = useApp();
@@ -33,7 +36,13 @@ export function BottomSheet({
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel ?? title}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={styles.backdrop}

@@ -20,6 +20,8 @@ type Props = {
   onClose: () => void;
   closeOnBackPress?: boolean;
   closeOnBackdropPress?: boolean;
+  /** What a screen reader calls the viewer. */
+  accessibilityLabel?: string;
 };
 
 /** The plain full-screen picture viewer: no zoom, no paging, no caption. */
@@ -30,6 +32,7 @@ export function ImageViewerModal({
   onClose,
   closeOnBackPress = true,
   closeOnBackdropPress = false,
+  accessibilityLabel = "Picture",
 }: Props) {
   const hasPicture = typeof imageUrl === "string" && imageUrl !== "";
 
@@ -39,6 +42,7 @@ export function ImageViewerModal({
       transparent
       animationType="fade"
       onRequestClose={closeOnBackPress ? onClose : () => {}}
+      accessibilityLabel={accessibilityLabel}
     >
       <Pressable
         style={styles.backdrop}
@@ -75,7 +79,7 @@ function ViewerPicture({ uri, style }: { uri: string; style: StyleProp<ImageStyl
       />
       {status === "loading" && (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color="#fff" />
         </View>
       )}
       {status === "failed" && (

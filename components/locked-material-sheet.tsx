@@ -32,7 +32,7 @@ export function LockedMaterialSheet({
   const isDarkMode = isDarkModeProp ?? app.isDarkMode;
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} isDarkMode={isDarkMode}>
+    <BottomSheet visible={visible} onClose={onClose} isDarkMode={isDarkMode} accessibilityLabel="Material Locked">
       <View style={styles.content}>
         <View style={[styles.iconCircle, { backgroundColor: tint(accentColor, "15") }]}>
           <Ionicons name="lock-closed" size={48} color={accentColor} />

@@ -18,8 +18,6 @@ export type BackendServiceConfig = {
   collectionId: string;
 };
 
-export type AdminAccount = { username: string; password: string };
-
 const text = (value: string | undefined, fallback = ""): string => {
   const trimmed = (value ?? "").trim();
   return trimmed === "" ? fallback : trimmed;
@@ -92,10 +90,3 @@ export const demoExamCodes: string[] = text(process.env.EXPO_PUBLIC_DEMO_EXAM_CO
   .split(",")
   .map((c) => c.trim().toLowerCase())
   .filter((c) => c !== "");
-
-/** The administrator account created when there is none. The password has no default: it must be set. */
-export const initialAdminAccount: AdminAccount | null = (() => {
-  const username = text(process.env.EXPO_PUBLIC_INITIAL_ADMIN_USERNAME, "admin");
-  const password = text(process.env.EXPO_PUBLIC_INITIAL_ADMIN_PASSWORD);
-  return password === "" ? null : { username, password };
-})();

@@ -22,7 +22,7 @@ describe("the web build's first load", () => {
     );
   });
 
-  it("keeps the libraries of single screens out of the landing's scripts", () => {
+  it("keeps the icon sets and the libraries of single screens out of the landing's scripts", () => {
     const landing = new Set(landingScripts(dist).map((s) => s.name));
     const packages = packagesInExport(dist);
     const leaked = [
@@ -30,6 +30,8 @@ describe("the web build's first load", () => {
       "react-native-reanimated",
       "react-native-worklets",
       "expo-video",
+      "@expo/vector-icons",
+      "expo-font",
     ].filter((pkg) => [...(packages.get(pkg) ?? [])].some((script) => landing.has(script)));
     assert.deepEqual(leaked, []);
   });

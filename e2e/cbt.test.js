@@ -27,7 +27,7 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
   });
 
   const pressAlertButton = async (page, title, button = "OK") => {
-    const dialog = page.getByRole("alert").filter({ hasText: title });
+    const dialog = page.getByRole("alertdialog", { name: title });
     await dialog.waitFor();
     await dialog.getByRole("button", { name: button }).click();
     await dialog.waitFor({ state: "detached" });
@@ -41,7 +41,8 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await page.waitForURL(/\/tuvocbt-practice$/);
   };
 
-  const card = (page, name) => page.getByRole("button", { name, exact: true });
+  // A card is named by what it shows: its number, the subject, the brand, then its lock or hint.
+  const card = (page, name) => page.getByRole("button", { name: new RegExp(`^\\d+ ${name} Kestrola`) });
 
   it("reads a subject's formatted paper, drills a flashcard and takes the quiz with corrections", async () => {
     const { page, errors } = session;
@@ -52,10 +53,10 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
       await page.getByText(heading, { exact: true }).first().waitFor();
     }
     await card(page, "Biology").waitFor();
-    await card(page, "General Studies, locked").waitFor();
+    await page.getByRole("button", { name: /^\d+ General Studies Kestrola locked$/ }).waitFor();
     await screenshot(page, "cbt-list");
 
-    await card(page, "General Studies, locked").click();
+    await card(page, "General Studies").click();
     await page.getByText("Material Locked").waitFor();
     await page.getByRole("button", { name: "Got it" }).click();
     await page.getByText("Material Locked").waitFor({ state: "hidden" });
@@ -123,11 +124,116 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     assert.deepEqual(errors, []);
   });
 
+  it("an alert raised from the keyboard is a named dialog that Escape closes, giving focus back", async () => {
+    const { page, errors } = session;
+    await openPractice(page);
+    await pressAlertButton(page, "Data Updated");
+    await card(page, "Biology").click();
+    await page.getByText("Subject Details").waitFor();
+
+    const refresh = page.getByRole("button", { name: "Refresh" });
+    await refresh.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("alertdialog", { name: "Refresh Complete" });
+    await dialog.waitFor();
+    const description = await dialog.evaluate(
+      (el) => document.getElementById(el.getAttribute("aria-describedby") ?? "")?.textContent ?? null,
+    );
+    assert.equal(description, "All data has been refreshed from the server.");
+    assert.equal(await dialog.evaluate((el) => el.contains(document.activeElement)), true);
+    await screenshot(page, "cbt-alert-dialog");
+
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    assert.equal(await refresh.evaluate((el) => el === document.activeElement), true);
+    assert.deepEqual(errors, []);
+  });
+
+  it("pages the flashcards by touch: the card follows the finger and only touches on it count", async () => {
+    // A phone: touch input, with the browser's own gestures (scrolling, swipe back) in play.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript((color) => window.localStorage.setItem("tuvoColor", color), ACCENT);
+    const page = await context.newPage();
+    const errors = [];
+    page.on("pageerror", (err) => errors.push(String(err)));
+    const touch = await context.newCDPSession(page);
+    const send = (type, points) => touch.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    const drag = async ({ x, y }, dx, { lift = true } = {}) => {
+      await send("touchStart", [{ x, y }]);
+      for (let step = 1; step <= 10; step++) {
+        await send("touchMove", [{ x: x + (dx * step) / 10, y }]);
+        await page.waitForTimeout(16);
+      }
+      if (lift) await send("touchEnd", []);
+    };
+    const question = (text) => page.getByText(text, { exact: true }).first();
+    const cardBox = () =>
+      page.getByTestId("flashcard").evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { x: box.x, y: box.y, width: box.width, height: box.height };
+      });
+    // How far the face that holds `text` has been moved sideways.
+    const offsetOf = (text) =>
+      question(text).evaluate((el) => {
+        for (let node = el; node; node = node.parentElement) {
+          const transform = getComputedStyle(node).transform;
+          if (transform && transform !== "none") return new DOMMatrix(transform).m41;
+        }
+        return 0;
+      });
+    const shownAt = async (position, text) => {
+      await page.getByText(`${position} of 6`, { exact: true }).waitFor();
+      await question(text).waitFor();
+      // Let the slides end before the next touch.
+      await page.waitForTimeout(600);
+    };
+
+    await openPractice(page);
+    await pressAlertButton(page, "Data Updated");
+    await card(page, "Biology").click();
+    await page.getByRole("button", { name: "Flashcards" }).click();
+    await page.waitForURL(/\/tuvoflashcards\?/);
+    await shownAt(1, "The purple body in the diagram is the");
+    const box = await cardBox();
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // Mid-swipe the card has moved with the finger.
+    await drag(centre, -60, { lift: false });
+    const moved = await offsetOf("The purple body in the diagram is the");
+    await send("touchEnd", []);
+    assert.ok(moved < -40, `the card moved ${moved} with a 60-point drag`);
+    await shownAt(1, "The purple body in the diagram is the");
+
+    await drag(centre, -150);
+    await shownAt(2, "The thick green border of the cell is the");
+    await drag(centre, -150);
+    await shownAt(3, "Which gas do plants take in for photosynthesis?");
+    await drag(centre, -150);
+    await shownAt(4, "Green leaves owe their colour to");
+    await drag(centre, 150);
+    await shownAt(3, "Which gas do plants take in for photosynthesis?");
+    assert.match(page.url(), /\/tuvoflashcards\?/);
+
+    // A swipe that starts beside the card leaves the deck alone.
+    await drag({ x: centre.x, y: box.y + box.height + 15 }, -150);
+    await drag({ x: box.x + box.width - 5, y: box.y - 15 }, -150);
+    await page.waitForTimeout(600);
+    await shownAt(3, "Which gas do plants take in for photosynthesis?");
+    await screenshot(page, "cbt-flashcard-touch");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it("opens the same subject from the cached copies with the store server stopped", async () => {
     const { page } = session;
     await store.stop();
     await openPractice(page);
-    await page.getByRole("alert").filter({ hasText: "Offline Mode" }).waitFor();
+    await page.getByRole("alertdialog", { name: "Offline Mode" }).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, "cbt-offline-alert");
     await pressAlertButton(page, "Offline Mode");

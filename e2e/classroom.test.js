@@ -26,6 +26,9 @@ describe("classroom notes", () => {
   it("walks from the hub to a lesson, opens its picture, reads it aloud, then reads it again offline", async () => {
     const { page, errors } = await newPage(browser, { init: { fn: installFakeSpeechEngine } });
     const button = (name) => page.getByRole("button", { name, exact: true });
+    // A subject card is named by its level chips, then its name; a list row by its title, then its number.
+    const subject = (name) => page.getByRole("button", { name: new RegExp(`(^| )${name}$`) });
+    const row = (n, title) => page.getByRole("button", { name: new RegExp(`^${title} ${n}$`) });
 
     // Given the hub, when the student opens the Classroom tile
     await page.goto(`${app.url}/tuvo`);
@@ -33,7 +36,7 @@ describe("classroom notes", () => {
     await screenshot(page, "classroom-hub");
     await button("Classroom (Notes)").click();
     await page.waitForURL(/\/classroom$/);
-    await button("Anatomy").waitFor();
+    await subject("Anatomy").waitFor();
     for (const letter of ["2", "A", "B", "C", "D", "E", "F", "G", "P"]) {
       await page.getByRole("heading", { name: letter, exact: true }).waitFor();
     }
@@ -46,27 +49,27 @@ describe("classroom notes", () => {
     await screenshot(page, "classroom-level-picker");
     await page.getByRole("button", { name: "100L", exact: true }).last().click();
     await page.getByText("Classroom (100L)").waitFor();
-    await button("Biology").waitFor();
-    assert.equal(await button("Physics").count(), 0);
-    assert.equal(await button("Chemistry").count(), 0);
+    await subject("Biology").waitFor();
+    assert.equal(await subject("Physics").count(), 0);
+    assert.equal(await subject("Chemistry").count(), 0);
     await screenshot(page, "classroom-level-100L");
 
     // a subject: its topics in key order (BIO:1, BIO:10, BIO:2)
-    await button("Biology").click();
+    await subject("Biology").click();
     await page.getByText("Topics for Biology").waitFor();
-    await button("3. Cell Structure").waitFor();
-    await button("1. Introduction to Biology").waitFor();
-    await button("2. Ecology and Ecosystems").waitFor();
+    await row(3, "Cell Structure").waitFor();
+    await row(1, "Introduction to Biology").waitFor();
+    await row(2, "Ecology and Ecosystems").waitFor();
     await screenshot(page, "classroom-topics");
 
     // a topic
-    await button("3. Cell Structure").click();
+    await row(3, "Cell Structure").click();
     await page.getByText("Subtopics for Cell Structure").waitFor();
-    await button("2. Cell Organelles").waitFor();
+    await row(2, "Cell Organelles").waitFor();
     await screenshot(page, "classroom-subtopics");
 
     // a subtopic: the lesson, its headings and pictures
-    await button("2. Cell Organelles").click();
+    await row(2, "Cell Organelles").click();
     await page.getByRole("heading", { name: "The animal cell" }).waitFor();
     await page.getByRole("heading", { name: "Plant cells" }).waitFor();
     await page.getByText("cell membrane", { exact: true }).waitFor();
@@ -116,11 +119,11 @@ describe("classroom notes", () => {
     await page.goto(`${app.url}/classroom`);
     await page.getByText("Unable to fetch latest data. Showing cached content.").waitFor();
     await screenshot(page, "classroom-offline-subjects");
-    await button("Biology").click();
+    await subject("Biology").click();
     await page.getByText("Unable to fetch latest topics. Showing cached content.").waitFor();
-    await button("3. Cell Structure").click();
+    await row(3, "Cell Structure").click();
     await page.getByText("Unable to fetch latest subtopics. Showing cached content.").waitFor();
-    await button("2. Cell Organelles").click();
+    await row(2, "Cell Organelles").click();
     await page.getByRole("heading", { name: "The animal cell" }).waitFor();
     await screenshot(page, "classroom-offline-lesson");
     await page.context().close();
@@ -137,10 +140,13 @@ describe("classroom notes", () => {
       },
     });
     const button = (name) => page.getByRole("button", { name, exact: true });
+    // A subject card is named by its level chips, then its name; a list row by its title, then its number.
+    const subject = (name) => page.getByRole("button", { name: new RegExp(`(^| )${name}$`) });
+    const row = (n, title) => page.getByRole("button", { name: new RegExp(`^${title} ${n}$`) });
     await page.goto(`${app.url}/classroom`);
-    await button("Biology").click();
-    await button("2. Ecology and Ecosystems").click();
-    await button("1. Food Chains").click();
+    await subject("Biology").click();
+    await row(2, "Ecology and Ecosystems").click();
+    await row(1, "Food Chains").click();
     await page.getByRole("heading", { name: "Who eats whom" }).waitFor();
     await page.waitForFunction(() => [...document.images].some((img) => img.complete && img.naturalWidth > 0));
     await screenshot(page, "classroom-lesson-dark");

@@ -58,13 +58,13 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
 
     // the home view
     await page.getByText("Hi, Eve", { exact: true }).waitFor();
-    await button(page, "Mathematics").waitFor();
-    await button(page, "General Studies, locked").waitFor();
-    assert.equal(await button(page, "General Studies, locked").isDisabled(), true);
+    await page.getByRole("button", { name: /Mathematics Start Now/ }).waitFor();
+    await page.getByRole("button", { name: /General Studies Locked/ }).waitFor();
+    assert.equal(await page.getByRole("button", { name: /General Studies Locked/ }).isDisabled(), true);
     await screenshot(page, "contest-home");
 
     // a round: every answer right but the last
-    await button(page, "Mathematics").click();
+    await page.getByRole("button", { name: /Mathematics Start Now/ }).click();
     await page.getByText("02:00:00").or(page.getByText("01:59:59")).first().waitFor();
     for (let i = 0; i < mathematics.length; i++) {
       await page.getByText(`${i + 1}/${mathematics.length}`, { exact: true }).waitFor();
@@ -140,6 +140,6 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
 
     await store.start();
     await button(page, "Retry").click();
-    await button(page, "Mathematics").waitFor();
+    await page.getByRole("button", { name: /Mathematics Start Now/ }).waitFor();
   });
 });

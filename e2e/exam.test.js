@@ -23,7 +23,7 @@ describe("exam by code", () => {
 
   const button = (page, name) => page.getByRole("button", { name, exact: true });
   const pressAlertButton = async (page, title, name) => {
-    const dialog = page.getByRole("alert").filter({ hasText: title });
+    const dialog = page.getByRole("alertdialog", { name: title });
     await dialog.waitFor();
     await dialog.getByRole("button", { name }).click();
     await dialog.waitFor({ state: "detached" });
@@ -91,7 +91,7 @@ describe("exam by code", () => {
     await openExam(page);
 
     await enterCode(page, "PHY101-MID");
-    const used = page.getByRole("alert").filter({ hasText: "Exam Code Used" });
+    const used = page.getByRole("alertdialog", { name: "Exam Code Used" });
     await used.getByText("The exam code you entered has already been used. Please try again.").waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, "exam-code-used");

@@ -7,6 +7,7 @@ const os = require("os");
 const path = require("path");
 const { chromium } = require("playwright-core");
 
+const { assertAccessible } = require("./accessibility");
 const { startStaticServer } = require("./static-server");
 
 const root = path.join(__dirname, "..");
@@ -112,9 +113,11 @@ async function newPage(browser, { init } = {}) {
   return { page, context, errors };
 }
 
+/** Keeps a picture of the screen and checks it with the screen-reader check. */
 async function screenshot(page, name) {
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+  await assertAccessible(page, name);
 }
 
 module.exports = { chromiumPath, freePort, waitFor, startStore, startApp, launchBrowser, newPage, screenshot, root };

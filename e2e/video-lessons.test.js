@@ -1,5 +1,5 @@
 // Video lessons: list, lesson, player, downloads (also with the store server stopped) and delete,
-// against a small media server that serves a video, a 404 and a slow answer.
+// against a small media server that serves a video, a 404, a slow answer and one cut midway.
 const assert = require("node:assert/strict");
 const fs = require("fs");
 const http = require("http");
@@ -12,7 +12,10 @@ const { launchBrowser, newPage, root, screenshot, startApp, startStore } = requi
 const SAMPLE = fs.readdirSync(path.join(root, "demo", "media")).find((f) => f.endsWith(".webm"));
 const SLOW_MS = 2500;
 
-/** Serves /video.webm (with ranges), /slow.webm (after a pause), and 404 for anything else. */
+/**
+ * Serves /video.webm (with ranges), /slow.webm (after a pause), /cut.webm (half of the announced
+ * bytes, then the connection drops), and 404 for anything else.
+ */
 function startMediaServer() {
   const bytes = fs.readFileSync(path.join(root, "demo", "media", SAMPLE));
   const picture = fs.readFileSync(path.join(root, "demo", "media", "lesson-1.png"));
@@ -45,7 +48,10 @@ function startMediaServer() {
       res.end(picture);
     } else if (pathname === "/video.webm") send();
     else if (pathname === "/slow.webm") setTimeout(send, SLOW_MS);
-    else
+    else if (pathname === "/cut.webm") {
+      res.writeHead(200, { ...headers, "Content-Length": bytes.length });
+      res.write(bytes.subarray(0, bytes.length >> 1), () => res.destroy());
+    } else
       res
         .writeHead(404, { "Access-Control-Allow-Origin": "*", "Content-Type": "text/plain" })
         .end("Not Found");
@@ -98,6 +104,7 @@ function writeSeed(mediaUrl) {
       "alg-1": section("algebra", 1, "Solving Linear Equations", "slow.webm"),
       "alg-2": section("algebra", 2, "Quadratic Equations", "video.webm"),
       "alg-3": section("algebra", 3, "Missing Video", "missing.webm"),
+      "phy-1": section("physics", 1, "Forces on a Slope", "cut.webm"),
     },
   };
   const file = path.join(dir, "videos.json");
@@ -107,17 +114,32 @@ function writeSeed(mediaUrl) {
 
 /** Presses the button of the alert titled `title` (the in-app dialog of the web build); gives its text. */
 async function answerAlert(page, title, button) {
-  const dialog = page.getByRole("alert").filter({ hasText: title }).first();
+  const dialog = page.getByRole("alertdialog", { name: title }).first();
   await dialog.waitFor();
   const text = await dialog.innerText();
   await dialog.getByRole("button", { name: button }).click();
   // The next queued alert may carry the same title: wait for this one's text to go.
   await page.waitForFunction(
-    (shown) => ![...document.querySelectorAll('[role="alert"]')].some((d) => d.innerText === shown),
+    (shown) => ![...document.querySelectorAll('[role="alertdialog"]')].some((d) => d.innerText === shown),
     text,
   );
   return text;
 }
+
+/** The paths the web build's file layer holds (its IndexedDB records). */
+const storedPaths = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("kestrola-files");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction("entries").objectStore("entries").getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String).sort());
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
 
 const videoState = (page) =>
   page.evaluate(() => {
@@ -186,11 +208,11 @@ describe("video lessons", () => {
     await page.getByText("3 sections").waitFor();
     await screenshot(page, "video-lesson-detail");
 
-    await page.getByRole("button", { name: "2. Quadratic Equations" }).click();
+    await page.getByRole("button", { name: /^2 Quadratic Equations / }).click();
     await page.waitForURL(/\/video-player\?sectionId=alg-2$/);
     await page.getByText("Next Videos").waitFor();
     await waitPlayable(page, /\/video\.webm$/);
-    await page.getByRole("button", { name: "Play Solving Linear Equations" }).waitFor();
+    await page.getByRole("button", { name: /^Solving Linear Equations / }).waitFor();
     await screenshot(page, "video-player");
     assert.deepEqual(errors, []);
     await context.close();
@@ -211,7 +233,7 @@ describe("video lessons", () => {
     await waitPlayable(page, /^blob:/);
 
     // A 404 ends in the failed state with a retry.
-    await page.getByRole("button", { name: "Play Missing Video" }).click();
+    await page.getByRole("button", { name: /^Missing Video / }).click();
     await page.getByText("Missing Video", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Download", exact: true }).click();
     await answerAlert(page, "Download Failed", "Cancel");
@@ -219,7 +241,7 @@ describe("video lessons", () => {
 
     await page.goto(`${app.url}/video-lessons`);
     await page.getByRole("tab", { name: "Downloads" }).click();
-    await page.getByRole("button", { name: "Play Solving Linear Equations" }).waitFor();
+    await page.getByRole("button", { name: /^Solving Linear Equations / }).waitFor();
     await page.getByText("Download Failed").waitFor();
     await page.getByRole("button", { name: "Retry Missing Video" }).waitFor();
     await screenshot(page, "video-downloads");
@@ -244,7 +266,7 @@ describe("video lessons", () => {
         ],
       );
       await page.getByRole("tab", { name: "Downloads" }).click();
-      await page.getByRole("button", { name: "Play Solving Linear Equations" }).click();
+      await page.getByRole("button", { name: /^Solving Linear Equations / }).click();
       await page.waitForURL(/\/video-player\?sectionId=alg-1$/);
       await page.getByText("Available offline").waitFor();
       await waitPlayable(page, /^blob:/);
@@ -263,7 +285,7 @@ describe("video lessons", () => {
     await page.getByRole("tab", { name: "Downloads" }).click();
     await page.getByRole("button", { name: "Retry Missing Video" }).waitFor();
     assert.equal(
-      await page.getByRole("button", { name: "Play Solving Linear Equations" }).count(),
+      await page.getByRole("button", { name: /^Solving Linear Equations / }).count(),
       0,
     );
     // The store's own failures while it was stopped are expected; nothing else.
@@ -271,6 +293,39 @@ describe("video lessons", () => {
       errors.filter(
         (e) => !/Document store error|Failed to load resource|ERR_CONNECTION_REFUSED/.test(e),
       ),
+      [],
+    );
+    await context.close();
+  });
+
+  it("a transfer cut midway shows Download Failed, keeps nothing, and a reload still lists the earlier download", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-player?sectionId=alg-2`);
+    await page.getByText("Download for Offline").waitFor();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    await answerAlert(page, "Success", "OK");
+
+    await page.goto(`${app.url}/video-player?sectionId=phy-1`);
+    await page.getByText("Forces on a Slope", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    const shown = await answerAlert(page, "Download Failed", "Cancel");
+    assert.match(shown, /Failed to download video\. Would you like to retry\?/);
+    await page.getByRole("button", { name: "Retry" }).waitFor();
+    // Only the finished video is kept; nothing of the cut one, under any name.
+    assert.deepEqual(
+      (await storedPaths(page)).filter((p) => p.startsWith("videos/")),
+      ["videos/alg-2.mp4"],
+    );
+
+    await page.goto(`${app.url}/video-lessons`);
+    await page.reload();
+    await page.getByRole("tab", { name: "Downloads" }).click();
+    await page.getByRole("button", { name: /^Quadratic Equations / }).waitFor();
+    await page.getByRole("button", { name: "Retry Forces on a Slope" }).waitFor();
+    await screenshot(page, "video-downloads-after-cut-transfer");
+    // The cut answer's own failures (its stream and its download); nothing else.
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource|ERR_CONTENT_LENGTH_MISMATCH/.test(e)),
       [],
     );
     await context.close();

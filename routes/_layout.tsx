@@ -4,6 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { RoutePrefetch } from "@/components/route-prefetch";
 import { AppProvider } from "@/context/app-context";
 import { AlertHost } from "@/platform/alerts";
+import { ModalSemantics } from "@/platform/modalSemantics";
 
 // Declared for the stack although no route file exists for them; nothing opens them.
 const namesWithoutRoute = [
@@ -61,6 +62,7 @@ export default function RootLayout() {
           ))}
         </Stack>
         <AlertHost />
+        <ModalSemantics />
         <RoutePrefetch />
       </AppProvider>
     </SafeAreaProvider>

@@ -1,36 +1,109 @@
 // npm start: the local store server (with its demo content) and the Expo dev server beside it.
+// The app server outlives the store server, so a developer can try the app without it and a
+// store crash does not look like the whole app going down; Ctrl-C stops both.
 const { spawn } = require("child_process");
 const path = require("path");
 
 const root = path.join(__dirname, "..");
-const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
-const children = [];
+// The complaints desk's first administrator account, for development only: set your own
+// KESTROLA_ADMIN_USERNAME / KESTROLA_ADMIN_PASSWORD (see the README) anywhere else.
+const DEV_ADMIN = { KESTROLA_ADMIN_USERNAME: "admin", KESTROLA_ADMIN_PASSWORD: "kestrola-dev-admin" };
+/** How long a child has to end after being asked to, before it is killed. */
+const GRACE_MS = 5000;
+// Ctrl-C in a terminal reaches the children too: a store server that ends this soon before our
+// own signal is part of the same stop, not a crash worth a message.
+const SETTLE_MS = 300;
 
-function run(name, command, args) {
-  const child = spawn(command, args, { cwd: root, env, stdio: "inherit" });
-  child.on("exit", (code, signal) => {
-    console.log(`${name} stopped (${signal ?? code})`);
-    shutdown(code ?? 1);
+const how = (code, signal) => (signal ? `signal ${signal}` : `exit code ${code}`);
+
+/**
+ * Runs the store job and the app job. `store` and `app` are { name, command, args, env,
+ * restartHint }; `events` is where SIGINT and SIGTERM arrive.
+ */
+function supervise({ store, app, log = console.log, exit = process.exit, events = process }) {
+  const running = new Set();
+  let stopping = null;
+
+  const finishIfDone = () => {
+    if (stopping && running.size === 0) exit(stopping.code);
+  };
+
+  function stopAll(code) {
+    if (stopping) {
+      // A second Ctrl-C: do not wait any longer.
+      for (const child of running) child.kill("SIGKILL");
+      return;
+    }
+    stopping = { code };
+    for (const child of running) child.kill("SIGTERM");
+    const force = setTimeout(() => {
+      for (const child of running) child.kill("SIGKILL");
+    }, GRACE_MS);
+    force.unref();
+    finishIfDone();
+  }
+
+  function run(job, onEnd) {
+    const child = spawn(job.command, job.args, { cwd: root, env: job.env, stdio: "inherit" });
+    running.add(child);
+    let ended = false;
+    const end = (description, code) => {
+      if (ended) return;
+      ended = true;
+      running.delete(child);
+      if (!stopping) onEnd(description, code);
+      finishIfDone();
+    };
+    child.on("error", (error) => end(`could not start: ${error.message}`, 1));
+    child.on("exit", (code, signal) => end(how(code, signal), code ?? 1));
+  }
+
+  run(store, (description) => {
+    setTimeout(() => {
+      if (stopping) return;
+      log("");
+      log(`[npm start] The ${store.name} stopped (${description}).`);
+      log(`[npm start] The ${app.name} keeps running; the app now works without the store.`);
+      log(
+        `[npm start] To start the ${store.name} again, run in another terminal: ${store.restartHint}`,
+      );
+      log("");
+    }, SETTLE_MS);
   });
-  children.push(child);
+  run(app, (description, code) => {
+    log(`[npm start] The ${app.name} stopped (${description}); stopping the ${store.name}.`);
+    stopAll(code);
+  });
+
+  events.on("SIGINT", () => stopAll(0));
+  events.on("SIGTERM", () => stopAll(0));
 }
 
-let stopping = false;
-function shutdown(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
-  setTimeout(() => process.exit(code), 500);
+if (require.main === module) {
+  const env = { ...DEV_ADMIN, ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+  // the store answers web pages of the app's dev server only
+  const WEB_PORT = 8081;
+  const storeArgs = process.argv.slice(2);
+  supervise({
+    store: {
+      name: "store server",
+      command: process.execPath,
+      args: [
+        path.join(root, "server", "index.js"),
+        "--allow-origin",
+        `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
+        ...storeArgs,
+      ],
+      env,
+      restartHint: ["npm run store", ...(storeArgs.length ? ["--", ...storeArgs] : [])].join(" "),
+    },
+    app: {
+      name: "app server",
+      command: path.join(root, "node_modules", ".bin", "expo"),
+      args: ["start", "--web", "--port", String(WEB_PORT)],
+      env,
+    },
+  });
 }
-process.on("SIGINT", () => shutdown(0));
-process.on("SIGTERM", () => shutdown(0));
 
-// the store answers web pages of the app's dev server only
-const WEB_PORT = 8081;
-run("store server", process.execPath, [
-  path.join(root, "server", "index.js"),
-  "--allow-origin",
-  `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
-  ...process.argv.slice(2),
-]);
-run("expo", path.join(root, "node_modules", ".bin", "expo"), ["start", "--web", "--port", String(WEB_PORT)]);
+module.exports = { supervise };

@@ -9,6 +9,10 @@
 //   data: the fields written, increments left out (writes); increments: { "field.path": n }
 //   merge (set), existing: the stored document or null (not for queries), caller: { address }
 
+require("./ts-require");
+const { Timestamp } = require("../platform/documentStore/values.ts");
+const { WAITING_REPLY, isPostableTitle } = require("../features/complaints/complaint-rules.ts");
+
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 
 // Content that only the operators load (through the seed files): clients read it, never write it.
@@ -28,6 +32,28 @@ const readOnlyThrough = (query) => ({
 });
 
 const NO_CLIENT = readOnlyThrough(false);
+
+const sameKeys = (object, keys) => {
+  const own = Object.keys(object ?? {});
+  return own.length === keys.length && keys.every((k) => own.includes(k));
+};
+
+/** A new complaint as the board posts it: the message, the waiting reply, its time, no picture. */
+const isPostedComplaint = (r) =>
+  Object.keys(r.increments).length === 0 &&
+  sameKeys(r.data, ["title", "description", "createdAt", "imageUrl"]) &&
+  isPostableTitle(r.data.title) &&
+  r.data.description === WAITING_REPLY &&
+  r.data.imageUrl === "" &&
+  r.data.createdAt instanceof Timestamp;
+
+// A client changes nothing of a book but its like count, and that only by a step of one up or
+// down: a count written as a value (stale, or crafted) can never replace the stored one. The app
+// takes a like back in a transaction that leaves a count of 0 as it is.
+function oneLikeStep({ data, increments }) {
+  const steps = Object.entries(increments);
+  return Object.keys(data).length === 0 && steps.length === 1 && steps[0][0] === "likes" && Math.abs(steps[0][1]) === 1;
+}
 
 const rules = {
   // Players, exam results and user records with their full phone numbers: a client may only
@@ -49,6 +75,16 @@ const rules = {
   subjects: operatorContent,
   topics: operatorContent,
   subtopics: operatorContent,
+  // The complaints desk: anyone reads and posts; only the administrator operations edit or delete.
+  complaints: { add: isPostedComplaint, set: false, update: false, delete: false },
+  // Accounts and sessions are read and written only by the administrator operations.
+  admins: NO_CLIENT,
+  adminSessions: NO_CLIENT,
+  books: { add: false, set: false, update: oneLikeStep, delete: false },
+  chapters: operatorContent,
+  ktips: operatorContent,
+  departments: operatorContent,
+  biographies: operatorContent,
 };
 
 function checkTable(table) {

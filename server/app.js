@@ -9,6 +9,7 @@ const { StoreError, decodeData, decodeValue, encodeValue } = require("../platfor
 const { checkCollectionName, checkQuerySpec } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
 const { queryRequest, readRequest, writeRequest } = require("./access-request");
+const { ensureInitialAdmin } = require("./admin-accounts");
 const { EncodedAnswer, createAnswerCache } = require("./answer-cache");
 const { createEngineStore } = require("./engine-store");
 const { createFanout } = require("./fanout");
@@ -106,7 +107,8 @@ const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
 /**
  * Starts a store server. Options: host, port (0 for any free one), dataDir, seedPath, mediaDir,
  * operations (the server operations; the registered list by default), settings, allowedOrigins
- * (web origins allowed beside the app's own).
+ * (web origins allowed beside the app's own), and now (the clock that operations and rate
+ * limits read; tests move it).
  * Resolves with { url, port, close() } once it listens and any seeding is done.
  */
 function startStoreServer({
@@ -117,6 +119,7 @@ function startStoreServer({
   mediaDir,
   operations: serverOperations = require("./operations"),
   settings = readSettings(),
+  now = () => new Date(),
   allowedOrigins = [],
 } = {}) {
   const guard = createGuard({ host, extraOrigins: allowedOrigins });
@@ -125,11 +128,13 @@ function startStoreServer({
   const stats = createStats();
   const answers = createAnswerCache(engine);
   const media = mediaDir ?? path.join(root, "demo", "media");
+  const narrowStore = createEngineStore(engine, { now });
+  let starting = true;
   const call = createOperationsRoute({
     operations: serverOperations,
-    store: createEngineStore(engine),
+    store: narrowStore,
     settings,
-    limiter: createRateLimiter(),
+    limiter: createRateLimiter({ now: () => now().getTime() }),
   });
 
   const write = (w, caller) => {
@@ -214,7 +219,10 @@ function startStoreServer({
       for (const [k, v] of Object.entries(guard.corsHeaders(req))) res.setHeader(k, v);
       return serveMedia(req, res, pathname.slice("/media/".length), media, (status, body) => send(req, res, status, body));
     }
-    if (req.method === "GET" && pathname === "/health") return send(req, res, 200, { ok: true, documents: engine.documentCount });
+    if (req.method === "GET" && pathname === "/health") {
+      // ready once seeding and the first administrator account are done
+      return starting ? send(req, res, 503, { ok: false }) : send(req, res, 200, { ok: true, documents: engine.documentCount });
+    }
     if (req.method === "GET" && pathname === "/stats") {
       return send(req, res, 200, { ...stats.snapshot(), sockets: fanout.socketCount, listeners: engine.watcherCount });
     }
@@ -305,7 +313,11 @@ function startStoreServer({
         );
       }
       let closing = null;
-      resolve({
+      const ready = () => {
+        starting = false;
+        resolve(handle);
+      };
+      const handle = {
         url,
         port: actualPort,
         engine,
@@ -320,7 +332,15 @@ function startStoreServer({
           });
           return closing;
         },
-      });
+      };
+      // Nothing logged here names the account or carries its password.
+      ensureInitialAdmin(narrowStore, settings)
+        .then((outcome) => {
+          if (outcome === "created") console.log("Created the initial administrator account from the server settings");
+          if (outcome === "unset") console.log("No administrator account: set KESTROLA_ADMIN_PASSWORD to create the first one");
+        })
+        .catch((error) => console.error("Error creating the initial administrator account:", error.message))
+        .finally(ready);
     });
   });
 }

@@ -22,7 +22,8 @@ function toSpec(collection, spec = {}) {
   return { collection, constraints };
 }
 
-function createEngineStore(engine) {
+/** `now` is the clock operations read (tests move it). */
+function createEngineStore(engine, { now = () => new Date() } = {}) {
   const fingerprint = (spec) =>
     engine
       .runQuery(spec)
@@ -78,7 +79,7 @@ function createEngineStore(engine) {
     delete: async (collection, id) => commit([{ type: "delete", collection, id }]),
     serverTimestamp: () => new ServerTimestampMarker(),
     increment: (n) => new IncrementMarker(n),
-    now: () => new Date(),
+    now,
   };
 }
 

@@ -23,6 +23,10 @@ function readSettings(env = process.env) {
     defaultReferralNumber: text(env, "KESTROLA_DEFAULT_REFERRAL_NUMBER", "08000000000"),
     // the demo exam's codes, the same list as the app's build setting EXPO_PUBLIC_DEMO_EXAM_CODES
     demoExamCodes: Object.freeze(list(env, "KESTROLA_DEMO_EXAM_CODES")),
+    // the complaints desk's first administrator account, made when "admins" is empty; the
+    // password is taken exactly as given (blanks count), and without one no account is made
+    adminUsername: text(env, "KESTROLA_ADMIN_USERNAME", "admin"),
+    adminPassword: (env.KESTROLA_ADMIN_PASSWORD ?? "").trim() === "" ? "" : env.KESTROLA_ADMIN_PASSWORD,
   });
 }
 

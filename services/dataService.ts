@@ -20,6 +20,7 @@ import {
   type QuerySnapshot,
 } from "@/platform/documentStore";
 
+import { withDocumentId } from "./record-id";
 import type { Lesson, Message, Post, Room, Section, UserRecord } from "./records";
 
 export type { Lesson, Message, Post, Room, Section, UserRecord } from "./records";
@@ -32,9 +33,8 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The document's id, then its fields; a stored field named `id` wins. */
 function toRecord<T>(snapshot: DocumentSnapshot): T {
-  return { id: snapshot.id, ...snapshot.data() } as T;
+  return withDocumentId(snapshot.id, snapshot.data()) as T;
 }
 
 const toRecords = <T>(snapshot: QuerySnapshot): T[] => snapshot.docs.map((d) => toRecord<T>(d));

@@ -1,6 +1,7 @@
 // The two load policies of the banner strip. Home shows the cache, then always rereads the
 // store; the hub shows the cache and rewrites it only when the store's list differs.
 // Everything the policies touch comes in through `BannerLoadDeps`, so they hold no platform code.
+import { withDocumentId } from "@/services/record-id";
 
 export type Banner = {
   id: string;
@@ -65,15 +66,11 @@ async function saveCache(deps: BannerLoadDeps, list: Banner[]): Promise<void> {
   }
 }
 
-export const toHomeBanner = ({ id, data }: StoreRecord): Banner => ({ id, ...data });
+export const toHomeBanner = ({ id, data }: StoreRecord): Banner =>
+  withDocumentId(id, data) as Banner;
 
-export const toHubBanner = ({ id, data }: StoreRecord): Banner => ({
-  id,
-  image: "",
-  link: data.link as string | undefined,
-  order: 0,
-  ...data,
-});
+export const toHubBanner = ({ id, data }: StoreRecord): Banner =>
+  withDocumentId(id, { image: "", link: data.link as string | undefined, order: 0, ...data });
 
 export async function fetchHomeBanners(deps: BannerLoadDeps, view: BannerView): Promise<void> {
   view.setLoading(true);

@@ -28,7 +28,7 @@ export function MenuDrawer({ visible, isDarkMode, onClose, onSelect }: Props) {
   const insets = useSafeAreaInsets();
   const iconColor = isDarkMode ? "#fff" : "#000";
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Menu">
       <View style={styles.overlay}>
         <BlurView
           intensity={isDarkMode ? 40 : 20}

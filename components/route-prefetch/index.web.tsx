@@ -39,6 +39,8 @@ const prefetchers: Record<RouteFile, () => void> = {
 
 export function RoutePrefetch() {
   const pathname = usePathname();
+  // every screen past the landing shows icons
+  useEffect(() => prefetchWhenIdle(() => __prefetchImport("@/components/icons/web-icon-sets")), []);
   useEffect(() => {
     const files = nextRouteFiles(pathname);
     if (files.length === 0) return;

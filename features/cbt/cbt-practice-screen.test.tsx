@@ -53,6 +53,12 @@ const open = async () => {
 };
 
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+/** A locked card: its lock icon is named for screen readers. */
+const lockedCard = (name: string) => {
+  const card = screen.getByRole("button", { name });
+  expect(within(card).getByLabelText("locked")).toBeTruthy();
+  return card;
+};
 const alertTitles = () => (Alert.alert as jest.Mock).mock.calls.map((call) => call[0]);
 
 beforeAll(async () => {
@@ -75,11 +81,25 @@ describe("the subject list", () => {
     await open();
     expect(screen.getByText("CBT Practice")).toBeTruthy();
     expect(["A", "B", "C"].map((key) => screen.getByText(key))).toHaveLength(3);
-    expect(within(screen.getByRole("button", { name: "Algebra" })).getByText("1")).toBeTruthy();
-    expect(within(screen.getByRole("button", { name: "Anatomy" })).getByText("2")).toBeTruthy();
-    expect(within(screen.getByRole("button", { name: "Biology" })).getByText("3")).toBeTruthy();
     expect(
-      within(screen.getByRole("button", { name: "Chemistry, locked" })).getByText("4"),
+      within(screen.getByRole("button", { name: "Algebra" })).getByText("1", {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole("button", { name: "Anatomy" })).getByText("2", {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole("button", { name: "Biology" })).getByText("3", {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(lockedCard("Chemistry")).getByText("4", {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     expect(alertTitles()).toEqual(["Data Updated"]);
     expect(JSON.parse((await AsyncStorage.getItem("tuvocbt_subjects_cache"))!)).toHaveLength(4);
@@ -98,7 +118,7 @@ describe("the subject list", () => {
 
   it("shows a locked subject's sheet, never its details", async () => {
     await open();
-    press("Chemistry, locked");
+    fireEvent.press(lockedCard("Chemistry"));
     expect(screen.getByText("Material Locked")).toBeTruthy();
     press("Got it");
     expect(screen.queryByText("Material Locked")).toBeNull();

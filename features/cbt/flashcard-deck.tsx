@@ -3,6 +3,7 @@ import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from "reac
 
 import { cardSize, swipeOutcome } from "./flashcard-rules";
 import { useNativeDriver as nativeDriver } from "@/platform/animation";
+import { claimedTouchStyle } from "@/platform/gestures";
 import { answerIndex, optionLetter, type ParsedQuestion } from "./question-paper";
 
 const window = Dimensions.get("window");
@@ -59,32 +60,41 @@ export function FlashcardDeck(props: Props) {
   const text = [styles.text, isDarkMode && styles.darkText];
   const correct = card.options[answerIndex(card.answer)];
 
+  // Only touches that start on the card itself are the card's.
   return (
-    <View style={styles.stage} {...responder.panHandlers} testID="flashcard">
-      <Animated.View style={[face, { transform: [...motion, { rotateY: frontTurn }] }]}>
-        <Watermark isDarkMode={isDarkMode} />
-        <Text style={[styles.position, { color: accentColor }]}>{position}</Text>
-        <Text style={[styles.question, ...text]}>{card.question}</Text>
-        {card.options.map((option, i) => (
-          <Text key={i} style={[styles.option, ...text]}>
-            <Text style={[styles.letter, { color: accentColor }]}>{`${optionLetter(i)}. `}</Text>
-            {option}
-          </Text>
-        ))}
-        <Text style={styles.foot}>Kestrola App</Text>
-      </Animated.View>
-      <Animated.View style={[face, styles.back, { transform: [...motion, { rotateY: backTurn }] }]}>
-        <Watermark isDarkMode={isDarkMode} />
-        <Text style={[styles.position, { color: accentColor }]}>{position}</Text>
-        <Text style={[styles.answerLabel, ...text]}>Answer</Text>
-        <View style={[styles.answerBox, { borderColor: accentColor }]}>
-          <Text style={[styles.answerLetter, { color: accentColor }]}>{card.answer}</Text>
-          {correct !== undefined ? (
-            <Text style={[styles.answerText, ...text]}>{correct}</Text>
-          ) : null}
-        </View>
-        <Text style={styles.foot}>Kestrola App</Text>
-      </Animated.View>
+    <View style={styles.stage}>
+      <View
+        style={[{ width: size.width, height: size.height }, claimedTouchStyle]}
+        {...responder.panHandlers}
+        testID="flashcard"
+      >
+        <Animated.View style={[face, { transform: [...motion, { rotateY: frontTurn }] }]}>
+          <Watermark isDarkMode={isDarkMode} />
+          <Text style={[styles.position, { color: accentColor }]}>{position}</Text>
+          <Text style={[styles.question, ...text]}>{card.question}</Text>
+          {card.options.map((option, i) => (
+            <Text key={i} style={[styles.option, ...text]}>
+              <Text style={[styles.letter, { color: accentColor }]}>{`${optionLetter(i)}. `}</Text>
+              {option}
+            </Text>
+          ))}
+          <Text style={styles.foot}>Kestrola App</Text>
+        </Animated.View>
+        <Animated.View
+          style={[face, styles.back, { transform: [...motion, { rotateY: backTurn }] }]}
+        >
+          <Watermark isDarkMode={isDarkMode} />
+          <Text style={[styles.position, { color: accentColor }]}>{position}</Text>
+          <Text style={[styles.answerLabel, ...text]}>Answer</Text>
+          <View style={[styles.answerBox, { borderColor: accentColor }]}>
+            <Text style={[styles.answerLetter, { color: accentColor }]}>{card.answer}</Text>
+            {correct !== undefined ? (
+              <Text style={[styles.answerText, ...text]}>{correct}</Text>
+            ) : null}
+          </View>
+          <Text style={styles.foot}>Kestrola App</Text>
+        </Animated.View>
+      </View>
     </View>
   );
 }

@@ -176,7 +176,7 @@ export function TuvoFlashcardsScreen() {
   if (loading) {
     return (
       <View style={[container, styles.centred]}>
-        <ActivityIndicator size="large" color={accentColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={accentColor} />
         <Text style={[styles.loadingText, isDarkMode && styles.darkText]}>
           Loading flashcards...
         </Text>

@@ -12,6 +12,7 @@ import {
 
 import { galleryArrows, pinchScale, touchDistance } from "./gallery-rules";
 import { useNativeDriver as nativeDriver } from "@/platform/animation";
+import { claimedTouchStyle } from "@/platform/gestures";
 
 const { width: windowWidth, height: windowHeight } = Dimensions.get("window");
 
@@ -28,8 +29,12 @@ export function ImageGalleryViewer({ visible, images, index, onChangeIndex, onCl
   const [scale] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
 
-  const [responder] = useState(() =>
-    PanResponder.create({
+  const [responder] = useState(() => {
+    const springBack = () => {
+      Animated.spring(scale, { toValue: 1, useNativeDriver: nativeDriver }).start();
+      Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: nativeDriver }).start();
+    };
+    return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderMove: (event, gesture) => {
@@ -37,19 +42,18 @@ export function ImageGalleryViewer({ visible, images, index, onChangeIndex, onCl
         if (touches.length === 2) scale.setValue(pinchScale(touchDistance(touches[0], touches[1])));
         else if (touches.length <= 1) offset.setValue({ x: gesture.dx, y: gesture.dy });
       },
-      onPanResponderRelease: () => {
-        Animated.spring(scale, { toValue: 1, useNativeDriver: nativeDriver }).start();
-        Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: nativeDriver }).start();
-      },
-    }),
-  );
+      onPanResponderRelease: springBack,
+      // A gesture the system cancels (a call, another view taking over) ends like a release.
+      onPanResponderTerminate: springBack,
+    });
+  });
 
   const arrows = galleryArrows(index, images.length);
   const uri = images[index];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Question pictures">
       <View style={styles.backdrop}>
-        <View style={styles.area} {...responder.panHandlers}>
+        <View style={[styles.area, claimedTouchStyle]} {...responder.panHandlers}>
           {uri ? (
             <Animated.Image
               accessibilityLabel={`Picture ${index + 1} of ${images.length}`}

@@ -73,7 +73,7 @@ export function RefreshButton({ isDarkMode, accentColor, refreshing, onPress }: 
       style={[styles.roundButton, isDarkMode && styles.darkRoundButton]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={color} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={color} />
       ) : (
         <Ionicons name="refresh" size={22} color={color} />
       )}

@@ -126,6 +126,12 @@ describe("parseQuizQuestions", () => {
       [q("Pick", ["x"], "A")],
     ],
     ["no white space after the question number", "1.Pick\nA. x\nAnswer: A", []],
+    [
+      "an option line of blanks only at the end of its block",
+      "1. Pick\nA. x\nB. y\nAnswer: B\nC.  \t \n2. Next\nA. z\nAnswer: A",
+      [q("Pick", ["x", "y"], "B"), q("Next", ["z"], "A")],
+    ],
+    ["a block whose only option is blanks", "1. Pick\nAnswer: A\nA.   ", []],
   ])("%s", (_name, text, expected) => {
     expect(parseQuizQuestions(text)).toEqual(expected);
   });

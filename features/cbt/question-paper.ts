@@ -12,8 +12,9 @@ export type ParsedQuestion = {
 const BLOCK_CUT = /\n(?=[0-9]+\.)/;
 // The question ends at the first line that, after optional indentation, opens with "A. " to "E. ".
 const QUESTION = /^[0-9]+\.\s+([\s\S]*?)\n\s*[A-E]\. /;
-// `.` stops at LF, CR, LS and PS, so an option is the rest of its line.
-const OPTION = /[A-E]\.\s+(.+)/g;
+// `.` stops at LF, CR, LS and PS, so an option is the rest of its line; it needs a character
+// that is not white space, or the line is no option (and no empty button).
+const OPTION = /[A-E]\.\s+(.*\S.*)/g;
 const ANSWER = /Answer:\s*([A-E])/;
 
 export function parseQuizQuestions(text: string): ParsedQuestion[] {

@@ -62,6 +62,7 @@ export function QuizQuestionView(props: Props) {
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={`${optionLetter(position)}. ${option}`}
                   onPress={() => props.onSelect(position)}
                   style={[

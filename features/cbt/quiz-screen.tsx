@@ -243,7 +243,7 @@ export function TuvoQuizScreen() {
   if (loading) {
     return (
       <View style={[container, styles.centred]}>
-        <ActivityIndicator size="large" color={accentColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={accentColor} />
         <Text style={text}>Loading Kestrola quiz...</Text>
       </View>
     );

@@ -59,7 +59,6 @@ export function SemesterFilterSheet({
             <Pressable
               key={option.value}
               accessibilityRole="button"
-              accessibilityLabel={option.label}
               accessibilityState={{ selected: marked }}
               onPress={() => {
                 onSelect(option.value);

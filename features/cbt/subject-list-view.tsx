@@ -44,7 +44,6 @@ export function renderSubjectCard(
       key={subject.id}
       activeOpacity={0.7}
       accessibilityRole="button"
-      accessibilityLabel={`${subject.subjectname}${locked ? ", locked" : ""}`}
       onPress={() => onSubjectPress(subject)}
       style={[
         styles.card,
@@ -73,6 +72,8 @@ export function renderSubjectCard(
               size={20}
               color={isDarkMode ? "#ff6b6b" : "#e74c3c"}
               style={styles.lock}
+              role="img"
+              aria-label="locked"
             />
           ) : null}
         </View>

@@ -1,6 +1,7 @@
 // The question bank's reads through the one store handle.
 import { db } from "@/config/backendConfig";
 import { collection, doc, getDoc, getDocs, limit, orderBy, query } from "@/platform/documentStore";
+import { withDocumentId } from "@/services/record-id";
 
 import { SUBJECT_LIST_LIMIT, SUBJECTS_COLLECTION, type TuvoSubject } from "./subject-list";
 
@@ -12,12 +13,12 @@ export async function readSubjects(): Promise<TuvoSubject[]> {
       limit(SUBJECT_LIST_LIMIT),
     ),
   );
-  return snapshot.docs.map((document) => ({ id: document.id, ...document.data() }) as TuvoSubject);
+  return snapshot.docs.map((document) => withDocumentId(document.id, document.data()) as TuvoSubject);
 }
 
 export async function readSubject(subjectId: string): Promise<TuvoSubject | null> {
   const snapshot = await getDoc(doc(db, SUBJECTS_COLLECTION, subjectId));
-  return snapshot.exists() ? ({ id: snapshot.id, ...snapshot.data() } as TuvoSubject) : null;
+  return snapshot.exists() ? (withDocumentId(snapshot.id, snapshot.data()) as TuvoSubject) : null;
 }
 
 /** Any collection the caller has already checked: the flashcards and the quiz name theirs. */

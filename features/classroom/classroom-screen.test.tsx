@@ -12,14 +12,18 @@ import { Classroom } from "./classroom-screen";
 import { SUBJECTS, SUBTOPICS, TOPICS } from "./fixtures";
 
 jest.mock("@/config/backendConfig", () => ({
-  db: jest.requireActual<typeof import("@/platform/documentStore")>("@/platform/documentStore").createEmbeddedStore(),
+  db: jest
+    .requireActual<typeof import("@/platform/documentStore")>("@/platform/documentStore")
+    .createEmbeddedStore(),
 }));
 jest.mock("@/platform/documentStore", () => {
   const actual = jest.requireActual("@/platform/documentStore");
   return { ...actual, getDocs: jest.fn(actual.getDocs) };
 });
 jest.mock("expo-speech", () =>
-  jest.requireActual<typeof import("@/platform/speech/fake-engine")>("@/platform/speech/fake-engine").createFakeSpeechEngine(),
+  jest
+    .requireActual<typeof import("@/platform/speech/fake-engine")>("@/platform/speech/fake-engine")
+    .createFakeSpeechEngine(),
 );
 jest.mock("@/platform/urlOpener", () => ({ openUrl: jest.fn(async () => {}) }));
 
@@ -33,7 +37,10 @@ jest.mock("@/platform/backButton", () => ({
 }));
 
 const engine = jest.requireMock("expo-speech") as FakeSpeechEngine;
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const renderClassroom = () =>
   render(
@@ -51,25 +58,45 @@ const pressBack = () => {
 };
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
+/** The list row showing `title`, checked to carry the place number `n`. */
+const row = (n: number, title: string) => {
+  const found = button(title);
+  expect(within(found).getByText(String(n))).toBeTruthy();
+  return found;
+};
+const findRow = async (n: number, title: string) => {
+  await screen.findByRole("button", { name: title });
+  return row(n, title);
+};
+/** A locked row: its lock icon is named for screen readers. */
+const lockedRow = (title: string) => {
+  const found = button(title);
+  expect(within(found).getByLabelText("locked")).toBeTruthy();
+  return found;
+};
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 // The picker is rendered after the cards, whose level badges carry the same text.
-const pickLevel = (level: string) => fireEvent.press(screen.getAllByRole("button", { name: level }).at(-1)!);
+const pickLevel = (level: string) =>
+  fireEvent.press(screen.getAllByRole("button", { name: level }).at(-1)!);
 
 const getDocs = documentStore.getDocs as jest.Mock;
 const offline = () =>
-  getDocs.mockRejectedValue(new documentStore.StoreError("unavailable", "Could not reach the store server"));
+  getDocs.mockRejectedValue(
+    new documentStore.StoreError("unavailable", "Could not reach the store server"),
+  );
 
 async function openLesson() {
   renderClassroom();
   fireEvent.press(await screen.findByRole("button", { name: "Biology" }));
-  fireEvent.press(await screen.findByRole("button", { name: "3. Cell Structure" }));
-  fireEvent.press(await screen.findByRole("button", { name: "2. Cell Organelles" }));
+  fireEvent.press(await findRow(3, "Cell Structure"));
+  fireEvent.press(await findRow(2, "Cell Organelles"));
   await screen.findByText("The cell");
 }
 
 beforeAll(async () => {
   await Ionicons.loadFont();
-  const put = (name: string, id: string, data: object) => documentStore.setDoc(documentStore.doc(db, name, id), data);
+  const put = (name: string, id: string, data: object) =>
+    documentStore.setDoc(documentStore.doc(db, name, id), data);
   for (const [id, data] of Object.entries(SUBJECTS)) await put("subjects", id, data);
   for (const [id, data] of Object.entries(TOPICS)) await put("topics", id, data);
   for (const [id, data] of Object.entries(SUBTOPICS)) await put("subtopics", id, data);
@@ -99,11 +126,14 @@ describe("Classroom subject view", () => {
     expect(screen.getByText("Classroom")).toBeTruthy();
     const letters = screen.getAllByRole("header").map((h) => h.props.children);
     expect(letters.slice(1)).toEqual(["2", "A", "B", "E", "F", "P"]);
-    const names = screen.getAllByRole("button").map((b) => b.props.accessibilityLabel);
-    expect(names.indexOf("algebra")).toBeLessThan(names.indexOf("Anatomy"));
+    const names = screen.getAllByText(/^(algebra|Anatomy)$/).map((t) => t.props.children);
+    expect(names).toEqual(["algebra", "Anatomy"]);
     expect(screen.queryByText("A contest subject")).toBeNull();
     const biology = within(button("Biology"));
-    expect([biology.getByText("100L"), biology.getByText("200L")]).toHaveLength(2);
+    expect([
+      biology.getByText("100L", { includeHiddenElements: true }),
+      biology.getByText("200L", { includeHiddenElements: true }),
+    ]).toHaveLength(2);
   });
 
   it("a level lists only its subjects; a link-only subject opens its page and a locked one stays shut", async () => {
@@ -118,7 +148,7 @@ describe("Classroom subject view", () => {
 
     press("Film Studies");
     expect(openUrl).toHaveBeenCalledWith("https://notes.example/film");
-    press("Economics, locked");
+    fireEvent.press(lockedRow("Economics"));
     expect(screen.queryByText(/^Topics for/)).toBeNull();
   });
 
@@ -127,7 +157,9 @@ describe("Classroom subject view", () => {
     await screen.findByText("Anatomy");
     press("Level All");
     pickLevel("400L");
-    expect(await screen.findByText("Unable to fetch latest 400L data. Showing cached content.")).toBeTruthy();
+    expect(
+      await screen.findByText("Unable to fetch latest 400L data. Showing cached content."),
+    ).toBeTruthy();
     expect(screen.getByText("Error Loading Subjects")).toBeTruthy();
     expect(screen.queryByText("Anatomy")).toBeNull();
   });
@@ -137,7 +169,11 @@ describe("Classroom subject view", () => {
     await screen.findByText("Anatomy");
     press("Search subjects");
     fireEvent.changeText(screen.getByLabelText("Search subjects..."), "zzz");
-    expect(screen.getByText("No subjects found. Please check your internet connection or try again later.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "No subjects found. Please check your internet connection or try again later.",
+      ),
+    ).toBeTruthy();
     expect(pressBack()).toBe(true);
     expect(screen.queryByLabelText("Search subjects...")).toBeNull();
     expect(screen.getByText("Anatomy")).toBeTruthy();
@@ -150,18 +186,18 @@ describe("Classroom topics and lesson", () => {
     renderClassroom();
     fireEvent.press(await screen.findByRole("button", { name: "Biology" }));
     await screen.findByText("Topics for Biology");
-    await screen.findByRole("button", { name: "1. Introduction" });
-    expect(button("2. Ecology")).toBeTruthy();
-    expect(button("3. Cell Structure")).toBeTruthy();
+    await findRow(1, "Introduction");
+    expect(row(2, "Ecology")).toBeTruthy();
+    expect(row(3, "Cell Structure")).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("Search topics..."), "ECO");
-    expect(button("1. Ecology")).toBeTruthy();
+    expect(row(1, "Ecology")).toBeTruthy();
     expect(screen.queryByText("Introduction")).toBeNull();
   });
 
   it("a subject with a key and a link offers its website in the topics view only", async () => {
     renderClassroom();
     fireEvent.press(await screen.findByRole("button", { name: "algebra" }));
-    fireEvent.press(await screen.findByRole("button", { name: "1. Linear Algebra" }));
+    fireEvent.press(await findRow(1, "Linear Algebra"));
     expect(screen.queryByText("Not a topic")).toBeNull();
     expect(screen.queryByText("Another subject's topic")).toBeNull();
     await screen.findByText("Subtopics for Linear Algebra");
@@ -174,7 +210,9 @@ describe("Classroom topics and lesson", () => {
   it("back walks from an open picture to the lesson, the subtopics, the topics, the subjects, then leaves", async () => {
     await openLesson();
     press("Open picture 1");
-    expect(screen.getByLabelText("Full-screen picture").props.source).toEqual({ uri: "https://pics.example/cell.png" });
+    expect(screen.getByLabelText("Full-screen picture").props.source).toEqual({
+      uri: "https://pics.example/cell.png",
+    });
     expect(pressBack()).toBe(true);
     expect(screen.queryByLabelText("Full-screen picture")).toBeNull();
     expect(screen.getByText("The cell")).toBeTruthy();
@@ -205,7 +243,7 @@ describe("Classroom topics and lesson", () => {
     press("Biology");
     await screen.findByText("Error Loading Topics");
     press("Try Again");
-    expect(await screen.findByRole("button", { name: "1. Introduction" })).toBeTruthy();
+    expect(await findRow(1, "Introduction")).toBeTruthy();
   });
 
   it("offline, the notes kept from an earlier visit are shown with the cached-content texts", async () => {
@@ -213,12 +251,18 @@ describe("Classroom topics and lesson", () => {
     screen.unmount();
     offline();
     renderClassroom();
-    expect(await screen.findByText("Unable to fetch latest data. Showing cached content.")).toBeTruthy();
+    expect(
+      await screen.findByText("Unable to fetch latest data. Showing cached content."),
+    ).toBeTruthy();
     press("Biology");
-    expect(await screen.findByText("Unable to fetch latest topics. Showing cached content.")).toBeTruthy();
-    press("3. Cell Structure");
-    expect(await screen.findByText("Unable to fetch latest subtopics. Showing cached content.")).toBeTruthy();
-    press("2. Cell Organelles");
+    expect(
+      await screen.findByText("Unable to fetch latest topics. Showing cached content."),
+    ).toBeTruthy();
+    fireEvent.press(row(3, "Cell Structure"));
+    expect(
+      await screen.findByText("Unable to fetch latest subtopics. Showing cached content."),
+    ).toBeTruthy();
+    fireEvent.press(row(2, "Cell Organelles"));
     expect(screen.getByText("The cell")).toBeTruthy();
   });
 });
@@ -236,10 +280,19 @@ describe("Classroom read-aloud", () => {
 
     press("Play");
     expect(engine.spoken()).toEqual(["Cell Organelles"]);
-    expect(engine.utterances[0].options).toMatchObject({ pitch: 1, rate: 0.9, voice: "en-US-Neural2-D" });
+    expect(engine.utterances[0].options).toMatchObject({
+      pitch: 1,
+      rate: 0.9,
+      voice: "en-US-Neural2-D",
+    });
     act(() => engine.fireStart());
     act(() => engine.fireDone());
-    expect(engine.spoken()).toEqual(["Cell Organelles", "### The cell", "The nucleus holds DNA.", "Mitochondria make energy."]);
+    expect(engine.spoken()).toEqual([
+      "Cell Organelles",
+      "### The cell",
+      "The nucleus holds DNA.",
+      "Mitochondria make energy.",
+    ]);
 
     await act(async () => press("Pause"));
     expect(engine.calls).toContain("pause");
@@ -262,7 +315,7 @@ describe("Classroom read-aloud", () => {
 
     press("Close voice controls");
     pressBack();
-    press("1. Membrane");
+    fireEvent.press(row(1, "Membrane"));
     press("Read aloud");
     press("Play");
     act(() => engine.finishAll());
@@ -331,7 +384,7 @@ describe("Classroom read-aloud", () => {
     const callsBefore = engine.calls.length;
     press("Back");
     expect(engine.calls.slice(callsBefore)).toEqual(["stop"]);
-    press("1. Membrane");
+    fireEvent.press(row(1, "Membrane"));
     press("Read aloud");
     press("Play");
     expect(engine.spoken().at(-1)).toBe("Membrane");

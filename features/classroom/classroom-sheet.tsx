@@ -29,7 +29,7 @@ export function ClassroomSheet({
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, sheetStyle, isDarkMode && styles.darkSheet]}>
           <View style={[styles.header, headerStyle]}>

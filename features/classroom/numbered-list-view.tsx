@@ -28,7 +28,7 @@ export function NumberedListView<T extends ClassroomRecord>(props: Props<T>) {
 
   const body = () => {
     // Records already on the phone stay in view while the store is read and when it fails.
-    if (!hasRecords && loading) return <ActivityIndicator size="large" color={ACCENT_BLUE} style={styles.spinner} />;
+    if (!hasRecords && loading) return <ActivityIndicator accessibilityLabel="Loading" size="large" color={ACCENT_BLUE} style={styles.spinner} />;
     if (!hasRecords && error) {
       return <StatusPanel kind="error" title={props.errorTitle} message={error} onPress={onRetry} />;
     }
@@ -46,7 +46,6 @@ export function NumberedListView<T extends ClassroomRecord>(props: Props<T>) {
                 key={record.$id}
                 onPress={() => props.onPress(record)}
                 accessibilityRole="button"
-                accessibilityLabel={`${i + 1}. ${title}`}
                 style={[styles.listCard, isDarkMode && styles.darkListCard]}
               >
                 <Text style={[styles.listTitle, isDarkMode && styles.darkText, { fontSize }]}>{shownTitle}</Text>

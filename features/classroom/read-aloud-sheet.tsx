@@ -38,7 +38,7 @@ export function ReadAloudSheet({ readAloud, isDarkMode }: Props) {
             style={[styles.playButton, isDarkMode && styles.darkPlayButton, isSpeaking && styles.playButtonSpeaking]}
           >
             {isBusy ? (
-              <ActivityIndicator size="small" color={iconColor} />
+              <ActivityIndicator accessibilityLabel="Loading" size="small" color={iconColor} />
             ) : (
               <>
                 <Ionicons name={play.icon} size={26} color={iconColor} />

@@ -20,12 +20,29 @@ type Props = {
   onPress: (subject: ClassroomSubject) => void;
 };
 
-export function SubjectView({ available, shown, loading, error, level, isDarkMode, fontSize, onRetry, onPress }: Props) {
+export function SubjectView({
+  available,
+  shown,
+  loading,
+  error,
+  level,
+  isDarkMode,
+  fontSize,
+  onRetry,
+  onPress,
+}: Props) {
   // Records already on the phone stay in view while the store is read and when it fails.
   if (available.length === 0) {
     if (loading) return <SubjectsSkeleton isDarkMode={isDarkMode} />;
     if (error) {
-      return <StatusPanel kind="error" title="Error Loading Subjects" message={error} onPress={onRetry} />;
+      return (
+        <StatusPanel
+          kind="error"
+          title="Error Loading Subjects"
+          message={error}
+          onPress={onRetry}
+        />
+      );
     }
   }
   return (
@@ -41,13 +58,16 @@ export function SubjectView({ available, shown, loading, error, level, isDarkMod
               ? "No subjects found. Please check your internet connection or try again later."
               : `No subjects found for ${level}. Try selecting a different level or check back later.`
           }
-         
+
           onPress={onRetry}
         />
       ) : (
         [...getGroupedSubjects(shown)].map(([letter, subjects]) => (
           <View key={letter}>
-            <Text style={[styles.groupLetter, isDarkMode && styles.darkText]} accessibilityRole="header">
+            <Text
+              style={[styles.groupLetter, isDarkMode && styles.darkText]}
+              accessibilityRole="header"
+            >
               {letter}
             </Text>
             <View style={styles.grid}>
@@ -87,9 +107,12 @@ function SubjectCard({
       onPress={onPress}
       disabled={locked}
       accessibilityRole="button"
-      accessibilityLabel={locked ? `${name}, locked` : name}
       accessibilityState={{ disabled: locked }}
-      style={[styles.subjectCard, isDarkMode && styles.darkSubjectCard, locked && styles.lockedCard]}
+      style={[
+        styles.subjectCard,
+        isDarkMode && styles.darkSubjectCard,
+        locked && styles.lockedCard,
+      ]}
     >
       {badges.length > 0 && (
         <View style={styles.badges}>
@@ -103,10 +126,22 @@ function SubjectCard({
       <View style={styles.subjectCircle}>
         <Ionicons name="book-outline" size={32} color={ORANGE} />
       </View>
-      <Text style={[styles.subjectName, isDarkMode && styles.darkText, { fontSize }]} numberOfLines={3}>
+      <Text
+        style={[styles.subjectName, isDarkMode && styles.darkText, { fontSize }]}
+        numberOfLines={3}
+      >
         {name}
       </Text>
-      {locked && <Ionicons name="lock-closed" size={24} color={RED} style={styles.lockIcon} />}
+      {locked && (
+        <Ionicons
+          name="lock-closed"
+          size={24}
+          color={RED}
+          style={styles.lockIcon}
+          role="img"
+          aria-label="locked"
+        />
+      )}
     </Pressable>
   );
 }

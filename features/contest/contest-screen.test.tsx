@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { router, Stack } from "expo-router";
-import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { db } from "@/config/backendConfig";
@@ -169,8 +169,15 @@ describe("signing in", () => {
 describe("the home view", () => {
   it("lists nameless classroom subjects first and searches names trimmed and case-free", async () => {
     await open();
-    const cards = screen.getAllByRole("button", { name: /^(Subject|Algebra|Biology|Chemistry)/ });
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(["Subject", "Algebra", "Biology", "Chemistry, locked"]);
+    const cards = screen.getAllByRole("button", { name: /^(Subject Start Now|Algebra|Biology|Chemistry)$/ });
+    // a named card is named by its texts: the name, then "Start Now" or "Locked"
+    const shown = (card: (typeof cards)[number]) =>
+      card.props.accessibilityLabel ??
+      within(card)
+        .getAllByText(/^[A-Za-z][A-Za-z ]*$/)
+        .map((t) => t.props.children)
+        .join(" ");
+    expect(cards.map(shown)).toEqual(["Subject Start Now", "Algebra Start Now", "Biology Start Now", "Chemistry Locked"]);
     expect(screen.getByText("Locked")).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("Search for a quiz"), "  BIO ");
     expect(screen.getByRole("button", { name: "Biology" })).toBeTruthy();

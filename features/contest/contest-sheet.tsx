@@ -17,14 +17,15 @@ type Props = {
 /** The quiz's bottom sheets: between half and four fifths of the screen high. */
 export function ContestSheet({ visible, title, isDarkMode, animation, onRequestClose, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={onRequestClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
-        <View
-          role="dialog"
-          aria-label={title}
-          accessibilityViewIsModal
-          style={[styles.sheet, isDarkMode && styles.darkSheet]}
-        >
+        <View accessibilityViewIsModal style={[styles.sheet, isDarkMode && styles.darkSheet]}>
           <View style={styles.handle} />
           {children}
         </View>

@@ -2,6 +2,7 @@
 // create players, add points and give the leaderboard.
 import { db, functions } from "@/config/backendConfig";
 import { collection, getDocs, httpsCallable, limit, query, where } from "@/platform/documentStore";
+import { withDocumentId } from "@/services/record-id";
 
 import {
   CONTEST_READ_LIMIT,
@@ -19,7 +20,7 @@ export type StoredPlayer = { id: string; name: string; number: string; score: nu
 export async function readSubjects(): Promise<ContestSubject[]> {
   const snapshot = await getDocs(query(collection(db, SUBJECTS_COLLECTION), limit(CONTEST_READ_LIMIT)));
   // A stored `id` field stands in for the document's id.
-  return snapshot.docs.map((d) => ({ id: d.id, ...d.data() }) as ContestSubject);
+  return snapshot.docs.map((d) => withDocumentId(d.id, d.data()) as ContestSubject);
 }
 
 export async function readQuestions(subjectId: string): Promise<ContestQuestion[]> {

@@ -112,13 +112,17 @@ export function LoginModal({ isDarkMode, visible, login }: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={login.handleLoginClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={login.handleLoginClose}
+      accessibilityLabel="Welcome"
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessible={false}
           onPress={Keyboard.dismiss}
-          role="dialog"
-          aria-label="Welcome"
           accessibilityViewIsModal
           style={[styles.sheet, isDarkMode && styles.darkSheet]}
         >

@@ -169,6 +169,7 @@ function OptionButton({ text, chosen, isDarkMode, onPress }: { text: string; cho
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.option, isDarkMode && styles.darkCard, chosen && styles.chosenOption]}
     >

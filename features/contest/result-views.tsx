@@ -87,6 +87,8 @@ export function CorrectionsView(props: CorrectionsProps) {
         <Figure icon="trophy" color="#FF9800" value={`${percentage(quizScore, total)}%`} label="Score" isDarkMode={isDarkMode} />
       </View>
       <FlatList
+        // a list that scrolls must be reachable from the keyboard on web
+        focusable
         data={quiz.questions}
         keyExtractor={(_, index) => String(index)}
         initialNumToRender={10}

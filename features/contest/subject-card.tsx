@@ -20,7 +20,8 @@ export function SubjectCard({ subject, position, width, loading, isDarkMode, onP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name === "" ? "Subject" : name}${locked ? ", locked" : ""}`}
+      // a named card is named by what it shows; a nameless one says what it is first
+      accessibilityLabel={name === "" ? `Subject ${locked ? "Locked" : "Start Now"}` : undefined}
       accessibilityState={{ disabled: locked || loading, busy: loading }}
       disabled={locked || loading}
       onPress={() => onPress(subject)}

@@ -47,6 +47,7 @@ export function ExamQuestionsScreen({
             key={`${i}-${option}`}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onSelectAnswer(currentQuestionIndex, option)}
             style={[
               styles.option,

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { router, Stack } from "expo-router";
-import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { db } from "@/config/backendConfig";
@@ -74,7 +74,9 @@ describe("Home", () => {
     await openHome();
     expect(screen.getByLabelText("Banner 1 of 1")).toBeTruthy();
     const titles = screen.getAllByRole("button", { name: /Exam timetable|Fees|Withdrawn/ });
-    expect(titles.map((t) => t.props.accessibilityLabel)).toEqual(["Exam timetable", "Fees"]);
+    expect(
+      titles.map((t) => within(t).getByText(/^(Exam timetable|Fees|Withdrawn)$/).props.children),
+    ).toEqual(["Exam timetable", "Fees"]);
     expect(
       JSON.parse((await AsyncStorage.getItem("updates"))!).map((u: { id: string }) => u.id),
     ).toEqual(["exams", "fees"]);

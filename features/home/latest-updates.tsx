@@ -25,7 +25,6 @@ export function LatestUpdates({
     <Pressable
       key={update.id}
       accessibilityRole="button"
-      accessibilityLabel={update.updateTitle}
       onPress={() => onUpdatePress(update)}
       style={[styles.card, isDarkMode && styles.darkCard]}
     >

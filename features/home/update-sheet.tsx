@@ -23,7 +23,13 @@ export function UpdateSheet({ visible, update, isDarkMode, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={update?.updateTitle ?? "Update"}
+    >
       <View style={[styles.backdrop, isDarkMode && styles.darkBackdrop]}>
         <View style={[styles.sheet, isDarkMode && styles.darkSheet]} accessibilityViewIsModal>
           <View style={styles.top}>

@@ -34,7 +34,7 @@ export function PaperDetailsSheet({
   const link = textOf(paper?.link);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} accessibilityLabel="Paper Details">
       <View style={[styles.container, isDarkMode && styles.darkContainer, { paddingTop: insets.top }]}>
         <View style={[styles.topBar, isDarkMode && styles.darkTopBar]}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close details" hitSlop={8}>

@@ -116,8 +116,12 @@ describe("records the screen cannot show", () => {
     expect(readPaper({ id: "p", data: { name: "P", departmentId: null, level: null } })).not.toBeNull();
   });
 
-  it("puts the document's id in place of a field named id", () => {
-    expect(readDepartment({ id: "doc-1", data: { id: "inner", name: "Maths" } })?.id).toBe("doc-1");
+  it.each([
+    ["department", readDepartment],
+    ["paper", readPaper],
+  ] as const)("a %s's stored field named id takes the document id's place", (_name, reader) => {
+    expect(reader({ id: "doc-1", data: { id: "inner", name: "Maths" } })?.id).toBe("inner");
+    expect(reader({ id: "doc-1", data: { name: "Maths" } })?.id).toBe("doc-1");
   });
 
   it("refuses a copy that is not a list", () => {

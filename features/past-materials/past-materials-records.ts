@@ -1,5 +1,6 @@
 // Records of "tuvo_departments" and "tuvo_papers", their local-copy keys and the one-hour rule.
 // Plain functions: the screen's data hook wires the store and the key-value store to them.
+import { withDocumentId } from "@/services/record-id";
 
 export type TuvoDepartment = {
   id: string;
@@ -85,14 +86,14 @@ type RawRecord = { id: string; data: Record<string, unknown> };
  * is not text, or its codes or levels are not text): such a record is left out, not fatal.
  */
 export function readDepartment({ id, data }: RawRecord): TuvoDepartment | null {
-  const record: Record<string, unknown> = { ...data, id };
+  const record: Record<string, unknown> = withDocumentId(id, data);
   if (typeof record.name !== "string") return null;
   if (!isTextOrAbsent(record.departmentId) || !isTextOrAbsent(record.level)) return null;
   return record as TuvoDepartment;
 }
 
 export function readPaper({ id, data }: RawRecord): TuvoPaper | null {
-  const record: Record<string, unknown> = { ...data, id, image: normalizeImage(data.image) };
+  const record: Record<string, unknown> = { ...withDocumentId(id, data), image: normalizeImage(data.image) };
   if (typeof record.name !== "string") return null;
   if (!isTextOrAbsent(record.departmentId) || !isTextOrAbsent(record.level)) return null;
   return record as TuvoPaper;

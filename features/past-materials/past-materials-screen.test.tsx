@@ -47,15 +47,15 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("butto
 async function openPapers(department: string, level: string) {
   await openScreen();
   press(department);
-  press(`${level} Past Questions`);
+  press(level);
   await screen.findByText(new RegExp(`^${level} Papers`));
 }
 
 const paperRows = () =>
   screen
     .getAllByRole("button")
-    .map((b) => b.props.accessibilityLabel as string | undefined)
-    .filter((label): label is string => !!label && /^(CSC|GST|MTH)/.test(label));
+    .map((b) => within(b).queryAllByText(/^(CSC|GST|MTH)/)[0]?.props.children as string | undefined)
+    .filter((name): name is string => !!name);
 
 beforeEach(async () => {
   resetStore();
@@ -89,7 +89,12 @@ describe("departments view", () => {
     expect(screen.getByText("General Studies - Levels")).toBeOnTheScreen();
     expect(screen.getByText("No levels available for this department")).toBeOnTheScreen();
     press("Contact Support");
-    expect(Alert.alert).toHaveBeenCalledWith("Support", "Contact support for assistance", undefined, undefined);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Support",
+      "Contact support for assistance",
+      undefined,
+      undefined,
+    );
   });
 });
 
@@ -99,9 +104,13 @@ describe("levels and papers", () => {
     press("Computer Science");
     expect(screen.getByText("Select Level")).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText(/Search/)).toBeNull();
-    expect(within(screen.getByRole("button", { name: "200L Past Questions" })).getByText("200")).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole("button", { name: "200L" })).getByText("200", {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
 
-    press("100L Past Questions");
+    press("100L");
     expect(await screen.findByText("100L Papers (3)")).toBeOnTheScreen();
     expect(screen.getByText("Computer Science - 100L")).toBeOnTheScreen();
     expect(paperRows()).toEqual(["CSC 101 Intro", "CSC 102 Programming", "GST 111 English"]);
@@ -109,14 +118,16 @@ describe("levels and papers", () => {
 
   it("filters by semester through the sheet and renumbers the rows", async () => {
     await openPapers("Computer Science", "100L");
-    press("Filter by semester");
+    press(/^Filter by semester/);
     expect(screen.getByText("Filter by Semester")).toBeOnTheScreen();
     press("Second Semester");
     expect(screen.getByText("100L Papers (1)")).toBeOnTheScreen();
     expect(screen.getByText("2nd")).toBeOnTheScreen();
-    expect(within(screen.getByRole("button", { name: "CSC 102 Programming" })).getByText("1")).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole("button", { name: "CSC 102 Programming" })).getByText("1"),
+    ).toBeOnTheScreen();
 
-    press("Filter by semester");
+    press(/^Filter by semester/);
     press("First Semester");
     expect(paperRows()).toEqual(["CSC 101 Intro", "GST 111 English"]);
 
@@ -128,12 +139,12 @@ describe("levels and papers", () => {
 
   it("says so when a filter leaves nothing, and a new level starts with all semesters", async () => {
     await openPapers("Computer Science", "200L");
-    press("Filter by semester");
+    press(/^Filter by semester/);
     press("First Semester");
     expect(screen.getByText("No papers available for 200L")).toBeOnTheScreen();
     press("Back");
     expect(screen.getByText("Computer Science - Levels")).toBeOnTheScreen();
-    press("200L Past Questions");
+    press("200L");
     expect(await screen.findByText("200L Papers (1)")).toBeOnTheScreen();
     expect(screen.getByText("All")).toBeOnTheScreen();
     press("Back");
@@ -155,7 +166,9 @@ describe("paper details", () => {
     expect(screen.getByText("Paper Details")).toBeOnTheScreen();
     expect(screen.getByText("Paper Images")).toBeOnTheScreen();
     press("Open picture 2");
-    expect(screen.getByLabelText("Paper picture").props.source).toEqual({ uri: "https://example.org/p2.png" });
+    expect(screen.getByLabelText("Paper picture").props.source).toEqual({
+      uri: "https://example.org/p2.png",
+    });
     press("Zoom in");
     expect(screen.getByText("150%")).toBeOnTheScreen();
   });
@@ -175,7 +188,14 @@ describe("paper details", () => {
     await openPapers("Computer Science", "100L");
     press("CSC 101 Intro");
     press("View on Website");
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith("Error", "Cannot open this link", undefined, undefined));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        "Error",
+        "Cannot open this link",
+        undefined,
+        undefined,
+      ),
+    );
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
@@ -211,7 +231,14 @@ describe("paper details", () => {
     await openPapers("Computer Science", "100L");
     press("CSC 102 Programming");
     press("Share with friends");
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith("Error", "Failed to share app", undefined, undefined));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        "Error",
+        "Failed to share app",
+        undefined,
+        undefined,
+      ),
+    );
   });
 });
 

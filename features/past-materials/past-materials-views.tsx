@@ -37,7 +37,6 @@ export function DepartmentsView({ isDarkMode, sections, searchText, onDepartment
         style={[styles.row, isDarkMode && styles.darkRow]}
         onPress={() => onDepartmentPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={item.name}
       >
         <View style={[styles.iconCircle, isDarkMode && styles.darkIconCircle]}>
           <Ionicons name="school" size={22} color="#007AFF" />
@@ -101,7 +100,6 @@ export function LevelsView({ isDarkMode, levels, onLevelPress, onContactSupport 
           style={[styles.tile, isDarkMode && styles.darkRow]}
           onPress={() => onLevelPress(item)}
           accessibilityRole="button"
-          accessibilityLabel={`${item} Past Questions`}
         >
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{levelBadge(item)}</Text>
@@ -137,7 +135,6 @@ export function PapersView(props: PapersProps) {
         style={[styles.row, isDarkMode && styles.darkRow]}
         onPress={() => onPaperPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={item.name}
       >
         <Text style={styles.paperNumber}>{index + 1}</Text>
         <View style={styles.rowText}>
@@ -165,7 +162,7 @@ export function PapersView(props: PapersProps) {
           style={[styles.semesterButton, isDarkMode && styles.darkSemesterButton]}
           onPress={onSemesterPress}
           accessibilityRole="button"
-          accessibilityLabel="Filter by semester"
+          accessibilityLabel={`Filter by semester: ${SEMESTER_BUTTON_LABELS[semesterFilter]}`}
         >
           <Ionicons name="filter" size={16} color="#007AFF" />
           <Text style={styles.semesterButtonText}>{SEMESTER_BUTTON_LABELS[semesterFilter]}</Text>

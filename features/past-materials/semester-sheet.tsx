@@ -40,7 +40,6 @@ export function SemesterSheet({ visible, isDarkMode, current, onSelect, onClose 
               onPress={() => onSelect(option.filter)}
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              accessibilityLabel={option.label}
             >
               <View style={[styles.iconCircle, isDarkMode && styles.darkIconCircle, selected && styles.selectedIconCircle]}>
                 <Ionicons name={option.icon} size={22} color={selected ? ACCENT : "#888"} />

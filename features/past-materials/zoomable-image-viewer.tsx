@@ -99,7 +99,14 @@ export function ZoomableImageViewer({ visible, imageUri, onClose }: Props) {
   const handleResetZoom = () => setZoom(resetZoom());
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel="Picture viewer"
+    >
       <GestureHandlerRootView style={styles.overlay}>
         <GestureDetector gesture={areaGestures}>
           <View style={styles.imageArea} testID="viewer-area">

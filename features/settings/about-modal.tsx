@@ -4,7 +4,7 @@ type Props = { visible: boolean; isDarkMode: boolean; onClose: () => void };
 
 export function AboutModal({ visible, isDarkMode, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="About Us">
       <Pressable accessibilityLabel="Close about" onPress={onClose} style={styles.veil}>
         {/* A tap inside the card must not reach the veil. */}
         <Pressable

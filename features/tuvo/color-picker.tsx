@@ -13,7 +13,7 @@ type Props = {
 
 export function ColorPicker({ visible, iconColor, isDarkMode, onClose, onSelect }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Choose Theme Color">
       <View style={styles.backdrop}>
         <View style={[styles.card, isDarkMode && styles.darkCard]} accessibilityViewIsModal>
           <View style={styles.header}>

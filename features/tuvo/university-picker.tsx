@@ -17,7 +17,7 @@ type Props = {
 /** The sheet is black with white text in both modes. */
 export function UniversityPicker({ visible, shownUniversity, onClose, onSelect }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="Select University">
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>

@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { showAlert } from "@/platform/alerts";
@@ -40,17 +40,13 @@ describe("lesson detail", () => {
     expect(screen.getByText("45 mins")).toBeTruthy();
     expect(screen.getByText("4 sections")).toBeTruthy();
     expect(screen.getByText("About this lesson")).toBeTruthy();
-    for (const name of [
-      "1. Linear Equations",
-      "2. Inequalities",
-      "3. Quadratics",
-      "4. Polynomials",
-    ]) {
-      expect(screen.getByRole("button", { name })).toBeTruthy();
-    }
+    ["Linear Equations", "Inequalities", "Quadratics", "Polynomials"].forEach((title, index) => {
+      const row = screen.getByRole("button", { name: title });
+      expect(within(row).getByText(String(index + 1))).toBeTruthy();
+    });
     expect(screen.queryByText("Retired Part")).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "3. Quadratics" }));
+    fireEvent.press(screen.getByRole("button", { name: "Quadratics" }));
     expect(screen).toHavePathname("/video-player");
     expect(screen).toHaveSearchParams({ sectionId: "alg-3" });
     expect(await screen.findByText("About Quadratics")).toBeTruthy();

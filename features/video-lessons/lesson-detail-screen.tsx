@@ -21,6 +21,7 @@ import {
   type Section,
 } from "@/services/dataService";
 
+import { useVideoBack, VIDEO_SCREEN_BACK_TARGET } from "./back-navigation";
 import { LessonDetailSkeleton } from "./lesson-detail-skeleton";
 import { RoundBackButton } from "./round-back-button";
 
@@ -50,9 +51,7 @@ export function LessonDetailScreen() {
     setLoading(true);
   }
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-  }, [router]);
+  const { goBack, stepBackIfPossible } = useVideoBack(VIDEO_SCREEN_BACK_TARGET);
 
   // The loading flag is already on: set at first and on each new id.
   const loadLessonData = useCallback(
@@ -61,7 +60,7 @@ export function LessonDetailScreen() {
         .then(async (found) => {
           if (!found) {
             showAlert("Error", "Lesson not found");
-            goBack();
+            stepBackIfPossible();
             return;
           }
           const sections = await sectionsRead;
@@ -70,10 +69,10 @@ export function LessonDetailScreen() {
         .catch((error: unknown) => {
           console.log("Error loading lesson:", error);
           showAlert("Error", "Failed to load lesson details");
-          goBack();
+          stepBackIfPossible();
         })
         .finally(() => setLoading(false)),
-    [goBack],
+    [stepBackIfPossible],
   );
 
   useEffect(() => {
@@ -90,7 +89,7 @@ export function LessonDetailScreen() {
         <View style={styles.topRow}>
           {backButton}
           <View style={styles.roundButton}>
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color="#fff" />
           </View>
         </View>
       </View>
@@ -142,7 +141,6 @@ export function LessonDetailScreen() {
             key={section.id}
             style={styles.sectionRow}
             accessibilityRole="button"
-            accessibilityLabel={`${index + 1}. ${section.title}`}
             onPress={() => router.push(`/video-player?sectionId=${section.id}`)}
           >
             <View style={styles.number}>

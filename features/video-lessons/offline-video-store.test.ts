@@ -23,12 +23,16 @@ function controlledNetwork() {
   return {
     fetch: (url: string) => new Promise<MemoryResponse>((resolve) => waiting.set(url, resolve)),
     // The request goes out a few file steps after the download starts.
-    async answer(url: string, status = 200) {
+    async answer(url: string, answer: number | MemoryResponse = 200) {
       for (let i = 0; i < 50 && !waiting.has(url); i++) await Promise.resolve();
       const resolve = waiting.get(url);
       if (!resolve) throw new Error(`no request for ${url}`);
       waiting.delete(url);
-      resolve({ status, body: status === 200 ? `bytes of ${url}` : "Not Found" });
+      resolve(
+        typeof answer === "number"
+          ? { status: answer, body: answer === 200 ? `bytes of ${url}` : "Not Found" }
+          : answer,
+      );
     },
     requested: () => [...waiting.keys()],
   };
@@ -377,30 +381,91 @@ describe("downloads", () => {
 });
 
 describe("list files", () => {
-  it("a downloadedVideos.json that is not JSON leaves all lists empty and shows nothing", async () => {
+  const asideOf = (files: MemoryFiles, path: string) =>
+    files.paths().filter((p) => p.startsWith(`${path}.unreadable-`));
+
+  it.each([
+    ["downloadedVideos.json", '["old1","ne'],
+    ["failedDownloads.json", '"not a list"'],
+    ["partialDownloads.json", "{not json"],
+  ])("an unparsable %s costs only its own list and is kept aside", async (bad, text) => {
     const { files, store, showAlert, log } = setup();
-    files.put("downloadedVideos.json", "[not json");
-    files.put("failedDownloads.json", '["f"]');
-    files.put("partialDownloads.json", '{"p":20}');
+    const lists: Record<string, string> = {
+      "downloadedVideos.json": '["old1"]',
+      "failedDownloads.json": '["f1"]',
+      "partialDownloads.json": '{"p1":20}',
+    };
+    for (const [path, content] of Object.entries(lists))
+      files.put(path, path === bad ? text : content);
+    files.put("videos/old1.mp4", "bytes");
     await store.loadDownloadedVideos();
     const state = store.getState();
-    expect([
-      state.downloadedVideos.size,
-      state.failedDownloads.size,
-      state.partialDownloads.size,
-    ]).toEqual([0, 0, 0]);
-    expect(log).toHaveBeenCalledWith("Error loading downloaded videos:", expect.any(SyntaxError));
+    // The downloaded video comes back from its file whichever list was bad.
+    expect([...state.downloadedVideos]).toEqual(["old1"]);
+    expect([...state.failedDownloads]).toEqual(bad === "failedDownloads.json" ? [] : ["f1"]);
+    expect(Object.fromEntries(state.partialDownloads)).toEqual(
+      bad === "partialDownloads.json" ? {} : { p1: 20 },
+    );
+    const aside = asideOf(files, bad);
+    expect(aside).toHaveLength(1);
+    expect(files.peek(aside[0])).toBe(text);
+    expect(files.peek(bad)).toBe(bad === "downloadedVideos.json" ? '["old1"]' : undefined);
+    expect(log).toHaveBeenCalledWith("Error loading downloaded videos:", expect.any(Error));
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it("a bad later file stops the load there, keeping what was read", async () => {
-    const { files, store } = setup();
-    files.put("downloadedVideos.json", '["d"]');
-    files.put("failedDownloads.json", '"not a list"');
-    files.put("partialDownloads.json", '{"p":20}');
+  it("the next download writes a fresh list beside the kept unparsable one", async () => {
+    const { network, files, store } = setup();
+    files.put("downloadedVideos.json", '["old1","ne');
+    files.put("videos/old1.mp4", "bytes");
     await store.loadDownloadedVideos();
-    expect([...store.getState().downloadedVideos]).toEqual(["d"]);
-    expect(store.getState().partialDownloads.size).toBe(0);
+    const run = store.downloadVideo(section("new1"));
+    await network.answer("http://media.test/new1.webm");
+    await run;
+    expect(json(files, "downloadedVideos.json").sort()).toEqual(["new1", "old1"]);
+    expect(files.peek(asideOf(files, "downloadedVideos.json")[0])).toBe('["old1","ne');
+  });
+
+  it("a list that cannot be read is never written over, and later gets the changes made meanwhile", async () => {
+    const { network, files, store, log } = setup();
+    files.put("failedDownloads.json", '["f1"]');
+    const read = files.readText.bind(files);
+    files.readText = async (path) => {
+      if (path === "failedDownloads.json") throw new Error("I/O error");
+      return read(path);
+    };
+    await store.loadDownloadedVideos();
+    const run = store.downloadVideo(section("new1"));
+    await network.answer("http://media.test/new1.webm", 404);
+    await run;
+    expect(files.peek("failedDownloads.json")).toBe('["f1"]');
+    expect(log).toHaveBeenCalledWith("Error saving failed downloads:", expect.any(Error));
+    expect(store.getState().failedDownloads.has("new1")).toBe(true);
+
+    files.readText = read;
+    await store.loadDownloadedVideos();
+    await store.whenWritten();
+    expect(json(files, "failedDownloads.json").sort()).toEqual(["f1", "new1"]);
+    expect([...store.getState().failedDownloads].sort()).toEqual(["f1", "new1"]);
+  });
+
+  it("reconciles the lists with the files under videos/ when loading", async () => {
+    const { files, store } = setup();
+    files.put("downloadedVideos.json", '["kept","lost"]');
+    files.put("failedDownloads.json", '["failed1"]');
+    files.put("partialDownloads.json", '{"paused1":30}');
+    for (const name of ["kept", "unlisted", "failed1", "paused1"]) {
+      files.put(`videos/${name}.mp4`, "bytes");
+    }
+    files.put("videos/crashed.mp4.part", "half");
+    files.put("videos/notes.txt", "not a video");
+    await store.loadDownloadedVideos();
+    await store.whenWritten();
+    // A file a list names as failed or paused is that attempt's, not a finished download.
+    expect([...store.getState().downloadedVideos].sort()).toEqual(["kept", "unlisted"]);
+    expect(json(files, "downloadedVideos.json").sort()).toEqual(["kept", "unlisted"]);
+    expect(files.peek("videos/crashed.mp4.part")).toBeUndefined();
+    expect(files.peek("videos/notes.txt")).toBe("not a video");
   });
 
   it("writes each list as compact JSON, and the latest content wins over slow writes", async () => {
@@ -465,6 +530,7 @@ describe("list files", () => {
   it("a load during a download keeps the download's bar and does not undo its changes", async () => {
     const { network, files, store } = setup();
     files.put("downloadedVideos.json", '["old"]');
+    files.put("videos/old.mp4", "bytes");
     await store.loadDownloadedVideos();
     const run = store.downloadVideo(section("s1"));
     await jest.advanceTimersByTimeAsync(1000);
@@ -515,5 +581,165 @@ describe("delete", () => {
     await network.answer("http://media.test/s1.webm");
     await run;
     expect(getOfflineStatus(store.getState(), "s1")).toBe("downloaded");
+  });
+});
+
+describe("a crash, a failed transfer and a full disk", () => {
+  const RETRY_MESSAGE = "Failed to download video. Would you like to retry?";
+  const URL1 = "http://media.test/new1.webm";
+
+  /** A phone with one downloaded video, one failed and one paused download. */
+  function phoneWithRecords() {
+    const context = setup();
+    context.files.put("downloadedVideos.json", '["old1"]');
+    context.files.put("failedDownloads.json", '["f1"]');
+    context.files.put("partialDownloads.json", '{"p1":40}');
+    context.files.put("videos/old1.mp4", "bytes of old1");
+    return context;
+  }
+
+  const reopen = async (files: MemoryFiles) => {
+    const next = createOfflineVideoStore({ files, showAlert: jest.fn(), log: jest.fn() });
+    await next.loadDownloadedVideos();
+    const state = next.getState();
+    return {
+      downloaded: [...state.downloadedVideos].sort(),
+      failed: [...state.failedDownloads].sort(),
+      partial: Object.fromEntries(state.partialDownloads),
+    };
+  };
+
+  const videoFiles = (files: MemoryFiles) => files.paths().filter((p) => p.startsWith("videos/"));
+
+  it.each([
+    {
+      name: "the downloaded list, as the download ends",
+      list: "downloadedVideos.json",
+      answer: 200,
+      expected: { downloaded: ["new1", "old1"], failed: ["f1"], partial: { p1: 40 } },
+    },
+    {
+      name: "the failed list, as a 404 is recorded",
+      list: "failedDownloads.json",
+      answer: 404,
+      expected: { downloaded: ["old1"], failed: ["f1"], partial: { p1: 40, new1: 5 } },
+    },
+    {
+      name: "the partial list, at a progress tick",
+      list: "partialDownloads.json",
+      answer: null,
+      expected: { downloaded: ["old1"], failed: ["f1"], partial: { p1: 40 } },
+    },
+  ])(
+    "a write of $name cut short by a crash loses no record",
+    async ({ list, answer, expected }) => {
+      const { network, files, store } = phoneWithRecords();
+      await store.loadDownloadedVideos();
+      files.cutNextWrite((path) => path.startsWith(list));
+      const run = store.downloadVideo(section("new1"));
+      await jest.advanceTimersByTimeAsync(500);
+      if (answer !== null) {
+        await network.answer(URL1, answer);
+        await run;
+      }
+      // The app dies right after the cut write: what the next start finds is all that counts.
+      expect(await reopen(files)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    {
+      name: "a transfer cut midway",
+      response: { status: 200, contentType: "video/mp4", body: "0123456789", breakAfter: 4 },
+    },
+    {
+      name: "fewer bytes than announced",
+      response: { status: 200, contentType: "video/mp4", body: "0123", contentLength: 10 },
+    },
+    {
+      name: "a 200 answer carrying a login page",
+      response: { status: 200, contentType: "text/html", body: "<html>Sign in</html>" },
+    },
+    {
+      name: "a login page with no type, as a phone sees it",
+      response: { status: 200, body: "\n  <!DOCTYPE html><html>Sign in</html>" },
+    },
+    { name: "an empty answer", response: { status: 200, contentType: "video/mp4", body: "" } },
+  ])("$name ends failed, with no file kept and no record lost", async ({ response }) => {
+    const { network, files, store, showAlert } = phoneWithRecords();
+    await store.loadDownloadedVideos();
+    const run = store.downloadVideo(section("new1"));
+    await jest.advanceTimersByTimeAsync(500);
+    await network.answer(URL1, response);
+    await run;
+    expect(showAlert).toHaveBeenCalledWith("Download Failed", RETRY_MESSAGE, [
+      { text: "Cancel", style: "cancel" },
+      { text: "Retry", onPress: expect.any(Function) },
+    ]);
+    expect(getOfflineStatus(store.getState(), "new1")).toBe("failed");
+    expect(videoFiles(files)).toEqual(["videos/old1.mp4"]);
+    expect(await reopen(files)).toEqual({
+      downloaded: ["old1"],
+      failed: ["f1", "new1"],
+      partial: { p1: 40, new1: 5 },
+    });
+  });
+
+  it.each([
+    {
+      name: "an announced size larger than the free space",
+      free: 40_000_000,
+      contentLength: 250_000_000,
+      message:
+        "Not enough storage space: this video needs 250.0 MB and 40.0 MB is free. Free up some space, then retry.",
+    },
+    {
+      name: "an unknown size and less free space than the margin",
+      free: 40_000_000,
+      contentLength: null,
+      message:
+        "Not enough storage space: a video of unknown size needs 100.0 MB and 40.0 MB is free. Free up some space, then retry.",
+    },
+  ])(
+    "$name takes the Download Failed path with the reason",
+    async ({ free, contentLength, message }) => {
+      const { network, files, store, showAlert } = phoneWithRecords();
+      files.setFreeSpace(free);
+      const run = store.downloadVideo(section("new1"));
+      await network.answer(URL1, {
+        status: 200,
+        contentType: "video/mp4",
+        body: "bytes",
+        contentLength,
+      });
+      await run;
+      expect(showAlert).toHaveBeenCalledWith("Download Failed", message, [
+        { text: "Cancel", style: "cancel" },
+        { text: "Retry", onPress: expect.any(Function) },
+      ]);
+      expect(videoFiles(files)).toEqual(["videos/old1.mp4"]);
+      expect(getOfflineStatus(store.getState(), "new1")).toBe("failed");
+    },
+  );
+
+  it("downloads when the free space fits the size, or cannot be told", async () => {
+    const { network, files, store, showAlert } = phoneWithRecords();
+    files.setFreeSpace(5);
+    const fits = store.downloadVideo(section("new1"));
+    await network.answer(URL1, { status: 200, contentType: "video/mp4", body: "12345" });
+    await fits;
+    files.setFreeSpace(null);
+    const unknown = store.downloadVideo(section("new2"));
+    await network.answer("http://media.test/new2.webm", {
+      status: 200,
+      body: "bytes",
+      contentLength: null,
+    });
+    await unknown;
+    expect(showAlert.mock.calls.map((call) => call[0])).toEqual(["Success", "Success"]);
+    expect([...store.getState().downloadedVideos].sort()).toEqual(["new1", "new2", "old1"]);
+    expect(files.peek("videos/new1.mp4")).toBe("12345");
+    // Nothing of the way there stays behind.
+    expect(files.paths().filter((p) => /\.(tmp|part)$/.test(p))).toEqual([]);
   });
 });

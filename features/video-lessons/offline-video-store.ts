@@ -2,7 +2,16 @@
 // the downloads in progress. Every screen subscribes to the same state, so no screen's write
 // can undo another's and a section is never downloaded twice at once.
 import type { AlertButton } from "@/platform/alerts/types";
+import { writeTextAtomically } from "@/platform/files/atomic-write";
 import type { Files } from "@/platform/files/types";
+
+import {
+  checkAnswerHead,
+  checkStoredBody,
+  NotEnoughSpaceError,
+  notEnoughSpaceMessage,
+  SNIFF_BYTES,
+} from "./download-rules";
 
 export const VIDEOS_FOLDER = "videos";
 export const DOWNLOADED_FILE = "downloadedVideos.json";
@@ -51,6 +60,7 @@ export type OfflineVideoStoreDeps = {
   log?: (text: string, value?: unknown) => void;
   /** A number from 0 up to but not including 1. */
   random?: () => number;
+  now?: () => number;
 };
 
 export type OfflineVideoStore = {
@@ -74,8 +84,16 @@ export function isDownloadableUrl(url: unknown): url is string {
   return typeof url === "string" && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
 }
 
+const VIDEO_SUFFIX = ".mp4";
+const PART_SUFFIX = ".part";
+
 export function videoPath(sectionId: string): string {
-  return `${VIDEOS_FOLDER}/${sectionId}.mp4`;
+  return `${VIDEOS_FOLDER}/${sectionId}${VIDEO_SUFFIX}`;
+}
+
+/** Where a download is written until it has been checked. */
+export function partialVideoPath(sectionId: string): string {
+  return `${videoPath(sectionId)}${PART_SUFFIX}`;
 }
 
 export function getOfflineStatus(state: OfflineVideoState, id: string): OfflineStatus {
@@ -145,10 +163,18 @@ function keptFields(section: DownloadableSection): OfflineSection {
   return kept;
 }
 
-type Writer = { write(): Promise<void>; idle(): Promise<void>; busy(): boolean };
+type Writer = {
+  write(): Promise<void>;
+  idle(): Promise<void>;
+  busy(): boolean;
+  /** Holds writes back while the file holds something that was not read (null: lets them go). */
+  hold(reason: string | null): void;
+  held(): boolean;
+};
 
 // One queue per file: while a write runs, later changes wait and the next write takes the
-// list as it is then, so the file always ends with the latest content.
+// list as it is then, so the file always ends with the latest content. Each write replaces the
+// file in one rename, so a write cut short leaves the previous list.
 function createWriter(
   files: Files,
   path: string,
@@ -157,29 +183,39 @@ function createWriter(
   log: (text: string, value?: unknown) => void,
 ): Writer {
   let dirty = false;
+  let held: string | null = null;
   let running: Promise<void> | null = null;
   const pump = async () => {
-    while (dirty) {
+    while (dirty && held === null) {
       dirty = false;
       try {
-        await files.writeText(path, serialize());
+        await writeTextAtomically(files, path, serialize());
       } catch (error) {
         log(errorText, error);
       }
     }
     running = null;
   };
+  const start = () => {
+    if (!running && held === null) running = pump();
+    return running ?? Promise.resolve();
+  };
   return {
     write() {
       dirty = true;
-      if (!running) running = pump();
-      return running;
+      if (held !== null) log(errorText, new Error(`${path} is kept as it is: ${held}`));
+      return start();
     },
     idle() {
       return running ?? Promise.resolve();
     },
     busy() {
       return running !== null;
+    },
+    held: () => held !== null,
+    hold(reason) {
+      held = reason;
+      if (dirty) void start();
     },
   };
 }
@@ -189,6 +225,7 @@ export function createOfflineVideoStore({
   showAlert,
   log = (text, value) => console.log(text, value),
   random = Math.random,
+  now = Date.now,
 }: OfflineVideoStoreDeps): OfflineVideoStore {
   let state: OfflineVideoState = emptyOfflineVideoState;
   const listeners = new Set<() => void>();
@@ -247,61 +284,172 @@ export function createOfflineVideoStore({
     log,
   );
 
-  async function readInto<T>(
-    path: string,
-    writer: Writer,
-    version: keyof typeof versions,
-    parse: (text: string) => T,
-    apply: (value: T) => void,
-  ) {
+  type PersistedList<T> = {
+    path: string;
+    writer: Writer;
+    version: keyof typeof versions;
+    parse: (text: string) => T;
+    apply: (value: T) => void;
+    /** The file's list with the changes made while it could not be read. */
+    merge: (stored: T) => T;
+  };
+
+  // Each list is read on its own, so one bad file costs only its own list. A file that cannot
+  // be parsed is moved aside, never written over; one that cannot be read at all holds its
+  // list's writes back until a later load reads it.
+  async function readList<T>(list: PersistedList<T>, errorText: string): Promise<void> {
     // While a write is due, the list in memory is what the file is about to hold.
-    const before = versions[version];
-    if (writer.busy() || !(await files.getInfo(path)).exists) return;
-    const value = parse(await files.readText(path));
-    if (!writer.busy() && versions[version] === before) apply(value);
+    const before = versions[list.version];
+    if (list.writer.busy()) return;
+    let text: string | null;
+    try {
+      text = (await files.getInfo(list.path)).exists ? await files.readText(list.path) : null;
+    } catch (error) {
+      log(errorText, error);
+      list.writer.hold("it could not be read");
+      return;
+    }
+    if (text === null) {
+      list.writer.hold(null);
+      return;
+    }
+    let value: T;
+    try {
+      value = list.parse(text);
+    } catch (error) {
+      log(errorText, error);
+      await setAside(list.path, list.writer, errorText);
+      return;
+    }
+    if (list.writer.held()) {
+      list.apply(list.merge(value));
+      list.writer.hold(null);
+    } else if (!list.writer.busy() && versions[list.version] === before) {
+      list.apply(value);
+    }
+  }
+
+  async function setAside(path: string, writer: Writer, errorText: string) {
+    if (writer.busy()) return;
+    const aside = `${path}.unreadable-${now()}`;
+    try {
+      await files.moveFile(path, aside);
+      log("Unreadable list kept as:", aside);
+      writer.hold(null);
+    } catch (error) {
+      log(errorText, error);
+      writer.hold("it could not be parsed");
+    }
+  }
+
+  // The files under videos/ are the truth about what is downloaded: a complete file that no
+  // list names (its list write was lost) is listed again; a listed id without a file is not
+  // downloaded; partial files of downloads that no longer run are removed.
+  async function reconcileWithFiles() {
+    const before = versions.downloaded;
+    let names: string[];
+    try {
+      const folder = await files.getInfo(VIDEOS_FOLDER);
+      names = folder.exists && folder.isDirectory ? await files.listDirectory(VIDEOS_FOLDER) : [];
+    } catch (error) {
+      log("Error loading downloaded videos:", error);
+      return;
+    }
+    // A download that ended meanwhile changed the list and the folder: the next load sees both.
+    if (versions.downloaded !== before) return;
+    const complete = new Set<string>();
+    const partial: string[] = [];
+    for (const name of names) {
+      const id = name.endsWith(VIDEO_SUFFIX) ? name.slice(0, -VIDEO_SUFFIX.length) : null;
+      const partId = name.endsWith(VIDEO_SUFFIX + PART_SUFFIX)
+        ? name.slice(0, -(VIDEO_SUFFIX + PART_SUFFIX).length)
+        : null;
+      if (id !== null && isSafeSectionId(id)) complete.add(id);
+      if (partId !== null && isSafeSectionId(partId)) partial.push(partId);
+    }
+    const named = (id: string) =>
+      state.downloadedVideos.has(id) ||
+      state.failedDownloads.has(id) ||
+      state.partialDownloads.has(id);
+    const downloaded = new Set([...state.downloadedVideos].filter((id) => complete.has(id)));
+    for (const id of complete) if (!named(id) && !state.downloadingVideos.has(id)) downloaded.add(id);
+    const same =
+      downloaded.size === state.downloadedVideos.size &&
+      [...downloaded].every((id) => state.downloadedVideos.has(id));
+    if (!same) {
+      update({ downloadedVideos: downloaded });
+      void downloadedWriter.write();
+    }
+    for (const id of partial) {
+      if (state.downloadingVideos.has(id)) continue;
+      try {
+        await files.deleteFile(partialVideoPath(id));
+      } catch (error) {
+        log("Error removing partial download:", error);
+      }
+    }
   }
 
   let loading: Promise<void> | null = null;
+  let loadedOnce: Promise<void> | null = null;
   function loadDownloadedVideos(): Promise<void> {
     if (loading) return loading;
     loading = (async () => {
-      try {
-        await readInto(
-          DOWNLOADED_FILE,
-          downloadedWriter,
-          "downloaded",
-          parseIdList,
-          (downloadedVideos) => update({ downloadedVideos }),
-        );
-        await readInto(FAILED_FILE, failedWriter, "failed", parseIdList, (failedDownloads) =>
-          update({ failedDownloads }),
-        );
-        await readInto(
-          PARTIAL_FILE,
-          partialWriter,
-          "partial",
-          parsePercentages,
-          (partialDownloads) => update({ partialDownloads }),
-        );
-      } catch (error) {
-        log("Error loading downloaded videos:", error);
-      }
-      try {
-        await readInto(
-          OFFLINE_SECTIONS_FILE,
-          sectionsWriter,
-          "sections",
-          parseSections,
-          (offlineSections) => update({ offlineSections }),
-        );
-      } catch (error) {
-        log("Error loading offline sections:", error);
-      }
+      const errorText = "Error loading downloaded videos:";
+      await readList(
+        {
+          path: DOWNLOADED_FILE,
+          writer: downloadedWriter,
+          version: "downloaded",
+          parse: parseIdList,
+          apply: (downloadedVideos) => update({ downloadedVideos }),
+          merge: (stored) => new Set([...stored, ...state.downloadedVideos]),
+        },
+        errorText,
+      );
+      await readList(
+        {
+          path: FAILED_FILE,
+          writer: failedWriter,
+          version: "failed",
+          parse: parseIdList,
+          apply: (failedDownloads) => update({ failedDownloads }),
+          merge: (stored) => new Set([...stored, ...state.failedDownloads]),
+        },
+        errorText,
+      );
+      await readList(
+        {
+          path: PARTIAL_FILE,
+          writer: partialWriter,
+          version: "partial",
+          parse: parsePercentages,
+          apply: (partialDownloads) => update({ partialDownloads }),
+          merge: (stored) => new Map([...stored, ...state.partialDownloads]),
+        },
+        errorText,
+      );
+      await readList(
+        {
+          path: OFFLINE_SECTIONS_FILE,
+          writer: sectionsWriter,
+          version: "sections",
+          parse: parseSections,
+          apply: (offlineSections) => update({ offlineSections }),
+          merge: (stored) => new Map([...stored, ...state.offlineSections]),
+        },
+        "Error loading offline sections:",
+      );
+      await reconcileWithFiles();
     })().finally(() => {
       loading = null;
     });
+    loadedOnce ??= loading;
     return loading;
   }
+
+  // Changes start from the lists on the device, or a write would drop what they hold.
+  const ensureLoaded = () => (loadedOnce ??= loadDownloadedVideos());
 
   function finish(id: string) {
     update({
@@ -310,8 +458,18 @@ export function createOfflineVideoStore({
     });
   }
 
+  async function removePartial(id: string) {
+    const part = partialVideoPath(id);
+    try {
+      if ((await files.getInfo(part)).exists) await files.deleteFile(part);
+    } catch (error) {
+      log("Error removing partial download:", error);
+    }
+  }
+
   async function downloadVideo(section: DownloadableSection, resume = false): Promise<void> {
     const id = section.id;
+    await ensureLoaded();
     if (state.downloadingVideos.has(id) || state.downloadedVideos.has(id)) return;
     update({ downloadingVideos: withId(state.downloadingVideos, id) });
 
@@ -340,43 +498,61 @@ export function createOfflineVideoStore({
       void partialWriter.write();
     };
 
+    const path = videoPath(id);
+    const part = partialVideoPath(id);
     try {
       if (!isSafeSectionId(id)) throw new Error(`Refused section id ${JSON.stringify(id)}`);
       if (!isDownloadableUrl(section.videoUrl)) {
         throw new Error(`Refused video address ${JSON.stringify(section.videoUrl)}`);
       }
-      const path = videoPath(id);
       if (!(await files.getInfo(VIDEOS_FOLDER)).exists) await files.makeDirectory(VIDEOS_FOLDER);
       timer = setInterval(tick, PROGRESS_INTERVAL_MS);
       if ((await files.getInfo(path)).exists) await files.deleteFile(path);
-      const result = await files.downloadToFile(section.videoUrl, path);
+      if ((await files.getInfo(part)).exists) await files.deleteFile(part);
+      const free = await files.freeSpace();
+      // The body goes to a partial file and gets the video's name only once it is checked.
+      const result = await files.downloadToFile(section.videoUrl, part, {
+        checkHead: (head) => checkAnswerHead(head, free),
+      });
       stopTimer();
       update({ downloadPercentages: withEntry(state.downloadPercentages, id, 100) });
-      if (result.status !== 200) throw new Error("Download failed - file not created");
+      checkStoredBody(result, await files.readStart(part, SNIFF_BYTES));
+
+      // Crash-safe order: a crash after the move leaves a complete file that no list names,
+      // which the next load lists again.
+      update({ partialDownloads: withoutEntry(state.partialDownloads, id) });
+      await partialWriter.write();
+      update({ offlineSections: withEntry(state.offlineSections, id, keptFields(section)) });
+      await sectionsWriter.write();
+      await files.moveFile(part, path);
     } catch (error) {
       stopTimer();
       log("Download error:", error);
+      if (isSafeSectionId(id)) await removePartial(id);
       update({ failedDownloads: withId(state.failedDownloads, id) });
       await failedWriter.write();
       finish(id);
-      showAlert("Download Failed", "Failed to download video. Would you like to retry?", [
-        { text: "Cancel", style: "cancel" },
-        { text: "Retry", onPress: () => void downloadVideo(section, true) },
-      ]);
+      showAlert(
+        "Download Failed",
+        error instanceof NotEnoughSpaceError
+          ? notEnoughSpaceMessage(error)
+          : "Failed to download video. Would you like to retry?",
+        [
+          { text: "Cancel", style: "cancel" },
+          { text: "Retry", onPress: () => void downloadVideo(section, true) },
+        ],
+      );
       return;
     }
 
-    update({ offlineSections: withEntry(state.offlineSections, id, keptFields(section)) });
-    await sectionsWriter.write();
     update({ downloadedVideos: withId(state.downloadedVideos, id) });
     await downloadedWriter.write();
-    update({ partialDownloads: withoutEntry(state.partialDownloads, id) });
-    await partialWriter.write();
     finish(id);
     showAlert("Success", "Video downloaded successfully for offline viewing!");
   }
 
   async function deleteDownloadedVideo(sectionId: string): Promise<void> {
+    await ensureLoaded();
     try {
       if (!isSafeSectionId(sectionId))
         throw new Error(`Refused section id ${JSON.stringify(sectionId)}`);

@@ -12,11 +12,13 @@ type Props = {
   onRequestHide: () => void;
   /** Called once the sheet has slid out. */
   onHidden?: () => void;
+  /** What a screen reader calls the sheet. */
+  accessibilityLabel: string;
   children: ReactNode;
 };
 
 /** The video screens' sheet: springs up from below, slides back down over 200 ms. */
-export function SlideUpSheet({ visible, onRequestHide, onHidden, children }: Props) {
+export function SlideUpSheet({ visible, onRequestHide, onHidden, accessibilityLabel, children }: Props) {
   const [position] = useState(() => new Animated.Value(OFFSET));
   // Stays mounted while sliding out after `visible` turned false.
   const [closing, setClosing] = useState(false);
@@ -61,6 +63,7 @@ export function SlideUpSheet({ visible, onRequestHide, onHidden, children }: Pro
       visible={visible || closing}
       animationType="none"
       onRequestClose={onRequestHide}
+      accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.container}>
         <Pressable style={styles.backdrop} onPress={onRequestHide} accessibilityLabel="Close" />

@@ -92,7 +92,7 @@ export function DownloadCard({
             {line.icon ? (
               <Ionicons name={line.icon} size={14} color={line.color} />
             ) : (
-              <ActivityIndicator size="small" color="#666" />
+              <ActivityIndicator accessibilityLabel="Downloading" size="small" color="#666" />
             )}
             <Text style={[styles.statusText, { color: line.color }]}>{line.text}</Text>
           </View>
@@ -114,7 +114,6 @@ export function DownloadCard({
           onPress={onOpen}
           style={({ pressed }) => [styles.downloadBody, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`Play ${item.title}`}
         >
           {body}
         </Pressable>
@@ -151,7 +150,7 @@ function CardAction({
         accessibilityLabel={`Downloading ${title}`}
         accessibilityState={{ disabled: true }}
       >
-        <ActivityIndicator size="small" color="#666" />
+        <ActivityIndicator accessibilityLabel="Downloading" size="small" color="#666" />
       </Pressable>
     );
   }

@@ -47,6 +47,7 @@ function phoneWithDownloads() {
     }),
   );
   files.put("videos/alg-1.mp4", "bytes");
+  files.put("videos/gone.mp4", "bytes");
   return { network, files, store: makeOfflineStore(files) };
 }
 
@@ -84,7 +85,7 @@ describe("video lessons: lessons tab", () => {
       "Failed to load video sections. Please try again.",
     );
     await openDownloads();
-    fireEvent.press(screen.getByRole("button", { name: "Play Linear Equations" }));
+    fireEvent.press(screen.getByRole("button", { name: "Linear Equations" }));
     expect(screen).toHavePathname("/video-player");
     expect(screen).toHaveSearchParams({ sectionId: "alg-1" });
     expect(await screen.findByText("Available offline")).toBeTruthy();
@@ -112,8 +113,8 @@ describe("video lessons: downloads tab", () => {
     expect(screen.queryByText("Gone Video")).toBeNull();
     expect(screen.queryByText("Polynomials")).toBeNull();
     // Only a downloaded card opens the player.
-    expect(screen.queryByRole("button", { name: "Play Inequalities" })).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "Play Linear Equations" }));
+    expect(screen.queryByRole("button", { name: "Inequalities" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Linear Equations" }));
     expect(screen).toHaveSearchParams({ sectionId: "alg-1" });
     expect(await screen.findByText("Available offline")).toBeTruthy();
   });
@@ -222,7 +223,7 @@ describe("two screens at once", () => {
     expect(JSON.parse(files.peek("failedDownloads.json")!)).toEqual([]);
     await act(async () => router.back());
     expect(
-      within(screen.getByRole("button", { name: "Play Polynomials" })).getByText("Downloaded"),
+      within(screen.getByRole("button", { name: "Polynomials" })).getByText("Downloaded"),
     ).toBeTruthy();
   });
 });

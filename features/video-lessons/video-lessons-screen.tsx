@@ -19,6 +19,7 @@ import { showAlert } from "@/platform/alerts";
 import { getAllSections, getLessons, type Lesson, type Section } from "@/services/dataService";
 import { useNativeDriver } from "@/platform/animation";
 
+import { useVideoBack, VIDEO_LIST_BACK_TARGET } from "./back-navigation";
 import { useOfflineVideoStore } from "./offline-video-context";
 import { getOfflineStatus, type DownloadableSection } from "./offline-video-store";
 import { DownloadCard, LessonCard, SkeletonCard } from "./video-lessons-cards";
@@ -117,9 +118,7 @@ export function VideoLessonsScreen() {
     refreshRunning.current = false;
   }, [loadData, turn]);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const { goBack } = useVideoBack(VIDEO_LIST_BACK_TARGET);
 
   const handleLessonPress = (lessonId: string) => {
     const lesson = lessons.find((l) => l.id === lessonId);

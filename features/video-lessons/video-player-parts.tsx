@@ -74,7 +74,7 @@ function LargeButton({
         accessibilityLabel="Downloading..."
         accessibilityState={{ disabled: true }}
       >
-        <ActivityIndicator size="small" color="#000" />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color="#000" />
         <Text style={styles.largeText}>Downloading...</Text>
       </Pressable>
     );
@@ -155,7 +155,6 @@ export function NextVideoRow({
         onPress={onPress}
         style={({ pressed }) => [styles.nextBody, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={`Play ${title}`}
       >
         <Image source={{ uri: thumbnail }} style={styles.nextPicture} resizeMode="cover" />
         <View style={styles.grow}>
@@ -180,7 +179,7 @@ export function NextVideoRow({
           accessibilityLabel={`Downloading ${title}`}
           accessibilityState={{ disabled: true }}
         >
-          <ActivityIndicator size="small" color="#666" />
+          <ActivityIndicator accessibilityLabel="Downloading" size="small" color="#666" />
         </Pressable>
       ) : (
         <Pressable

@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
-import { Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { showAlert } from "@/platform/alerts";
 import { createEmbeddedStore } from "@/platform/documentStore";
@@ -106,7 +106,7 @@ describe("video player: source", () => {
     renderVideoScreens("/video-player?sectionId=alg-1", store);
     expect(await screen.findByText("Kept")).toBeTruthy();
     await waitFor(() => expect(lastSource()).toBe(LOCAL));
-    expect(screen.getByRole("button", { name: "Play Inequalities" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Inequalities" })).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
   });
 });
@@ -148,15 +148,36 @@ describe("video player: failures", () => {
   });
 });
 
+describe("video player: while the section loads", () => {
+  it("fills the black video area with a pulsing placeholder", async () => {
+    jest.spyOn(dataService, "getSectionById").mockReturnValue(new Promise(() => {}));
+    const { store } = setup();
+    renderVideoScreens("/video-player?sectionId=alg-1", store);
+    const area = await screen.findByLabelText("Loading video");
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ backgroundColor: "#000" });
+    const [block] = area.findAll((node) => typeof node.type === "string" && node !== area);
+    const placeholder = StyleSheet.flatten(block.props.style);
+    expect(placeholder).toMatchObject({
+      position: "absolute",
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+    // The pulse starts dim; the area itself stays black behind it.
+    expect(placeholder.opacity).toBe(0.3);
+  });
+});
+
 describe("video player: next videos and the loading bar", () => {
   it("offers the lesson's first three other sections; a tap pauses and loads that one in place", async () => {
     renderVideoScreens("/video-player?sectionId=alg-4", setup().store);
     await screen.findByText("Next Videos");
-    const names = ["Play Linear Equations", "Play Inequalities", "Play Quadratics"];
+    const names = ["Linear Equations", "Inequalities", "Quadratics"];
     for (const name of names) expect(screen.getByRole("button", { name })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Play Retired Part" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Retired Part" })).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "Play Quadratics" }));
+    fireEvent.press(screen.getByRole("button", { name: "Quadratics" }));
     expect(player().pause).toHaveBeenCalled();
     expect(await screen.findByText("About Quadratics")).toBeTruthy();
     expect(screen).toHaveSearchParams({ sectionId: "alg-4" });
@@ -166,7 +187,8 @@ describe("video player: next videos and the loading bar", () => {
   it("a lesson's only section stands alone under Next Videos", async () => {
     renderVideoScreens("/video-player?sectionId=phy-1", setup().store);
     await screen.findByText("Next Videos");
-    expect(screen.queryAllByRole("button", { name: /^Play / })).toHaveLength(0);
+    // a next-video row is a button showing a section's duration
+    expect(screen.queryAllByRole("button", { name: /^\d+:\d\d$/ })).toHaveLength(0);
   });
 
   it.each([

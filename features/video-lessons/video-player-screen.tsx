@@ -1,13 +1,15 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { SkeletonBox } from "@/components/skeleton-box";
 import { showAlert } from "@/platform/alerts";
 import { useVideoPlayer, VideoSurface, type VideoStatus } from "@/platform/video";
 import { getRelatedSections, getSectionById, type Section } from "@/services/dataService";
 
+import { useVideoBack, VIDEO_SCREEN_BACK_TARGET } from "./back-navigation";
 import { useOfflineVideoStore } from "./offline-video-context";
 import {
   getOfflineStatus,
@@ -29,7 +31,6 @@ const BAR_STEP = 15;
 type PlayerSection = Section | OfflineSection;
 
 export function VideoPlayerScreen() {
-  const router = useRouter();
   const params = useLocalSearchParams<{ sectionId?: string | string[] }>();
   const routeId = typeof params.sectionId === "string" ? params.sectionId : "";
   const { store, offline } = useOfflineVideoStore();
@@ -69,9 +70,7 @@ export function VideoPlayerScreen() {
   }, []);
   const player = useVideoPlayer(null, handlePlayerStatus);
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-  }, [router]);
+  const { goBack, stepBackIfPossible } = useVideoBack(VIDEO_SCREEN_BACK_TARGET);
 
   // The loading flag is already on: set at first and wherever the id changes.
   const loadVideoData = useCallback(
@@ -86,7 +85,7 @@ export function VideoPlayerScreen() {
           if (!current()) return;
           if (!read) {
             showAlert("Error", "Video not found");
-            goBack();
+            stepBackIfPossible();
             return;
           }
           setSection(read);
@@ -106,14 +105,14 @@ export function VideoPlayerScreen() {
             setNextVideos(nextVideosFromKept(kept.offlineSections.values(), shown));
           } else {
             showAlert("Error", "Failed to load video details");
-            goBack();
+            stepBackIfPossible();
           }
         })
         .finally(() => {
           if (current()) setLoading(false);
         });
     },
-    [goBack, store],
+    [stepBackIfPossible, store],
   );
 
   useEffect(() => {
@@ -210,7 +209,9 @@ export function VideoPlayerScreen() {
     return (
       <View style={[styles.container, top]}>
         <StatusBar style="light" />
-        <View style={styles.video} />
+        <View style={styles.video} accessibilityLabel="Loading video">
+          <SkeletonBox style={styles.videoPlaceholder} />
+        </View>
         <VideoPlayerSkeleton />
         {backButton}
       </View>
@@ -280,6 +281,14 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: "#000" },
   centered: { alignItems: "center", justifyContent: "center", padding: 24 },
   video: { width: "100%", height: VIDEO_HEIGHT, backgroundColor: "#000" },
+  videoPlaceholder: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "#333",
+  },
   backButton: { position: "absolute", top: 50, left: 16 },
   panel: { flex: 1, backgroundColor: "#fff" },
   panelContent: { padding: 20 },

@@ -5,7 +5,7 @@ import { SlideUpSheet } from "./slide-up-sheet";
 
 export function LockedCourseSheet({ visible, onHide }: { visible: boolean; onHide: () => void }) {
   return (
-    <SlideUpSheet visible={visible} onRequestHide={onHide}>
+    <SlideUpSheet visible={visible} onRequestHide={onHide} accessibilityLabel="Course Locked">
       <View style={[styles.icon, styles.lockIcon]}>
         <Ionicons name="lock-closed" size={32} color="#fff" />
       </View>
@@ -35,7 +35,7 @@ type DeleteProps = {
 
 export function DeleteVideoSheet({ visible, message, onHide, onHidden, onConfirm }: DeleteProps) {
   return (
-    <SlideUpSheet visible={visible} onRequestHide={onHide} onHidden={onHidden}>
+    <SlideUpSheet visible={visible} onRequestHide={onHide} onHidden={onHidden} accessibilityLabel="Delete Video">
       <View style={[styles.icon, styles.deleteIcon]}>
         <Ionicons name="trash" size={30} color="#fff" />
       </View>

@@ -1,7 +1,7 @@
 // Native sibling: index.ts. expo-file-system does nothing in a browser, so the documents
 // folder lives in IndexedDB: one record per path, folders included.
 import { parentFolders, pathSegments } from "./paths";
-import type { Files } from "./types";
+import type { Files, ResponseHead } from "./types";
 
 type Entry = { kind: "dir" } | { kind: "file"; data: Blob | string };
 
@@ -79,6 +79,13 @@ export const readText: Files["readText"] = async (path) => {
 };
 readText satisfies Files["readText"];
 
+export const readStart: Files["readStart"] = async (path, count) => {
+  const { data } = await requireFile(path);
+  const blob = typeof data === "string" ? new Blob([data]) : data;
+  return new Uint8Array(await blob.slice(0, count).arrayBuffer());
+};
+readStart satisfies Files["readStart"];
+
 export const writeText: Files["writeText"] = async (path, text) => {
   const k = key(path);
   await requireParents(k);
@@ -89,6 +96,22 @@ export const writeText: Files["writeText"] = async (path, text) => {
   });
 };
 writeText satisfies Files["writeText"];
+
+export const moveFile: Files["moveFile"] = async (from, to) => {
+  const source = key(from);
+  const target = key(to);
+  const entry = await requireFile(source);
+  await requireParents(target);
+  if ((await getEntry(target))?.kind === "dir") throw new Error(`Is a folder: ${to}`);
+  forgetPlayable(source);
+  forgetPlayable(target);
+  // One transaction: the file is at one of the two paths, never at none.
+  await run("readwrite", (s) => {
+    s.put(entry, target);
+    s.delete(source);
+  });
+};
+moveFile satisfies Files["moveFile"];
 
 export const makeDirectory: Files["makeDirectory"] = async (path) => {
   const k = key(path);
@@ -104,6 +127,20 @@ export const makeDirectory: Files["makeDirectory"] = async (path) => {
 };
 makeDirectory satisfies Files["makeDirectory"];
 
+export const listDirectory: Files["listDirectory"] = async (path) => {
+  const k = key(path);
+  if ((await getEntry(k))?.kind !== "dir") throw new Error(`No such folder: ${path}`);
+  const prefix = `${k}/`;
+  // Keys sort as text, so a folder's entries (and their own entries) form one range.
+  const keys = await run<IDBValidKey[]>("readonly", (s) =>
+    s.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)),
+  );
+  return keys
+    .map((name) => String(name).slice(prefix.length))
+    .filter((name) => name !== "" && !name.includes("/"));
+};
+listDirectory satisfies Files["listDirectory"];
+
 export const deleteFile: Files["deleteFile"] = async (path) => {
   const k = key(path);
   await requireFile(k);
@@ -114,19 +151,52 @@ export const deleteFile: Files["deleteFile"] = async (path) => {
 };
 deleteFile satisfies Files["deleteFile"];
 
-export const downloadToFile: Files["downloadToFile"] = async (url, path) => {
+export const freeSpace: Files["freeSpace"] = async () => {
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
+  } catch {
+    return null;
+  }
+};
+freeSpace satisfies Files["freeSpace"];
+
+function headOf(response: Response): ResponseHead {
+  const type = response.headers.get("content-type");
+  // A compressed answer's length counts the bytes sent, not the body the browser hands over.
+  const encoding = response.headers.get("content-encoding");
+  const length =
+    encoding && encoding !== "identity" ? null : response.headers.get("content-length");
+  return {
+    status: response.status,
+    contentType: type ? type.split(";")[0].trim().toLowerCase() : null,
+    contentLength: length !== null && /^\d+$/.test(length.trim()) ? Number(length) : null,
+  };
+}
+
+export const downloadToFile: Files["downloadToFile"] = async (url, path, options = {}) => {
   const k = key(path);
   const response = await fetch(url);
-  await requireParents(k);
-  // Like the device's download: a body is kept only for a successful answer.
-  if (response.ok) {
-    const blob = await response.blob();
-    forgetPlayable(k);
-    await run("readwrite", (s) => {
-      s.put({ kind: "file", data: blob } satisfies Entry, k);
-    });
+  const head = headOf(response);
+  try {
+    await requireParents(k);
+    options.checkHead?.(head);
+  } catch (error) {
+    void response.body?.cancel().catch(() => {});
+    throw error;
   }
-  return { status: response.status };
+  // Like the device's download: a body is kept only for a successful answer.
+  if (!response.ok) {
+    void response.body?.cancel().catch(() => {});
+    return { ...head, size: 0 };
+  }
+  // Rejects when the transfer breaks: then nothing is stored.
+  const blob = await response.blob();
+  forgetPlayable(k);
+  await run("readwrite", (s) => {
+    s.put({ kind: "file", data: blob } satisfies Entry, k);
+  });
+  return { ...head, size: blob.size };
 };
 downloadToFile satisfies Files["downloadToFile"];
 
@@ -144,10 +214,14 @@ getPlayableUri satisfies Files["getPlayableUri"];
 export const files: Files = {
   getInfo,
   readText,
+  readStart,
   writeText,
+  moveFile,
   makeDirectory,
+  listDirectory,
   deleteFile,
+  freeSpace,
   downloadToFile,
   getPlayableUri,
 };
-export type { Files, FileInfo, DownloadResult } from "./types";
+export type { Files, FileInfo, DownloadResult, ResponseHead } from "./types";

@@ -1,8 +1,18 @@
-// In-memory file layer for unit tests: the same contract and refusals as the device's.
+// In-memory file layer for unit tests: the same contract and refusals as the device's, and the
+// device's bad days on demand (a write cut short, a transfer that breaks, a full disk).
 import { parentFolders, pathSegments } from "./paths";
-import type { Files } from "./types";
+import type { Files, ResponseHead } from "./types";
 
-export type MemoryResponse = { status: number; body: string };
+export type MemoryResponse = {
+  status: number;
+  body: string;
+  /** The Content-Type header; none when left out. */
+  contentType?: string;
+  /** The Content-Length header: the body's length when left out, none when null. */
+  contentLength?: number | null;
+  /** The connection drops after this many characters of the body, failing the transfer. */
+  breakAfter?: number;
+};
 export type MemoryFetch = (url: string) => Promise<MemoryResponse>;
 
 type Entry = { kind: "dir" } | { kind: "file"; data: string };
@@ -13,12 +23,23 @@ export type MemoryFiles = Files & {
   /** Sets a file directly, making its folders; for fixtures. */
   put(path: string, data: string): void;
   paths(): string[];
+  /**
+   * The next write whose path passes `match` stores only its first `keep` characters and fails,
+   * as a write does when the app dies or the disk fills in the middle of it.
+   */
+  cutNextWrite(match: (path: string) => boolean, keep?: number): void;
+  /** What `freeSpace` reports from now on (null: the platform cannot tell). */
+  setFreeSpace(bytes: number | null): void;
 };
+
+const DEFAULT_FREE_SPACE = 1024 ** 3;
 
 export function createMemoryFiles(
   fetchUrl: MemoryFetch = async () => ({ status: 404, body: "" }),
 ): MemoryFiles {
   const entries = new Map<string, Entry>();
+  let free: number | null = DEFAULT_FREE_SPACE;
+  let cut: { match: (path: string) => boolean; keep: number | undefined } | null = null;
 
   const key = (path: string) => pathSegments(path).join("/");
   const requireParents = (path: string) => {
@@ -31,6 +52,10 @@ export function createMemoryFiles(
     if (entry?.kind !== "file") throw new Error(`No such file: ${path}`);
     return entry;
   };
+  const requireWritable = (k: string) => {
+    requireParents(k);
+    if (entries.get(k)?.kind === "dir") throw new Error(`Is a folder: ${k}`);
+  };
 
   const files: MemoryFiles = {
     async getInfo(path) {
@@ -40,11 +65,26 @@ export function createMemoryFiles(
     async readText(path) {
       return fileAt(path).data;
     },
+    async readStart(path, count) {
+      return Uint8Array.from(fileAt(path).data.slice(0, count), (c) => c.charCodeAt(0) & 0xff);
+    },
     async writeText(path, text) {
       const k = key(path);
-      requireParents(k);
-      if (entries.get(k)?.kind === "dir") throw new Error(`Is a folder: ${path}`);
+      requireWritable(k);
+      if (cut?.match(k)) {
+        const keep = cut.keep ?? Math.floor(text.length / 2);
+        cut = null;
+        entries.set(k, { kind: "file", data: text.slice(0, keep) });
+        throw new Error(`Write of ${k} cut short`);
+      }
       entries.set(k, { kind: "file", data: text });
+    },
+    async moveFile(from, to) {
+      const source = fileAt(from);
+      const k = key(to);
+      requireWritable(k);
+      entries.set(k, source);
+      entries.delete(key(from));
     },
     async makeDirectory(path) {
       const k = key(path);
@@ -53,18 +93,41 @@ export function createMemoryFiles(
         entries.set(folder, { kind: "dir" });
       }
     },
+    async listDirectory(path) {
+      const k = key(path);
+      if (entries.get(k)?.kind !== "dir") throw new Error(`No such folder: ${path}`);
+      const prefix = `${k}/`;
+      return [...entries.keys()]
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes("/"))
+        .map((p) => p.slice(prefix.length));
+    },
     async deleteFile(path) {
       fileAt(path);
       entries.delete(key(path));
     },
-    async downloadToFile(url, path) {
+    async freeSpace() {
+      return free;
+    },
+    async downloadToFile(url, path, options) {
       const k = key(path);
       const response = await fetchUrl(url);
-      requireParents(k);
+      requireWritable(k);
+      const head: ResponseHead = {
+        status: response.status,
+        contentType: response.contentType?.split(";")[0].trim().toLowerCase() ?? null,
+        contentLength:
+          response.contentLength === undefined ? response.body.length : response.contentLength,
+      };
+      options?.checkHead?.(head);
       // Like the device's download: a body is kept only for a successful answer.
-      if (response.status >= 200 && response.status < 300)
-        entries.set(k, { kind: "file", data: response.body });
-      return { status: response.status };
+      if (response.status < 200 || response.status >= 300) return { ...head, size: 0 };
+      if (response.breakAfter !== undefined) {
+        // The bytes that arrived stay where the transfer wrote them.
+        entries.set(k, { kind: "file", data: response.body.slice(0, response.breakAfter) });
+        throw new Error("Connection lost during the transfer");
+      }
+      entries.set(k, { kind: "file", data: response.body });
+      return { ...head, size: response.body.length };
     },
     async getPlayableUri(path) {
       fileAt(path);
@@ -81,6 +144,12 @@ export function createMemoryFiles(
     },
     paths() {
       return [...entries.keys()].sort();
+    },
+    cutNextWrite(match, keep) {
+      cut = { match, keep };
+    },
+    setFreeSpace(bytes) {
+      free = bytes;
     },
   };
   return files;

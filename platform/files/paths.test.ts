@@ -41,8 +41,16 @@ describe("in-memory file layer", () => {
       url.endsWith("ok") ? { status: 200, body: "v" } : { status: 404, body: "no" },
     );
     await files.makeDirectory("videos");
-    expect(await files.downloadToFile("http://h/ok", "videos/a.mp4")).toEqual({ status: 200 });
-    expect(await files.downloadToFile("http://h/missing", "videos/b.mp4")).toEqual({ status: 404 });
+    expect(await files.downloadToFile("http://h/ok", "videos/a.mp4")).toEqual({
+      status: 200,
+      contentType: null,
+      contentLength: 1,
+      size: 1,
+    });
+    expect(await files.downloadToFile("http://h/missing", "videos/b.mp4")).toMatchObject({
+      status: 404,
+      size: 0,
+    });
     expect(files.paths()).toEqual(["videos", "videos/a.mp4"]);
   });
 
@@ -51,5 +59,62 @@ describe("in-memory file layer", () => {
     await expect(files.deleteFile("gone.json")).rejects.toThrow("No such file");
     await expect(files.readText("gone.json")).rejects.toThrow("No such file");
     await expect(files.getInfo("../gone.json")).rejects.toThrow(UnsafePathError);
+  });
+
+  it("moves a file over another and lists a folder's own entries", async () => {
+    const files = createMemoryFiles();
+    files.put("videos/a.mp4.part", "new");
+    files.put("videos/a.mp4", "old");
+    files.put("videos/sub/b.mp4", "x");
+    await files.moveFile("videos/a.mp4.part", "videos/a.mp4");
+    expect(files.peek("videos/a.mp4")).toBe("new");
+    expect((await files.listDirectory("videos")).sort()).toEqual(["a.mp4", "sub"]);
+    await expect(files.moveFile("videos/gone", "videos/x")).rejects.toThrow("No such file");
+  });
+
+  it("cuts the next matching write short, leaving its first characters", async () => {
+    const files = createMemoryFiles();
+    files.put("list.json", "old");
+    files.cutNextWrite((path) => path === "list.json", 3);
+    await files.writeText("other.json", "untouched");
+    await expect(files.writeText("list.json", '["a","b"]')).rejects.toThrow("cut short");
+    expect(files.peek("list.json")).toBe('["a');
+    await files.writeText("list.json", "[]");
+    expect([files.peek("list.json"), files.peek("other.json")]).toEqual(["[]", "untouched"]);
+  });
+
+  it("a transfer that breaks keeps what arrived and fails; a refused head stores nothing", async () => {
+    const files = createMemoryFiles(async (url) => ({
+      status: 200,
+      body: "0123456789",
+      contentType: "Video/MP4; codecs=avc1",
+      breakAfter: url.endsWith("break") ? 4 : undefined,
+    }));
+    await files.makeDirectory("videos");
+    await expect(files.downloadToFile("http://h/break", "videos/a.part")).rejects.toThrow(
+      "Connection lost",
+    );
+    expect(files.peek("videos/a.part")).toBe("0123");
+    const heads: unknown[] = [];
+    const refusal = new Error("no room");
+    await expect(
+      files.downloadToFile("http://h/ok", "videos/b.part", {
+        checkHead: (head) => {
+          heads.push(head);
+          throw refusal;
+        },
+      }),
+    ).rejects.toBe(refusal);
+    expect(heads).toEqual([{ status: 200, contentType: "video/mp4", contentLength: 10 }]);
+    expect(files.peek("videos/b.part")).toBeUndefined();
+  });
+
+  it("reports the free space it is given, and reads a file's first bytes", async () => {
+    const files = createMemoryFiles();
+    expect(await files.freeSpace()).toBeGreaterThan(0);
+    files.setFreeSpace(12);
+    expect(await files.freeSpace()).toBe(12);
+    files.put("a.txt", "<html>");
+    expect([...(await files.readStart("a.txt", 2))]).toEqual([0x3c, 0x68]);
   });
 });

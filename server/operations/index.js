@@ -5,4 +5,8 @@ module.exports = [
   require("./contest-leaderboard"),
   require("./redeem-exam-code"),
   require("./submit-exam"),
+  require("./admin-login"),
+  require("./admin-edit"),
+  require("./admin-delete"),
+  require("./admin-logout"),
 ];

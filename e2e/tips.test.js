@@ -1,0 +1,85 @@
+const assert = require("node:assert/strict");
+const { after, before, describe, it } = require("node:test");
+
+const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+
+const settle = (page) => page.waitForTimeout(500);
+
+describe("school tips", () => {
+  let app;
+  let store;
+  let browser;
+  before(async () => {
+    store = await startStore();
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await store?.stop();
+  });
+
+  it("walks from the hub to a tip, its picture and its web page, meets a locked tip and comes back", async () => {
+    const { page, context, errors } = await newPage(browser);
+    // The tip's web page opens in a new window; no site is reachable here, so one stands in.
+    await context.route("https://kestrola.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Clearance</title>" }),
+    );
+
+    await page.goto(`${app.url}/tuvo`);
+    await page.getByRole("button", { name: "School Tips & Clearance Guide", exact: true }).click();
+    await page.waitForURL(/\/ktips$/);
+    const rows = page.getByRole("button", { name: /./ }).filter({ hasText: /\d$/ });
+    await page.getByRole("button", { name: "Registering your courses" }).waitFor();
+    assert.equal(await rows.count(), 12);
+    const cached = await page.evaluate(() => JSON.parse(localStorage.getItem("ktips")));
+    assert.equal(cached.length, 12);
+    // the rows are numbered from 1 in the order that was cached
+    const first = cached[0];
+    assert.equal(await rows.filter({ hasText: first.title }).first().innerText(), `${first.title}\n1`);
+    await screenshot(page, "tips-list");
+
+    await page.getByPlaceholder("Search...").fill("CLEARANCE");
+    await page.getByRole("button", { name: "Final year clearance, step by step" }).waitFor();
+    assert.equal(await rows.count(), 1);
+    assert.match(await rows.first().innerText(), /\n1$/);
+    await screenshot(page, "tips-search");
+
+    await page.getByRole("button", { name: "Final year clearance, step by step" }).click();
+    await page.getByText("Kestrola Tips").waitFor();
+    const bold = page.getByText("Step 1:", { exact: true });
+    assert.equal(await bold.evaluate((el) => getComputedStyle(el).fontWeight), "700");
+    await settle(page);
+    await screenshot(page, "tips-reader");
+
+    const popup = context.waitForEvent("page");
+    await page.getByRole("button", { name: "View on Website" }).click();
+    const website = await popup;
+    await website.waitForLoadState();
+    assert.equal(website.url(), "https://kestrola.example/clearance");
+    await website.close();
+
+    await page.getByRole("button", { name: "Open picture" }).click();
+    await page.getByRole("button", { name: "Close picture" }).waitFor();
+    await settle(page);
+    await screenshot(page, "tips-picture");
+    await page.getByRole("button", { name: "Close picture" }).click();
+    await page.getByRole("button", { name: "Close", exact: true }).click();
+    await page.getByText("Kestrola Tips").waitFor({ state: "detached" });
+
+    await page.getByPlaceholder("Search...").fill("");
+    await page.getByRole("button", { name: /^Exam hall rules locked/ }).click();
+    await page.getByText("Material Locked").waitFor();
+    await settle(page);
+    await screenshot(page, "tips-locked");
+    await page.getByRole("button", { name: "Got it" }).click();
+    await page.getByText("Material Locked").waitFor({ state: "hidden" });
+    assert.equal(await page.getByText("Kestrola Tips").count(), 0);
+
+    await page.getByRole("button", { name: "Go back" }).click();
+    await page.waitForURL(/\/tuvo$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,4 @@
+export interface ModalSemanticsLayer {
+  /** Mounted once at the root; keeps open sheets' screen-reader semantics sound. */
+  ModalSemantics(): null;
+}

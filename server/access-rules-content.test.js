@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+// The shipped rules for the content collections that clients only read, on a real server.
+const { decide, rules } = require("./access-rules");
+
+const CONTENT = ["departments", "biographies"];
+const caller = { address: "127.0.0.1" };
+const req = (collection, operation, fields = {}) => ({
+  collection,
+  operation,
+  id: "x",
+  query: undefined,
+  data: undefined,
+  increments: undefined,
+  merge: undefined,
+  existing: null,
+  caller,
+  ...fields,
+});
+
+describe.each(CONTENT)("the rules for %s", (collection) => {
+  it.each([
+    ["get", {}, true],
+    ["query", { query: { filters: [], orderBy: [], limit: 1000 } }, true],
+    ["listen", { query: { filters: [], orderBy: [], limit: 1000 } }, true],
+    ["add", { data: { name: "x" }, increments: {} }, false],
+    ["set", { data: { name: "x" }, increments: {}, merge: false }, false],
+    ["update", { data: { description: "<h1>x</h1>" }, increments: {}, existing: { name: "x" } }, false],
+    ["delete", { existing: { name: "x" } }, false],
+  ])("%s → %p", (operation, fields, allowed) => {
+    expect(decide(rules, req(collection, operation, fields))).toBe(allowed);
+  });
+});
+
+describe("a store server under the shipped rules", () => {
+  let server;
+  let db;
+  let store;
+  beforeAll(async () => {
+    store = require("../platform/documentStore");
+    const { connectTestClient, emptySeed, tempDir } = require("../platform/documentStore/server-process.testkit");
+    const { startStoreServer } = require("./app");
+    server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), operations: [] });
+    db = connectTestClient(server.url);
+    for (const collection of CONTENT) server.engine.setDocument(collection, "c1", { name: "Kept" });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it.each(CONTENT)("lets a client read %s", async (collection) => {
+    const { collection: col, doc, getDoc, getDocs, limit, query } = store;
+    expect((await getDoc(doc(db, collection, "c1"))).data()).toEqual({ name: "Kept" });
+    expect((await getDocs(query(col(db, collection), limit(1000)))).size).toBe(1);
+  });
+
+  it.each(CONTENT)("refuses every write to %s and keeps the document", async (collection) => {
+    const { addDoc, collection: col, deleteDoc, doc, getDoc, setDoc, updateDoc } = store;
+    const ref = doc(db, collection, "c1");
+    for (const write of [
+      () => setDoc(ref, { name: "Changed" }),
+      () => updateDoc(ref, { name: "Changed" }),
+      () => deleteDoc(ref),
+      () => addDoc(col(db, collection), { name: "New" }),
+    ]) {
+      await expect(write()).rejects.toMatchObject({ code: "permission-denied" });
+    }
+    expect((await getDoc(ref)).data()).toEqual({ name: "Kept" });
+  });
+});
