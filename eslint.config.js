@@ -3,7 +3,7 @@ const expoConfig = require("eslint-config-expo/flat");
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/screenshots/*", "store-data/*"] },
+  { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/screenshots/*", "store-data/*", "functions/lib/*"] },
   {
     rules: {
       "no-restricted-imports": [
@@ -26,7 +26,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["server/**/*.js", "e2e/**/*.js", "bench/**/*.js", "scripts/**/*.js", "*.config.js", "jest.setup.js"],
+    files: ["server/**/*.js", "functions/**/*.js", "e2e/**/*.js", "bench/**/*.js", "scripts/**/*.js", "*.config.js", "jest.setup.js"],
     languageOptions: { globals: { require: "readonly", module: "writable", process: "readonly", __dirname: "readonly", console: "readonly", Buffer: "readonly" } },
   },
 ]);

@@ -3,8 +3,8 @@ const expoPreset = require("jest-expo/jest-preset");
 module.exports = {
   preset: "jest-expo",
   roots: ["<rootDir>"],
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/routes/"],
-  modulePathIgnorePatterns: ["<rootDir>/dist/"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/routes/", "/functions/lib/"],
+  modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/functions/lib/"],
   // katex's font files are bundled assets like the app's own pictures, so they take the same stand-in.
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.replace("/node_modules/(?!(", "/node_modules/(?!(katex/dist/fonts/|"),

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useRef } from "react";
 
 import { startLoadingCounter } from "@/components/loading-counter";
 
-export type CounterRow = { step: number; interval: number; cap: number; showStart?: boolean };
+export type CounterRow = {
+  step: number;
+  interval: number;
+  cap: number;
+  start?: number;
+  showStart?: boolean;
+};
 
 /** Starts loading counters for one screen and cancels whatever still runs when it closes. */
 export function useLoadingCounters() {

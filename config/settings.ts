@@ -42,8 +42,9 @@ export const documentStoreConfig: DocumentStoreConfig | null = Object.values(
 /** Address of the local store server; empty means "the page's host (or the dev machine) on port 8090". */
 export const storeServerUrl = text(process.env.EXPO_PUBLIC_STORE_SERVER_URL);
 
+// The defaults are the local stand-ins that `npm start` runs (server/standins/).
 export const backendServiceConfig: BackendServiceConfig = {
-  endpoint: text(process.env.EXPO_PUBLIC_BACKEND_ENDPOINT, "http://127.0.0.1:8090/backend"),
+  endpoint: text(process.env.EXPO_PUBLIC_BACKEND_ENDPOINT, "http://127.0.0.1:8092/v1"),
   projectId: text(process.env.EXPO_PUBLIC_BACKEND_PROJECT_ID, "kestrola-demo"),
   databaseId: text(process.env.EXPO_PUBLIC_BACKEND_DATABASE_ID, "kestrola"),
   collectionId: text(process.env.EXPO_PUBLIC_BACKEND_COLLECTION_ID, "assignments"),
@@ -51,7 +52,7 @@ export const backendServiceConfig: BackendServiceConfig = {
 
 export const contentSiteBaseUrl = text(
   process.env.EXPO_PUBLIC_CONTENT_SITE_BASE_URL,
-  "https://kestrola.example",
+  "http://127.0.0.1:8091",
 ).replace(/\/+$/, "");
 
 /** International form, digits only. */

@@ -114,6 +114,17 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
     await button(page, "Back to Home").click();
     await page.getByText("#6", { exact: true }).waitFor();
     await page.getByLabel(`${correct} points`).waitFor();
+
+    // signed out and in again by number alone: the stored player and total come back
+    await page.getByRole("tab", { name: "Leaderboard" }).click();
+    await button(page, "Sign out").click();
+    await page.getByRole("dialog", { name: "Welcome" }).waitFor();
+    await page.getByLabel("Phone number").fill(NEW_NUMBER);
+    await button(page, "Continue").click();
+    await page.getByRole("dialog", { name: "Welcome" }).waitFor({ state: "detached" });
+    await page.getByRole("tab", { name: "Challenges" }).click();
+    await page.getByText("Hi, Eve", { exact: true }).waitFor();
+    await page.getByLabel(`${correct} points`).waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -91,6 +91,22 @@ function appPort() {
 }
 const appOrigin = () => `http://127.0.0.1:${appPort()}`;
 
+/**
+ * Starts the local stand-ins of the content site and the backend service on the ports the web
+ * build was made for, with the demo content unless other seed files are given.
+ */
+async function startStandins({ siteSeed, serviceSeed } = {}) {
+  const sitePort = Number(process.env.E2E_SITE_PORT);
+  const servicePort = Number(process.env.E2E_SERVICE_PORT);
+  if (!sitePort || !servicePort) throw new Error("E2E_SITE_PORT and E2E_SERVICE_PORT are not set: run the browser tests through e2e/run.js");
+  const { startContentSite } = require("../server/standins/content-site");
+  const { startBackendService } = require("../server/standins/backend-service");
+  const site = await startContentSite({ port: sitePort, seedPath: siteSeed });
+  // like the store, the service answers web pages of the app's own origin only
+  const service = await startBackendService({ port: servicePort, seedPath: serviceSeed, allowedOrigins: [appOrigin()] });
+  return { siteUrl: site.url, serviceEndpoint: service.endpoint, close: () => Promise.all([site.close(), service.close()]) };
+}
+
 async function startApp() {
   const dist = process.env.E2E_DIST ?? path.join(root, "dist");
   return startStaticServer(dist, appPort());
@@ -120,4 +136,4 @@ async function screenshot(page, name) {
   await assertAccessible(page, name);
 }
 
-module.exports = { chromiumPath, freePort, waitFor, startStore, startApp, launchBrowser, newPage, screenshot, root };
+module.exports = { chromiumPath, freePort, waitFor, startStore, startStandins, startApp, launchBrowser, newPage, screenshot, root };

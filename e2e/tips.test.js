@@ -22,8 +22,10 @@ describe("school tips", () => {
 
   it("walks from the hub to a tip, its picture and its web page, meets a locked tip and comes back", async () => {
     const { page, context, errors } = await newPage(browser);
-    // The tip's web page opens in a new window; no site is reachable here, so one stands in.
-    await context.route("https://kestrola.example/**", (route) =>
+    // The tip's web page opens in a new window, on the content site's stand-in (whose address
+    // the demo links were seeded with); this journey answers it itself.
+    const site = process.env.KESTROLA_CONTENT_SITE_URL;
+    await context.route(`${site}/**`, (route) =>
       route.fulfill({ contentType: "text/html", body: "<title>Clearance</title>" }),
     );
 
@@ -57,7 +59,7 @@ describe("school tips", () => {
     await page.getByRole("button", { name: "View on Website" }).click();
     const website = await popup;
     await website.waitForLoadState();
-    assert.equal(website.url(), "https://kestrola.example/clearance");
+    assert.equal(website.url(), `${site}/clearance`);
     await website.close();
 
     await page.getByRole("button", { name: "Open picture" }).click();

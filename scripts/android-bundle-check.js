@@ -1,7 +1,11 @@
-// What of the web build must never reach the phone bundle: our web-only platform files, the
-// browser's globals in our own code, and the web renderer itself. Read from the export's
-// source map, so it sees exactly what the bundler took.
+// What must never reach the phone bundle: of the web build, our web-only platform files, the
+// browser's globals in our own code, and the web renderer itself; of the servers, the store
+// server's and the hosted functions' code and their admin SDKs. Read from the export's source
+// map, so it sees exactly what the bundler took.
 const WEB_ONLY_PACKAGES = ["react-native-web", "react-dom"];
+const SERVER_ONLY_PACKAGES = ["firebase-admin", "firebase-functions", "@google-cloud/firestore"];
+// the project's own folders, as the source map names them
+const SERVER_ONLY_FOLDERS = ["/server/", "/functions/"];
 
 const BROWSER_GLOBALS = [
   /\bindexedDB\b/,
@@ -30,9 +34,14 @@ function findWebOnlyCode(map) {
     const pkg = packageOf(source);
     if (pkg) {
       if (WEB_ONLY_PACKAGES.includes(pkg)) findings.push({ source, reason: `web-only package ${pkg}` });
+      if (SERVER_ONLY_PACKAGES.includes(pkg)) findings.push({ source, reason: `server-only package ${pkg}` });
       return;
     }
     if (source.startsWith("\u0000")) return;
+    if (SERVER_ONLY_FOLDERS.some((folder) => source.startsWith(folder))) {
+      findings.push({ source, reason: "server-only file" });
+      return;
+    }
     if (/\.web\.[cm]?[jt]sx?$/.test(source)) {
       findings.push({ source, reason: "web-only file" });
       return;

@@ -10,6 +10,9 @@ describe("findWebOnlyCode", () => {
     ["a typeof guard on window", { "/config/a.ts": "if (typeof window !== 'undefined') go();" }, "browser global"],
     ["the DOM", { "/components/a.tsx": "document.body.appendChild(el);" }, "browser global"],
     ["the web renderer", { "/root/node_modules/react-native-web/dist/index.js": "" }, "web-only package"],
+    ["the hosted functions' code", { "/functions/src/callables.ts": "export {};" }, "server-only file"],
+    ["the store server's code", { "/server/firestore-store.ts": "export {};" }, "server-only file"],
+    ["the admin SDK", { "/root/node_modules/firebase-admin/lib/index.js": "" }, "server-only package"],
   ])("flags %s", (_, files, reason) => {
     const [finding] = findWebOnlyCode(mapOf(files));
     expect(finding?.reason).toContain(reason);
@@ -22,6 +25,14 @@ describe("findWebOnlyCode", () => {
     ["a block comment", "/* uses localStorage on web */ export {};"],
   ])("leaves %s alone", (_, content) => {
     expect(findWebOnlyCode(mapOf({ "/features/a.ts": content }))).toEqual([]);
+  });
+
+  it("leaves the web SDK of the hosted store and folders merely named alike to the app", () => {
+    const map = mapOf({
+      "/root/node_modules/@firebase/functions/dist/index.cjs.js": "",
+      "/features/server-status/functions.ts": "export {};",
+    });
+    expect(findWebOnlyCode(map)).toEqual([]);
   });
 
   it("leaves packages' own web files to the packages", () => {

@@ -1,5 +1,6 @@
 // npm test's phone-bundle step: exports the Android bundle into a temporary folder (the
-// bundler's own error is printed when it fails), then checks that no web-only code got in.
+// bundler's own error is printed when it fails), then checks that no web-only or server-only
+// code got in.
 const { spawnSync } = require("child_process");
 const fs = require("fs");
 const os = require("os");
@@ -29,11 +30,11 @@ try {
   }
   const findings = maps.flatMap((f) => findWebOnlyCode(JSON.parse(fs.readFileSync(path.join(bundleDir, f), "utf8"))));
   if (findings.length > 0) {
-    console.error("Web-only code in the Android bundle:");
+    console.error("Web-only or server-only code in the Android bundle:");
     for (const f of findings) console.error(`  ${f.source}${f.line ? `:${f.line}` : ""}  ${f.reason}`);
     process.exit(1);
   }
-  console.log(`Android bundle exported and checked in ${((Date.now() - started) / 1000).toFixed(0)} s: no web-only code.`);
+  console.log(`Android bundle exported and checked in ${((Date.now() - started) / 1000).toFixed(0)} s: no web-only or server-only code.`);
 } finally {
   fs.rmSync(out, { recursive: true, force: true });
 }

@@ -298,7 +298,7 @@ const tips = {
     content:
       "**Step 1:** collect the clearance form from your department.\n**Step 2:** have it signed by the library, the hostel and the bursary.\n**Step 3:** return it with two passport photographs.\nStart **early**: the queues grow in the last week.",
     image: "$media/tip-clearance.png",
-    link: "https://kestrola.example/clearance",
+    link: "$site/clearance",
   },
   "course-registration": {
     title: "Registering your courses",

@@ -1,6 +1,7 @@
-// npm start: the local store server (with its demo content) and the Expo dev server beside it.
-// The app server outlives the store server, so a developer can try the app without it and a
-// store crash does not look like the whole app going down; Ctrl-C stops both.
+// npm start: the local store server (with its demo content), the local stand-ins of the content
+// site and the backend service, and the Expo dev server beside them. The app server outlives
+// the others, so a developer can try the app without them and a store crash does not look like
+// the whole app going down; Ctrl-C stops them all.
 const { spawn } = require("child_process");
 const path = require("path");
 
@@ -17,10 +18,11 @@ const SETTLE_MS = 300;
 const how = (code, signal) => (signal ? `signal ${signal}` : `exit code ${code}`);
 
 /**
- * Runs the store job and the app job. `store` and `app` are { name, command, args, env,
- * restartHint }; `events` is where SIGINT and SIGTERM arrive.
+ * Runs the store job, any side jobs and the app job. Each is { name, command, args, env,
+ * restartHint } (side jobs also say what the app works without: `without`); `events` is where
+ * SIGINT and SIGTERM arrive.
  */
-function supervise({ store, app, log = console.log, exit = process.exit, events = process }) {
+function supervise({ store, sideJobs = [], app, log = console.log, exit = process.exit, events = process }) {
   const running = new Set();
   let stopping = null;
 
@@ -58,18 +60,20 @@ function supervise({ store, app, log = console.log, exit = process.exit, events 
     child.on("exit", (code, signal) => end(how(code, signal), code ?? 1));
   }
 
-  run(store, (description) => {
-    setTimeout(() => {
-      if (stopping) return;
-      log("");
-      log(`[npm start] The ${store.name} stopped (${description}).`);
-      log(`[npm start] The ${app.name} keeps running; the app now works without the store.`);
-      log(
-        `[npm start] To start the ${store.name} again, run in another terminal: ${store.restartHint}`,
-      );
-      log("");
-    }, SETTLE_MS);
-  });
+  for (const job of [{ without: "the store", ...store }, ...sideJobs]) {
+    run(job, (description) => {
+      setTimeout(() => {
+        if (stopping) return;
+        log("");
+        log(`[npm start] The ${job.name} stopped (${description}).`);
+        log(`[npm start] The ${app.name} keeps running; the app now works without ${job.without}.`);
+        log(
+          `[npm start] To start the ${job.name} again, run in another terminal: ${job.restartHint}`,
+        );
+        log("");
+      }, SETTLE_MS);
+    });
+  }
   run(app, (description, code) => {
     log(`[npm start] The ${app.name} stopped (${description}); stopping the ${store.name}.`);
     stopAll(code);
@@ -97,6 +101,16 @@ if (require.main === module) {
       env,
       restartHint: ["npm run store", ...(storeArgs.length ? ["--", ...storeArgs] : [])].join(" "),
     },
+    sideJobs: [
+      {
+        name: "stand-ins",
+        command: process.execPath,
+        args: [path.join(root, "server", "standins", "index.js")],
+        env,
+        without: "the content site and the assignment documents",
+        restartHint: "npm run standins",
+      },
+    ],
     app: {
       name: "app server",
       command: path.join(root, "node_modules", ".bin", "expo"),

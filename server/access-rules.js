@@ -1,7 +1,8 @@
 // Who may do what from a client: one table, collection -> operation -> decision. A decision is
 // true, false, or a function of the request returning true to allow. A collection or operation
 // missing from the table is allowed. A refusal reaches the client as "permission-denied" and
-// changes nothing. Server operations are not bound by these rules.
+// changes nothing. Server operations are not bound by these rules. The hosted project's rules
+// (firestore.rules) are this table's twin: a row added here needs its block there.
 //
 // The request a decision sees:
 //   collection, operation ("get" | "query" | "listen" | "add" | "set" | "update" | "delete"), id
@@ -18,20 +19,8 @@ const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 // Content that only the operators load (through the seed files): clients read it, never write it.
 const operatorContent = { add: false, set: false, update: false, delete: false };
 
-/** A query (or query listener) with an equality filter on the field. */
-const queriesByEquality = (field) => (request) => (request.query?.filters ?? []).some((f) => f.field === field && f.op === "==");
-
-const readOnlyThrough = (query) => ({
-  get: false,
-  query,
-  listen: false,
-  add: false,
-  set: false,
-  update: false,
-  delete: false,
-});
-
-const NO_CLIENT = readOnlyThrough(false);
+// Read and written only by server operations.
+const NO_CLIENT = Object.fromEntries(OPERATIONS.map((operation) => [operation, false]));
 
 const sameKeys = (object, keys) => {
   const own = Object.keys(object ?? {});
@@ -56,11 +45,11 @@ function oneLikeStep({ data, increments }) {
 }
 
 const rules = {
-  // Players, exam results and user records with their full phone numbers: a client may only
-  // look one number up (the contest's sign-in); every write goes through a server operation.
-  users: readOnlyThrough(queriesByEquality("number")),
-  // The questions of one subject at a time; their answers are never written by a client.
-  questions: readOnlyThrough(queriesByEquality("id")),
+  // Players, exam results and user records with their full phone numbers, and the contest's and
+  // the exam's questions with their answers: the contest's sign-in, its rounds and the exam read
+  // them through server operations, which hand out only what the screen needs.
+  users: NO_CLIENT,
+  questions: NO_CLIENT,
   // Exam records and their attempts (answer keys included) stay on the server: only the exam's
   // operations read and write them.
   exams: NO_CLIENT,
@@ -85,6 +74,8 @@ const rules = {
   ktips: operatorContent,
   departments: operatorContent,
   biographies: operatorContent,
+  // The windows of the rate limits that the hosted project's functions keep in the store.
+  rateLimits: NO_CLIENT,
 };
 
 function checkTable(table) {

@@ -8,6 +8,17 @@ class EncodedAnswer {
   constructor(text) {
     this.text = text;
     this.length = Buffer.byteLength(text);
+    this.cors = null;
+    this.headers = null;
+  }
+
+  /** Its headers beside the given CORS ones; the last set is kept, as most callers send the same (none). */
+  headersWith(cors) {
+    if (this.cors !== cors) {
+      this.cors = cors;
+      this.headers = { ...cors, "Content-Type": "application/json; charset=utf-8", "Content-Length": this.length };
+    }
+    return this.headers;
   }
 }
 

@@ -11,6 +11,7 @@ const accessRules = require("./access-rules");
 const { queryRequest, readRequest, writeRequest } = require("./access-request");
 const { ensureInitialAdmin } = require("./admin-accounts");
 const { EncodedAnswer, createAnswerCache } = require("./answer-cache");
+const { boundedMemo } = require("./bounded-memo");
 const { createEngineStore } = require("./engine-store");
 const { createFanout } = require("./fanout");
 const { answerAndClose, createGuard, isJson, readBody } = require("./http-guard");
@@ -24,6 +25,8 @@ const { createTransactionRoutes } = require("./transaction-routes");
 
 const root = path.join(__dirname, "..");
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
+// distinct query texts whose checked form is kept
+const KEPT_QUERIES = 1000;
 
 const STATUS_BY_CODE = {
   "invalid-argument": 400,
@@ -101,6 +104,10 @@ function authorize(request) {
   }
 }
 
+// a path of plain characters is its own pathname; anything else goes through the URL parser
+const PLAIN_PATH = /^\/(?!\/)[\w\-/]*$/;
+const pathnameOf = (url) => (PLAIN_PATH.test(url) ? url : new URL(url, "http://store.local").pathname);
+
 /** Who is calling: the address of the connection (the store server has no sign-in). */
 const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
 
@@ -145,6 +152,23 @@ function startStoreServer({
     return { ok: true };
   };
 
+  // a query's body text -> its checked spec and the key of its answer: screens repeat the same few
+  // queries, so a repeated text is parsed and checked once (counting and the rules run every time)
+  const checkedQuery = boundedMemo(
+    (text) => {
+      const raw = field(JSON.parse(text), "query");
+      return { spec: decodeSpec(raw), key: JSON.stringify(raw) };
+    },
+    { maxEntries: KEPT_QUERIES },
+  );
+  const query = (text, caller) => {
+    const { spec, key } = checkedQuery(text);
+    stats.count(spec.collection, "query");
+    authorize(queryRequest({ spec, operation: "query", caller }));
+    return answers.answer(spec.collection, key, () => JSON.stringify({ docs: encodeDocs(engine.runQuery(spec)) }));
+  };
+
+  // the routes that take the parsed body (query takes the text)
   const operations = {
     get(body, caller) {
       const collection = field(body, "collection");
@@ -153,13 +177,6 @@ function startStoreServer({
       stats.count(collection, "get");
       authorize(readRequest({ collection, operation: "get", id, existing: data, caller }));
       return { data: data === null ? null : encodeValue(data) };
-    },
-    query(body, caller) {
-      const raw = field(body, "query");
-      const spec = decodeSpec(raw);
-      stats.count(spec.collection, "query");
-      authorize(queryRequest({ spec, operation: "query", caller }));
-      return answers.answer(spec.collection, JSON.stringify(raw), () => JSON.stringify({ docs: encodeDocs(engine.runQuery(spec)) }));
     },
     add: (body, caller) =>
       write({ type: "create", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
@@ -184,11 +201,7 @@ function startStoreServer({
   function send(req, res, status, body) {
     // a text (not a buffer) goes out in one write with the headers
     const answer = body instanceof EncodedAnswer ? body : new EncodedAnswer(JSON.stringify(body));
-    res.writeHead(status, {
-      ...guard.corsHeaders(req),
-      "Content-Type": "application/json; charset=utf-8",
-      "Content-Length": answer.length,
-    });
+    res.writeHead(status, answer.headersWith(guard.corsHeaders(req)));
     res.end(answer.text);
   }
   const sendError = (req, res, error, status) => {
@@ -204,13 +217,12 @@ function startStoreServer({
       res.writeHead(403, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
       return res.end(text);
     }
-    let url;
+    let pathname;
     try {
-      url = new URL(req.url ?? "/", "http://store.local");
+      pathname = pathnameOf(req.url ?? "/");
     } catch {
       return sendError(req, res, new StoreError("invalid-argument", "Malformed address"));
     }
-    const pathname = url.pathname;
     if (req.method === "OPTIONS") {
       res.writeHead(204, guard.corsHeaders(req));
       return res.end();
@@ -228,7 +240,8 @@ function startStoreServer({
     }
 
     const match = /^\/v1\/([a-z]+)$/.exec(pathname);
-    if (!match || !Object.prototype.hasOwnProperty.call(operations, match[1])) {
+    const route = match?.[1];
+    if (route !== "query" && (!match || !Object.prototype.hasOwnProperty.call(operations, route))) {
       return sendError(req, res, new StoreError("not-found", `No such endpoint: ${req.method} ${pathname}`));
     }
     if (req.method !== "POST") return sendError(req, res, new StoreError("invalid-argument", `Use POST for ${pathname}`));
@@ -242,12 +255,17 @@ function startStoreServer({
         const headers = { ...guard.corsHeaders(req), "Content-Type": "application/json; charset=utf-8" };
         return answerAndClose(req, 413, headers, JSON.stringify({ error }));
       }
-      Promise.resolve()
-        .then(() => operations[match[1]](JSON.parse(text), callerOf(req)))
-        .then(
-          (answer) => send(req, res, 200, answer),
-          (error) => sendError(req, res, error),
-        );
+      let answer;
+      try {
+        answer = route === "query" ? query(text, callerOf(req)) : operations[route](JSON.parse(text), callerOf(req));
+      } catch (error) {
+        return sendError(req, res, error);
+      }
+      if (typeof answer?.then !== "function") return send(req, res, 200, answer);
+      answer.then(
+        (value) => send(req, res, 200, value),
+        (error) => sendError(req, res, error),
+      );
     });
   }
 
@@ -283,7 +301,7 @@ function startStoreServer({
     }
     let pathname = "";
     try {
-      pathname = new URL(req.url ?? "/", "http://store.local").pathname;
+      pathname = pathnameOf(req.url ?? "/");
     } catch {
       // refused below
     }
@@ -305,7 +323,7 @@ function startStoreServer({
       guard.setPort(actualPort);
       const url = `http://${publicHost(host)}:${actualPort}`;
       if (store.seedPending) {
-        store.seed(readSeed(seedPath ?? path.join(root, "demo"), url));
+        store.seed(readSeed(seedPath ?? path.join(root, "demo"), url, settings.contentSiteUrl));
       } else if (engine.documentCount === 0 && store.skipped === 0) {
         console.warn(
           `Warning: the existing database in ${dataDir ?? "store-data"} holds no documents. The demo content is loaded only ` +

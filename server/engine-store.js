@@ -1,26 +1,16 @@
-// The narrow store that server operations use, over our document engine. A second adapter over
-// firebase-admin gives the same calls, so an operation uses nothing but these:
+// The narrow store that server operations use, over our document engine. Its twin over
+// firebase-admin's Firestore (firestore-store.ts) gives the same calls, so an operation uses
+// nothing but these (typed in narrow-store.ts):
 //   get(collection, id) -> data | null
 //   query(collection, { where: [[field, op, value]], orderBy: [[field, "asc" | "desc"]], limit }) -> [{ id, data }]
 //   runTransaction(async (tx) => ...) with tx.get / tx.query (reads first), then tx.create / set / update / delete
 //   add(collection, data) -> id; set(collection, id, data, { merge }); update(collection, id, data); delete(collection, id)
 //   serverTimestamp(), increment(n) (field values); now() -> Date
 require("./ts-require");
-const { checkConstraint, newDocumentId } = require("../platform/documentStore/engine.ts");
+const { newDocumentId } = require("../platform/documentStore/engine.ts");
 const { READS_BEFORE_WRITES, runOptimisticTransaction } = require("../platform/documentStore/transaction.ts");
-const { IncrementMarker, ServerTimestampMarker, StoreError, normalizeData, normalizeValue } = require("../platform/documentStore/values.ts");
-
-function toSpec(collection, spec = {}) {
-  if (spec === null || typeof spec !== "object") throw new StoreError("invalid-argument", "A query is an object");
-  const { where = [], orderBy = [], limit } = spec;
-  if (!Array.isArray(where) || !Array.isArray(orderBy)) throw new StoreError("invalid-argument", "where and orderBy are lists");
-  const constraints = [
-    ...where.map(([field, op, value]) => checkConstraint({ type: "where", field, op, value: normalizeValue(value, String(field)) })),
-    ...orderBy.map(([field, direction = "asc"]) => checkConstraint({ type: "orderBy", field, direction })),
-    ...(limit === undefined ? [] : [checkConstraint({ type: "limit", count: limit })]),
-  ];
-  return { collection, constraints };
-}
+const { IncrementMarker, ServerTimestampMarker, StoreError, normalizeData } = require("../platform/documentStore/values.ts");
+const { toQuerySpec: toSpec } = require("./query-spec");
 
 /** `now` is the clock operations read (tests move it). */
 function createEngineStore(engine, { now = () => new Date() } = {}) {

@@ -4,11 +4,15 @@
 // text/plain POST needs no preflight), and only bodies under the limit.
 const os = require("os");
 
+const { boundedMemo } = require("./bounded-memo");
+
 /** The port of the app's web dev server (npm start). */
 const APP_WEB_PORT = 8081;
 const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "::1"];
 const WILDCARD_HOSTS = new Set(["0.0.0.0", "::", ""]);
 const LINGER_MS = 1000;
+// distinct Host and Origin values whose decision is kept: a client sends the same ones each time
+const KEPT_DECISIONS = 64;
 const CORS_HEADERS = {
   "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
   "Access-Control-Allow-Headers": "Content-Type, Range",
@@ -51,14 +55,16 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
   const origins = new Set(extraOrigins.map(normalizeOrigin));
   let serverPort = null;
 
-  const hostAllowed = (value) => {
-    const name = hostName(value);
-    return name !== null && (names.has(name) || /^127\.\d+\.\d+\.\d+$/.test(name));
-  };
+  const hostAllowed = boundedMemo(
+    (value) => {
+      const name = hostName(value);
+      return name !== null && (names.has(name) || /^127\.\d+\.\d+\.\d+$/.test(name));
+    },
+    { maxEntries: KEPT_DECISIONS },
+  );
 
   /** No Origin: not a web page (the phone app, scripts); else the app's own pages or a configured one. */
-  const originAllowed = (origin) => {
-    if (origin === undefined) return true;
+  const checkOrigin = (origin) => {
     let url;
     try {
       url = new URL(origin);
@@ -69,6 +75,9 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
     const port = Number(url.port || 80);
     return url.protocol === "http:" && hostAllowed(url.host) && (port === APP_WEB_PORT || port === serverPort);
   };
+  // the decisions depend on the server's port: kept afresh once it is known
+  let originDecisions = boundedMemo(checkOrigin, { maxEntries: KEPT_DECISIONS });
+  const originAllowed = (origin) => origin === undefined || originDecisions(origin);
 
   /** Why the request is refused, or null: a foreign Host or Origin. */
   function refusal(req) {
@@ -88,6 +97,7 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
     corsHeaders,
     setPort(port) {
       serverPort = port;
+      originDecisions = boundedMemo(checkOrigin, { maxEntries: KEPT_DECISIONS });
     },
   };
 }
@@ -116,7 +126,7 @@ function readBody(req, limit, done) {
     finish("too-large", "");
   };
   req.on("data", onData);
-  req.on("end", () => finish(null, Buffer.concat(chunks).toString("utf8")));
+  req.on("end", () => finish(null, (chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)).toString("utf8")));
   req.on("error", () => finish("aborted", ""));
 }
 

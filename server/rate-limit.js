@@ -8,6 +8,21 @@ const { OperationError } = require("./operation-error");
 // past this many live keys, expired windows are swept on the next call
 const SWEEP_AT = 10_000;
 
+const TOO_MANY = "Too many attempts; wait a minute and try again";
+
+/** The keys a limit counts a call under, each prefixed with the operation's name. */
+function limitKeys(operationName, limit, input, caller) {
+  let keys;
+  try {
+    keys = limit.key(input, caller);
+  } catch (error) {
+    console.error(`Rate limit key of ${operationName} failed; limiting by address:`, error);
+    keys = null;
+  }
+  const valid = Array.isArray(keys) ? keys.filter((k) => typeof k === "string" && k !== "") : [];
+  return [...new Set(valid.length > 0 ? valid : [`address:${caller.address}`])].map((k) => `${operationName}\u0000${k}`);
+}
+
 function createRateLimiter({ now = () => Date.now() } = {}) {
   const windows = new Map();
 
@@ -15,23 +30,11 @@ function createRateLimiter({ now = () => Date.now() } = {}) {
     for (const [key, w] of windows) if (at >= w.ends) windows.delete(key);
   }
 
-  function keysOf(operationName, limit, input, caller) {
-    let keys;
-    try {
-      keys = limit.key(input, caller);
-    } catch (error) {
-      console.error(`Rate limit key of ${operationName} failed; limiting by address:`, error);
-      keys = null;
-    }
-    const valid = Array.isArray(keys) ? keys.filter((k) => typeof k === "string" && k !== "") : [];
-    return (valid.length > 0 ? valid : [`address:${caller.address}`]).map((k) => `${operationName}\u0000${k}`);
-  }
-
   /** Takes one call from every key's window; returns a function that gives it back. */
   function take(operationName, limit, input, caller) {
     const at = now();
     if (windows.size > SWEEP_AT) sweep(at);
-    const keys = keysOf(operationName, limit, input, caller);
+    const keys = limitKeys(operationName, limit, input, caller);
     const current = keys.map((key) => {
       let w = windows.get(key);
       if (!w || at >= w.ends) {
@@ -41,7 +44,7 @@ function createRateLimiter({ now = () => Date.now() } = {}) {
       return w;
     });
     if (current.some((w) => w.used >= limit.max)) {
-      throw new OperationError("resource-exhausted", "Too many attempts; wait a minute and try again");
+      throw new OperationError("resource-exhausted", TOO_MANY);
     }
     for (const w of current) w.used++;
     return () => {
@@ -52,4 +55,4 @@ function createRateLimiter({ now = () => Date.now() } = {}) {
   return { take };
 }
 
-module.exports = { createRateLimiter };
+module.exports = { createRateLimiter, limitKeys, TOO_MANY };

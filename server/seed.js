@@ -1,6 +1,7 @@
 // Demo content for an empty database: every *.json of the seed folder (or one file) holds
 // { "<collection>": { "<docId>": { fields } } }. { "$timestamp": "ISO text" } becomes a
-// timestamp; a text "$media/<file>" becomes this server's address of that file.
+// timestamp; a text "$media/<file>" becomes this server's address of that file, and a text
+// "$site/<path>" that page of the content site (its local stand-in unless set otherwise).
 const fs = require("fs");
 const path = require("path");
 
@@ -8,9 +9,13 @@ require("./ts-require");
 const { Timestamp } = require("../platform/documentStore/values.ts");
 const { checkCollectionName, checkDocumentId } = require("../platform/documentStore/engine.ts");
 
-function convert(value, mediaBase, where) {
-  if (typeof value === "string") return value.startsWith("$media/") ? `${mediaBase}/media/${value.slice(7)}` : value;
-  if (Array.isArray(value)) return value.map((v, i) => convert(v, mediaBase, `${where}[${i}]`));
+function convert(value, bases, where) {
+  if (typeof value === "string") {
+    if (value.startsWith("$media/")) return `${bases.media}/media/${value.slice(7)}`;
+    if (value.startsWith("$site/")) return `${bases.site}/${value.slice(6)}`;
+    return value;
+  }
+  if (Array.isArray(value)) return value.map((v, i) => convert(v, bases, `${where}[${i}]`));
   if (value && typeof value === "object") {
     const keys = Object.keys(value);
     if (keys.length === 1 && keys[0] === "$timestamp") {
@@ -19,7 +24,7 @@ function convert(value, mediaBase, where) {
       return Timestamp.fromMillis(ms);
     }
     const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = convert(v, mediaBase, `${where}.${k}`);
+    for (const [k, v] of Object.entries(value)) out[k] = convert(v, bases, `${where}.${k}`);
     return out;
   }
   return value;
@@ -36,7 +41,8 @@ function seedFiles(seedPath) {
 }
 
 /** Reads every seed file; a broken file is reported and left out, the others still load. */
-function readSeed(seedPath, mediaBase) {
+function readSeed(seedPath, mediaBase, siteBase = "http://127.0.0.1:8091") {
+  const bases = { media: mediaBase, site: siteBase.replace(/\/+$/, "") };
   const docs = [];
   for (const file of seedFiles(seedPath)) {
     try {
@@ -49,7 +55,7 @@ function readSeed(seedPath, mediaBase) {
         for (const [id, fields] of Object.entries(byId)) {
           checkDocumentId(id);
           if (!fields || typeof fields !== "object" || Array.isArray(fields)) throw new Error(`${collection}/${id}: expected an object of fields`);
-          fromFile.push({ collection, id, data: convert(fields, mediaBase, `${collection}/${id}`) });
+          fromFile.push({ collection, id, data: convert(fields, bases, `${collection}/${id}`) });
         }
       }
       docs.push(...fromFile);

@@ -27,6 +27,9 @@ function readSettings(env = process.env) {
     // password is taken exactly as given (blanks count), and without one no account is made
     adminUsername: text(env, "KESTROLA_ADMIN_USERNAME", "admin"),
     adminPassword: (env.KESTROLA_ADMIN_PASSWORD ?? "").trim() === "" ? "" : env.KESTROLA_ADMIN_PASSWORD,
+    // Where the demo content's "$site/..." links point: the content site's local stand-in.
+    // Keep it equal to the app's EXPO_PUBLIC_CONTENT_SITE_BASE_URL.
+    contentSiteUrl: text(env, "KESTROLA_CONTENT_SITE_URL", "http://127.0.0.1:8091"),
   });
 }
 

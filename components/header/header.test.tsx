@@ -83,11 +83,11 @@ describe("the source of the drawer's Settings entry", () => {
 
 describe("the menu drawer", () => {
   it.each([
-    ["About Us", "https://kestrola.example/about-us"],
-    ["Admission Guide", "https://kestrola.example/adguide"],
-    ["Join Whatsapp Channel", "https://kestrola.example/links"],
-    ["Privacy Policy", "https://kestrola.example/privacy-policy"],
-    ["FAQ", "https://kestrola.example/faq"],
+    ["About Us", "http://127.0.0.1:8091/about-us"],
+    ["Admission Guide", "http://127.0.0.1:8091/adguide"],
+    ["Join Whatsapp Channel", "http://127.0.0.1:8091/links"],
+    ["Privacy Policy", "http://127.0.0.1:8091/privacy-policy"],
+    ["FAQ", "http://127.0.0.1:8091/faq"],
     ["Help | Contact", "https://wa.me/+2348000000002"],
   ])(
     "%s opens %s and closes the drawer, also when the page fails to open",

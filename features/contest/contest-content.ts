@@ -4,7 +4,6 @@ import { sortSubjects, type ContestSubject } from "./subject-rules";
 import type { ContestQuestion } from "./quiz-rules";
 
 export const SUBJECTS_COLLECTION = "subjects";
-export const QUESTIONS_COLLECTION = "questions";
 export const CONTEST_READ_LIMIT = 10000;
 export const SUBJECTS_COPY_KEY = "tuvo_kcontest_subjects";
 export const questionsCopyKey = (subjectId: string): string => `tuvo_kcontest_questions_${subjectId}`;

@@ -8,7 +8,7 @@ import { doc, getDocs, setDoc } from "@/platform/documentStore";
 import { share } from "@/platform/share";
 
 import { questionsCopyKey, SUBJECTS_COPY_KEY } from "./contest-content";
-import { addPoints, createPlayer, readLeaderboard } from "./contest-store";
+import { addPoints, createPlayer, findPlayer, readLeaderboard, readQuestions } from "./contest-store";
 import { TUVOGames } from "./contest-screen";
 import { ADA, algebraQuestions, subjectDocs } from "./fixtures";
 import { PLAYER_KEY } from "./use-contest-player";
@@ -25,6 +25,8 @@ jest.mock("@/platform/share", () => ({ share: jest.fn(async () => ({ action: "sh
 jest.mock("@/components/shuffle-array", () => ({ shuffleArray: <T,>(list: readonly T[]) => [...list] }));
 jest.mock("./contest-store", () => ({
   ...jest.requireActual("./contest-store"),
+  findPlayer: jest.fn(),
+  readQuestions: jest.fn(),
   createPlayer: jest.fn(),
   addPoints: jest.fn(),
   readLeaderboard: jest.fn(),
@@ -61,7 +63,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   for (const [id, data] of Object.entries(subjectDocs)) await setDoc(doc(db, "subjects", id), data);
-  for (const [i, q] of algebraQuestions.entries()) await setDoc(doc(db, "questions", `alg${i}`), q);
+  mocked(findPlayer).mockResolvedValue(null);
+  mocked(readQuestions).mockImplementation(async (subjectId: string) => (subjectId === "alg" ? algebraQuestions : []));
   mocked(readLeaderboard).mockResolvedValue({ entries: [] });
 });
 afterEach(() => {
@@ -88,6 +91,7 @@ describe("signing in", () => {
     press("Submit");
     await settle();
 
+    expect(findPlayer).toHaveBeenCalledWith("08055556666");
     expect(createPlayer).toHaveBeenCalledTimes(1);
     expect(createPlayer).toHaveBeenCalledWith({ name: "Eve", number: "08055556666", referralCode: "08011112222" });
     expect(screen.queryByText("Welcome")).toBeNull();
@@ -95,22 +99,41 @@ describe("signing in", () => {
     expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toEqual({ id: "p1", name: "Eve", number: "08055556666", score: 0 });
   });
 
-  it("signs in a number that has a player, with its stored score read", async () => {
-    await setDoc(doc(db, "users", "ada"), { name: "Ada", number: ADA.number, score: "00150" });
+  it("signs in a number that has a player, with the server's score, and keeps it on the phone", async () => {
+    mocked(findPlayer).mockResolvedValue({ id: "ada", name: "Ada", number: ADA.number, score: 150 });
     await open({ signedIn: false });
     fireEvent.changeText(screen.getByLabelText("Phone number"), ADA.number);
     press("Continue");
     await settle();
+    expect(findPlayer).toHaveBeenCalledWith(ADA.number);
     expect(screen.getByText("Hi, Ada")).toBeTruthy();
     expect(screen.getByLabelText("150 points")).toBeTruthy();
     expect(createPlayer).not.toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toEqual({ id: "ada", name: "Ada", number: ADA.number, score: 150 });
   });
 
-  it("refuses a short number without reading the store", async () => {
+  it("stays on the phone step when the look-up fails, and a later try signs in", async () => {
+    mocked(findPlayer).mockRejectedValueOnce(Object.assign(new Error("down"), { code: "unavailable" }));
+    const logged = jest.spyOn(console, "error").mockImplementation(() => {});
+    await open({ signedIn: false });
+    fireEvent.changeText(screen.getByLabelText("Phone number"), ADA.number);
+    press("Continue");
+    await settle();
+    expect(screen.getByText("Error checking user. Please try again.")).toBeTruthy();
+    expect(screen.getByText("Enter your phone number")).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith("Error checking user:", expect.any(Error));
+    mocked(findPlayer).mockResolvedValue({ id: "ada", name: "Ada", number: ADA.number, score: 150 });
+    press("Continue");
+    await settle();
+    expect(screen.getByText("Hi, Ada")).toBeTruthy();
+  });
+
+  it("refuses a short number without asking the server", async () => {
     await open({ signedIn: false });
     fireEvent.changeText(screen.getByLabelText("Phone number"), "0801");
     press("Continue");
     expect(screen.getByText("Phone number must be exactly 11 digits.")).toBeTruthy();
+    expect(findPlayer).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -327,7 +350,7 @@ describe("a round", () => {
       "This subject cannot be played yet: one of its questions has no options.",
     ],
   ])("shows its error state for %s", async (_, question, message) => {
-    if (question) await setDoc(doc(db, "questions", "b1"), question);
+    if (question) mocked(readQuestions).mockResolvedValue([question]);
     await open();
     press("Biology");
     await settle();
@@ -336,16 +359,26 @@ describe("a round", () => {
     expect(screen.getByText("Hi, Ada")).toBeTruthy();
   });
 
+  it.each([
+    ["plays the subject's copy", JSON.stringify(algebraQuestions), "1 + 1 = ?"],
+    ["without a copy shows the failure", null, "Failed to load questions: Service temporarily unavailable. Please try again."],
+  ])("when the server cannot give the questions, %s", async (_, copy, shown) => {
+    if (copy !== null) await AsyncStorage.setItem(questionsCopyKey("alg"), copy);
+    mocked(readQuestions).mockRejectedValue(Object.assign(new Error("down"), { code: "unavailable" }));
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    await startAlgebra();
+    expect(readQuestions).toHaveBeenCalledWith("alg");
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it("ignores a second subject tapped while one loads", async () => {
     let release: () => void = () => {};
-    const actual = jest.requireActual("@/platform/documentStore");
     await open();
-    mocked(getDocs).mockClear();
-    mocked(getDocs).mockImplementationOnce((q) => new Promise((resolve) => (release = () => resolve(actual.getDocs(q)))));
+    mocked(readQuestions).mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(algebraQuestions))));
     press("Algebra");
     press("Biology");
     await settle();
-    expect(getDocs).toHaveBeenCalledTimes(1);
+    expect(readQuestions).toHaveBeenCalledTimes(1);
     await act(async () => release());
     await settle();
     expect(screen.getByText("Algebra")).toBeTruthy();

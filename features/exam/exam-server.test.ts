@@ -159,7 +159,6 @@ describe("exams through the store server", () => {
 });
 
 describe("what a client may do with the exam's collections", () => {
-  const allowed = (run: () => Promise<unknown>) => expect(run()).resolves.toBeDefined();
   const refused = (run: () => Promise<unknown>) =>
     expect(run()).rejects.toMatchObject({ code: "permission-denied" });
 
@@ -179,6 +178,10 @@ describe("what a client may do with the exam's collections", () => {
     ],
     ["list every question", () => getDocs(collection(db, "questions"))],
     [
+      "look the contest's questions up by their id field",
+      () => getDocs(query(collection(db, "questions"), where("id", "==", "contest-subject"))),
+    ],
+    [
       "change a question's answer",
       () => setDoc(doc(db, "questions", "m1"), { ...seed.questions.m1, correct_answer: "1a" }),
     ],
@@ -189,15 +192,5 @@ describe("what a client may do with the exam's collections", () => {
     ],
   ])("refused: %s", async (_what, run) => {
     await refused(run);
-  });
-
-  it("allowed: the contest's look-up of questions by their id field", async () => {
-    await allowed(async () => {
-      const found = await getDocs(
-        query(collection(db, "questions"), where("id", "==", "contest-subject")),
-      );
-      expect(found.docs.map((d) => d.id)).toEqual(["c1"]);
-      return found;
-    });
   });
 });

@@ -5,8 +5,7 @@ require("../ts-require");
 const { OperationError } = require("../operation-error");
 const { readStoredScore, storedScoreText } = require("../../features/contest/score-rules.ts");
 const { isValidPhone } = require("../../features/contest/player-rules.ts");
-
-const QUESTION_READ_LIMIT = 10000;
+const { readContestQuestions } = require("../contest-records");
 
 function checkInput(input) {
   const { number, subjectId, points } = input ?? {};
@@ -20,7 +19,8 @@ module.exports = {
   name: "addContestPoints",
   async run(input, ctx) {
     const { number, subjectId, points } = checkInput(input);
-    const questions = await ctx.store.query("questions", { where: [["id", "==", subjectId]], limit: QUESTION_READ_LIMIT });
+    // the questions a round of the subject plays
+    const questions = await readContestQuestions(ctx.store, subjectId);
     if (points > questions.length) {
       throw new OperationError("invalid-argument", `This subject has ${questions.length} questions; a round cannot earn ${points} points.`);
     }

@@ -1,12 +1,15 @@
 /**
  * @jest-environment node
  */
-// The contest's server operations over the in-memory fake and over the store server's engine.
+// The contest's server operations over the in-memory fake, the store server's engine and the
+// hosted functions' Firestore adapter.
 const createContestPlayer = require("./create-contest-player");
 const addContestPoints = require("./add-contest-points");
 const contestLeaderboard = require("./contest-leaderboard");
+const findContestPlayer = require("./find-contest-player");
+const contestQuestions = require("./contest-questions");
 const { OperationError } = require("../operation-error");
-const { createEngineBackedStore, createFakeStore } = require("./narrow-stores.testkit");
+const { createEngineBackedStore, createFakeStore, createFirestoreBackedStore } = require("./narrow-stores.testkit");
 
 const DEFAULT_REFERRAL = "08000000000";
 const settings = { defaultReferralNumber: DEFAULT_REFERRAL };
@@ -20,19 +23,22 @@ const players = () => ({
     ada: { name: "Ada", number: ADA, score: "40", refercode: DEFAULT_REFERRAL },
     ben: { name: "Ben", number: BEN, refercode: ADA },
     exam1: { name: "Cy", phone_number: "08077778888", reg_number: "R1", score: 7, subject: "MTH" },
+    record1: { phoneNumber: "08066667777", username: "dee", role: "student", isVerified: true },
   },
   questions: {
-    q1: { id: "alg", question: "1+1", option: ["2", "3"], correctanswer: "2" },
+    q1: { id: "alg", question: "1+1", option: ["2", "3"], correctanswer: "2", description: "Add." },
     q2: { id: "alg", question: "2+2", option: ["4", "5"], correctanswer: "4" },
     q3: { id: "alg", question: "3+3", option: ["6", "7"], correctanswer: "6" },
     q4: { id: "bio", question: "Cell?", option: ["yes", "no"], correctanswer: "yes" },
     e1: { subject: "alg", question: "exam", options: ["a"], correct_answer: "a" },
+    e2: { id: "alg", subject: "alg", question: "exam 2", options: ["b"], correct_answer: "b" },
   },
 });
 
 describe.each([
   ["the fake store", createFakeStore],
   ["the engine's store", createEngineBackedStore],
+  ["the Firestore adapter", createFirestoreBackedStore],
 ])("over %s", (_store, createStore) => {
   function setup(seed = players(), options) {
     const fake = createStore(seed, options);
@@ -160,6 +166,69 @@ describe.each([
     });
   });
 
+  describe("findContestPlayer", () => {
+    it.each([
+      ["no input", undefined],
+      ["no number", {}],
+      ["a short number", { number: "0801111222" }],
+      ["a number with a space", { number: "0801111 2222" }],
+      ["a number that is no text", { number: 8011112222 }],
+    ])("refuses %s", async (_, input) => {
+      const { call } = setup();
+      expect(await codeOf(call(findContestPlayer, input))).toBe("invalid-argument");
+    });
+
+    it("answers the first player of the number with its score read, and nothing else stored", async () => {
+      const seed = players();
+      seed.users.ada.score = "00150";
+      seed.users.ada2 = { name: "Ada Two", number: ADA, score: "9" };
+      const { call } = setup(seed);
+      expect(await call(findContestPlayer, { number: ADA })).toEqual({
+        player: { id: "ada", name: "Ada", number: ADA, score: 150 },
+      });
+    });
+
+    it.each([
+      ["a number of no one", NEW],
+      ["a number found only in an exam result", "08077778888"],
+      ["a number found only in a user record", "08066667777"],
+    ])("answers no player for %s", async (_, number) => {
+      const { call } = setup();
+      expect(await call(findContestPlayer, { number })).toEqual({ player: null });
+    });
+  });
+
+  describe("contestQuestions", () => {
+    it.each([
+      ["no input", undefined],
+      ["an empty subject id", { subjectId: "" }],
+      ["a subject id that is no text", { subjectId: ["alg"] }],
+    ])("refuses %s", async (_, input) => {
+      const { call } = setup();
+      expect(await codeOf(call(contestQuestions, input))).toBe("invalid-argument");
+    });
+
+    it("answers the subject's contest questions in the store's order, with the fields a round plays", async () => {
+      const seed = players();
+      seed.questions.q2.source = "operators' notes";
+      const { call } = setup(seed);
+      const { questions } = await call(contestQuestions, { subjectId: "alg" });
+      expect(questions).toEqual([
+        { id: "alg", question: "1+1", option: ["2", "3"], correctanswer: "2", description: "Add." },
+        { id: "alg", question: "2+2", option: ["4", "5"], correctanswer: "4" },
+        { id: "alg", question: "3+3", option: ["6", "7"], correctanswer: "6" },
+      ]);
+    });
+
+    it("never answers an exam question or its answer, even one that carries the subject's id", async () => {
+      const { call } = setup();
+      const { questions } = await call(contestQuestions, { subjectId: "alg" });
+      expect(questions.map((q) => q.question)).toEqual(["1+1", "2+2", "3+3"]);
+      expect(JSON.stringify(questions)).not.toMatch(/correct_answer|exam/);
+      expect(await call(contestQuestions, { subjectId: "none" })).toEqual({ questions: [] });
+    });
+  });
+
   describe("addContestPoints", () => {
     it.each([
       ["no input", undefined],
@@ -180,7 +249,7 @@ describe.each([
         player: { id: "ada", score: 43 },
       });
       expect(fake.doc("users", "ada").score).toBe("43");
-      // three contest questions; the exam question of the same subject name does not count
+      // three contest questions; the exam questions of the same subject name do not count
       expect(
         await codeOf(call(addContestPoints, { number: ADA, subjectId: "alg", points: 4 })),
       ).toBe("invalid-argument");
@@ -235,6 +304,7 @@ describe.each([
         { name: "Ada", number: "******2222", score: 40, own: true },
         { name: "Cy", number: "******", score: 7, own: false },
         { name: "Ben", number: "******4444", score: 0, own: false },
+        { name: null, number: "******", score: 0, own: false },
       ]);
       const sent = JSON.stringify(entries);
       for (const secret of [ADA, BEN, "08077778888", "R1", "refercode"])

@@ -38,7 +38,7 @@ const seed = {
     Array.from({ length: 5 }, (_, i) => [
       `alg${i}`,
       { id: "alg", question: `q${i}`, option: ["a", "b"], correctanswer: "a" },
-    ]),
+    ]).concat([["m1", { subject: "maths", question: "exam", options: ["a"], correct_answer: "a" }]]),
   ),
   subjects: { alg: { Subname: "Algebra" } },
 };
@@ -47,11 +47,16 @@ describe("contest operations on the store server", () => {
   let server;
   let db;
   const call = (name, data) => httpsCallable(getFunctions(db), name)(data).then((r) => r.data);
-  const stored = async (id) => (await getDocs(query(collection(db, "users"), where("number", "==", id)))).docs.map((d) => d.data());
+  /** The player documents of a number, read by a test-only operation: no client may read "users". */
+  const stored = async (number) =>
+    (await call("readDocuments", { collection: "users" })).map((d) => d.data).filter((d) => d.number === number);
   beforeAll(async () => {
     const file = path.join(tempDir("kestrola-contest-seed-"), "contest.json");
     fs.writeFileSync(file, JSON.stringify(seed));
-    server = await startServerProcess({ seed: file });
+    server = await startServerProcess({
+      seed: file,
+      operations: path.join(__dirname, "..", "fixtures", "read-documents.js"),
+    });
     db = connectTestClient(server.url);
   }, 20000);
   afterAll(async () => {
@@ -87,6 +92,17 @@ describe("contest operations on the store server", () => {
     expect((await stored(ADA))[0].score).toBe(String(before + 150));
   });
 
+  it("signs in a player by number and gives a subject's questions, never an exam's records", async () => {
+    expect(await call("findContestPlayer", { number: ADA })).toEqual({
+      player: { id: "ada", name: "Ada", number: ADA, score: expect.any(Number) },
+    });
+    expect(await call("findContestPlayer", { number: "08077778888" })).toEqual({ player: null });
+    await expect(call("findContestPlayer", { number: "0801" })).rejects.toMatchObject({ code: "invalid-argument" });
+    const { questions } = await call("contestQuestions", { subjectId: "alg" });
+    expect(questions.map((q) => q.question)).toEqual(["q0", "q1", "q2", "q3", "q4"]);
+    expect(JSON.stringify(questions)).not.toContain("correct_answer");
+  });
+
   it("gives the leaderboard without a whole number", async () => {
     const { entries } = await call("contestLeaderboard", { number: ADA });
     expect(entries[0]).toEqual({ name: "Ada", number: "******2222", score: expect.any(Number), own: true });
@@ -104,13 +120,12 @@ describe("contest operations on the store server", () => {
     const users = () => collection(db, "users");
     const questions = () => collection(db, "questions");
 
+    it("allow reading the subjects", () => succeeds(() => getDocs(query(collection(db, "subjects"), limit(10000)))));
+
     it.each([
       ["a look-up of one number in users", () => getDocs(query(users(), where("number", "==", ADA), limit(10000)))],
       ["the questions of one subject", () => getDocs(query(questions(), where("id", "==", "alg"), limit(10000)))],
-      ["the subjects", () => getDocs(query(collection(db, "subjects"), limit(10000)))],
-    ])("allow %s", (_, run) => succeeds(run));
-
-    it.each([
+      ["an exam subject's questions", () => getDocs(query(questions(), where("subject", "==", "maths")))],
       ["reading all of users", () => getDocs(users())],
       ["querying users by another field", () => getDocs(query(users(), where("name", "==", "Ada")))],
       ["querying users by a range of numbers", () => getDocs(query(users(), where("number", ">=", "0")))],

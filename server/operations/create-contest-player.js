@@ -4,24 +4,11 @@ require("../ts-require");
 const { OperationError } = require("../operation-error");
 const { readStoredScore, storedScoreText } = require("../../features/contest/score-rules.ts");
 const { isValidName, isValidPhone, REFERRAL_BONUS } = require("../../features/contest/player-rules.ts");
-
-const USERS = "users";
+const { USERS, asPlayer, firstPlayerByNumber: firstByNumber } = require("../contest-records");
 
 // One document per number: a second creation racing this one fails on the id instead of
 // adding a twin.
 const playerId = (number) => `contest_${number}`;
-
-const firstByNumber = async (tx, number) => {
-  const found = await tx.query(USERS, { where: [["number", "==", number]], limit: 1 });
-  return found[0] ?? null;
-};
-
-const asPlayer = (id, data) => ({
-  id,
-  name: typeof data.name === "string" ? data.name : "",
-  number: data.number,
-  score: readStoredScore(data.score),
-});
 
 function checkInput(input) {
   const { name, number, referralCode } = input ?? {};

@@ -1,12 +1,15 @@
 /**
  * @jest-environment node
  */
-// The exam's two operations over the narrow store on an in-memory engine: the code check, the
-// attempt, the grading and the one result per attempt.
+// The exam's two operations over the narrow store, on an in-memory engine and on the hosted
+// functions' Firestore adapter: the code check, the attempt, the grading and the one result per
+// attempt.
 require("../ts-require");
 const { DocumentEngine } = require("../../platform/documentStore/engine.ts");
 const { Timestamp } = require("../../platform/documentStore/values.ts");
 const { createEngineStore } = require("../engine-store");
+const { createFakeFirestore } = require("../firestore-fake.testkit");
+const { createFirestoreStore } = require("../firestore-store");
 const redeem = require("./redeem-exam-code");
 const submit = require("./submit-exam");
 
@@ -41,229 +44,314 @@ const seed = () => ({
 
 const CLOCK = Timestamp.fromMillis(Date.UTC(2026, 2, 1, 9, 30));
 
-let engine;
-let store;
-let failNext;
-/** The narrow store, with one planned failure: `failNext = "query:exams"`, "set:exam_attempts" or "transaction". */
-function narrowStore() {
-  const real = createEngineStore(engine);
-  const planned = (what) => {
-    if (failNext !== what) return;
-    failNext = null;
-    throw Object.assign(new Error("the store is unreachable"), { code: "unavailable" });
-  };
-  return {
-    ...real,
-    query: async (collection, spec) => (planned(`query:${collection}`), real.query(collection, spec)),
-    set: async (collection, id, data, options) => (planned(`set:${collection}`), real.set(collection, id, data, options)),
-    runTransaction: async (fn) => (planned("transaction"), real.runTransaction(fn)),
-  };
-}
-const ctx = () => ({ store, caller: { address: "127.0.0.1" }, settings });
-const redeemCode = (code) => redeem.run({ code }, ctx());
-const submitAttempt = (input) => submit.run(input, ctx());
-const details = { name: "Ada Obi ", phoneNumber: "0801 234", regNumber: "REG/22/001" };
-const docs = (collection) => Object.fromEntries(engine.runQuery({ collection, constraints: [] }).map((d) => [d.id, d.data]));
+// Each store with the seed, the clock of its server timestamps, and what a test reads back.
+const stores = [
+  [
+    "the engine's store",
+    (seeded) => {
+      const engine = new DocumentEngine({ now: () => CLOCK });
+      for (const [collection, byId] of Object.entries(seeded)) {
+        for (const [id, data] of Object.entries(byId)) engine.load(collection, id, data);
+      }
+      return {
+        store: createEngineStore(engine),
+        docs: (collection) =>
+          Object.fromEntries(
+            engine.runQuery({ collection, constraints: [] }).map((d) => [d.id, d.data]),
+          ),
+        versionOf: (collection, id) => engine.versionOf(collection, id),
+      };
+    },
+  ],
+  [
+    "the Firestore adapter",
+    (seeded) => {
+      const fake = createFakeFirestore(seeded, { now: () => CLOCK.toDate() });
+      return {
+        store: createFirestoreStore(fake.admin),
+        docs: fake.docs,
+        versionOf: fake.versionOf,
+      };
+    },
+  ],
+];
 
-beforeEach(() => {
-  engine = new DocumentEngine({ now: () => CLOCK });
-  for (const [collection, byId] of Object.entries(seed())) {
-    for (const [id, data] of Object.entries(byId)) engine.load(collection, id, data);
+describe.each(stores)("over %s", (_store, open) => {
+  let backend;
+  let store;
+  let failNext;
+  /** The narrow store, with one planned failure: `failNext = "query:exams"`, "set:exam_attempts" or "transaction". */
+  function narrowStore() {
+    const real = backend.store;
+    const planned = (what) => {
+      if (failNext !== what) return;
+      failNext = null;
+      throw Object.assign(new Error("the store is unreachable"), { code: "unavailable" });
+    };
+    return {
+      ...real,
+      query: async (collection, spec) => (
+        planned(`query:${collection}`),
+        real.query(collection, spec)
+      ),
+      set: async (collection, id, data, options) => (
+        planned(`set:${collection}`),
+        real.set(collection, id, data, options)
+      ),
+      runTransaction: async (fn) => (planned("transaction"), real.runTransaction(fn)),
+    };
   }
-  failNext = null;
-  store = narrowStore();
-  jest.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+  const ctx = () => ({ store, caller: { address: "127.0.0.1" }, settings });
+  const redeemCode = (code) => redeem.run({ code }, ctx());
+  const submitAttempt = (input) => submit.run(input, ctx());
+  const details = { name: "Ada Obi ", phoneNumber: "0801 234", regNumber: "REG/22/001" };
+  const docs = (collection) => backend.docs(collection);
 
-describe("redeeming a code", () => {
-  it.each([
-    ["an open code as typed", "MATH-2024", "ready", "maths"],
-    ["an open code in another letter case", "math-2024", "notFound", undefined],
-    ["an open code with a trailing space", "MATH-2024 ", "notFound", undefined],
-    ["a code without status", "phy101", "ready", "physics"],
-    ["a closed code", "USED1", "used", undefined],
-    ["an unknown code", "NOPE", "notFound", undefined],
-    ["an empty code", "", "notFound", undefined],
-    ["a demo code", "kestrolademo", "ready", "kestrola"],
-    ["a demo code with spaces and capitals", "  KestrolaDemo ", "ready", "kestrola"],
-    ["the second demo code", "TRYITNOW", "ready", "kestrola"],
-    ["an exam whose subject has no questions", "CHEM1", "noQuestions", undefined],
-    ["an exam without a subject", "BLANK", "noQuestions", undefined],
-  ])("%s (%p) answers %s", async (_case, code, outcome, subject) => {
-    const answer = await redeemCode(code);
-    expect(answer.outcome).toBe(outcome);
-    expect(answer.subject).toBe(subject);
+  beforeEach(() => {
+    backend = open(seed());
+    failNext = null;
+    store = narrowStore();
+    jest.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
   });
 
-  it("matches demo codes whatever case the setting holds them in", async () => {
-    const answer = await redeem.run({ code: "kestrolademo" }, { ...ctx(), settings: { demoExamCodes: ["KestrolaDemo"] } });
-    expect(answer.outcome).toBe("ready");
-  });
-
-  it("gives the demo exam 20 minutes, and the exam's own time otherwise", async () => {
-    expect((await redeemCode("tryitnow")).time).toBe("20");
-    expect((await redeemCode("phy101")).time).toBe(30);
-  });
-
-  it("hands out every question of the subject without its answer, and keeps the key with the attempt", async () => {
-    const answer = await redeemCode("MATH-2024");
-    expect(answer.questions.map((q) => q.id).sort()).toEqual(["m1", "m2", "m3"]);
-    for (const q of answer.questions) {
-      expect(q).toEqual({ id: q.id, question: `maths question ${q.id[1]}`, options: [`${q.id[1]}a`, `${q.id[1]}b`, `${q.id[1]}c`, `${q.id[1]}d`] });
-    }
-    expect(JSON.stringify(answer)).not.toContain("correct_answer");
-    const attempt = docs("exam_attempts")[answer.attemptId];
-    expect(attempt).toMatchObject({ examId: "open", subject: "maths" });
-    expect(attempt.answerKey).toEqual(answer.questions.map((q) => `${q.id[1]}b`));
-  });
-
-  it("opens a new attempt with a fresh id on every redeem", async () => {
-    const first = await redeemCode("MATH-2024");
-    const second = await redeemCode("MATH-2024");
-    expect(first.attemptId).toMatch(/^[0-9a-f]{32}$/);
-    expect(second.attemptId).not.toBe(first.attemptId);
-    expect(Object.keys(docs("exam_attempts"))).toHaveLength(2);
-  });
-
-  it("shuffles uniformly: each order of three questions comes up about as often", async () => {
-    const counts = {};
-    const runs = 3000;
-    for (let i = 0; i < runs; i++) {
-      const { questions } = await redeemCode("MATH-2024");
-      const order = questions.map((q) => q.id).join(",");
-      counts[order] = (counts[order] ?? 0) + 1;
-    }
-    expect(Object.keys(counts)).toHaveLength(6);
-    // a uniform shuffle gives 500 each; the bounds sit well over five standard deviations out
-    for (const n of Object.values(counts)) {
-      expect(n).toBeGreaterThan(380);
-      expect(n).toBeLessThan(620);
-    }
-  });
-
-  it.each([
-    ["the exam look-up", "used", "MATH-2024", "query:exams", "Error validating exam code:"],
-    ["the question read", "noQuestions", "MATH-2024", "query:questions", "Error fetching questions:"],
-    ["the demo question read", "used", "kestrolademo", "query:questions", "Error checking kestrola questions:"],
-  ])("a failed %s answers %s and logs the step", async (_step, outcome, code, what, log) => {
-    failNext = what;
-    expect(await redeemCode(code)).toEqual({ outcome });
-    expect(console.error).toHaveBeenCalledWith(log, expect.any(Error));
-    expect(docs("exam_attempts")).toEqual({});
-  });
-
-  it.each([[undefined], [{}], [{ code: 42 }], [{ code: ["MATH-2024"] }]])("refuses the input %p", async (input) => {
-    await expect(redeem.run(input, ctx())).rejects.toMatchObject({ code: "invalid-argument" });
-  });
-});
-
-describe("submitting an attempt", () => {
-  /** Redeems the code and answers each question by its id: "right", "wrong" or nothing. */
-  const take = async (code, choose = () => null) => {
-    const { attemptId, questions } = await redeemCode(code);
-    const answers = questions.map((q) => {
-      const n = q.id[1];
-      const choice = choose(q.id);
-      return choice === "right" ? `${n}b` : choice === "wrong" ? `${n}a` : null;
+  describe("redeeming a code", () => {
+    it.each([
+      ["an open code as typed", "MATH-2024", "ready", "maths"],
+      ["an open code in another letter case", "math-2024", "notFound", undefined],
+      ["an open code with a trailing space", "MATH-2024 ", "notFound", undefined],
+      ["a code without status", "phy101", "ready", "physics"],
+      ["a closed code", "USED1", "used", undefined],
+      ["an unknown code", "NOPE", "notFound", undefined],
+      ["an empty code", "", "notFound", undefined],
+      ["a demo code", "kestrolademo", "ready", "kestrola"],
+      ["a demo code with spaces and capitals", "  KestrolaDemo ", "ready", "kestrola"],
+      ["the second demo code", "TRYITNOW", "ready", "kestrola"],
+      ["an exam whose subject has no questions", "CHEM1", "noQuestions", undefined],
+      ["an exam without a subject", "BLANK", "noQuestions", undefined],
+    ])("%s (%p) answers %s", async (_case, code, outcome, subject) => {
+      const answer = await redeemCode(code);
+      expect(answer.outcome).toBe(outcome);
+      expect(answer.subject).toBe(subject);
     });
-    return { attemptId, answers };
-  };
-  const results = () => Object.values(docs("users"));
-  const examWrites = (id) => engine.versionOf("exams", id);
 
-  it("stores one result graded on the server, under an id from the attempt, at the server's time", async () => {
-    const { attemptId, answers } = await take("MATH-2024", (id) => (id === "m2" ? "wrong" : id === "m3" ? null : "right"));
-    expect(await submitAttempt({ attemptId, answers, ...details, score: 99, subject: "art" })).toEqual({ submitted: true });
-    expect(docs("users")).toEqual({
-      [`exam_${attemptId}`]: {
-        name: "Ada Obi ",
-        phone_number: "0801 234",
-        reg_number: "REG/22/001",
-        score: 1,
-        subject: "maths",
-        timestamp: CLOCK,
+    it("matches demo codes whatever case the setting holds them in", async () => {
+      const answer = await redeem.run(
+        { code: "kestrolademo" },
+        { ...ctx(), settings: { demoExamCodes: ["KestrolaDemo"] } },
+      );
+      expect(answer.outcome).toBe("ready");
+    });
+
+    it("gives the demo exam 20 minutes, and the exam's own time otherwise", async () => {
+      expect((await redeemCode("tryitnow")).time).toBe("20");
+      expect((await redeemCode("phy101")).time).toBe(30);
+    });
+
+    it("hands out every question of the subject without its answer, and keeps the key with the attempt", async () => {
+      const answer = await redeemCode("MATH-2024");
+      expect(answer.questions.map((q) => q.id).sort()).toEqual(["m1", "m2", "m3"]);
+      for (const q of answer.questions) {
+        expect(q).toEqual({
+          id: q.id,
+          question: `maths question ${q.id[1]}`,
+          options: [`${q.id[1]}a`, `${q.id[1]}b`, `${q.id[1]}c`, `${q.id[1]}d`],
+        });
+      }
+      expect(JSON.stringify(answer)).not.toContain("correct_answer");
+      const attempt = docs("exam_attempts")[answer.attemptId];
+      expect(attempt).toMatchObject({ examId: "open", subject: "maths" });
+      expect(attempt.answerKey).toEqual(answer.questions.map((q) => `${q.id[1]}b`));
+    });
+
+    it("opens a new attempt with a fresh id on every redeem", async () => {
+      const first = await redeemCode("MATH-2024");
+      const second = await redeemCode("MATH-2024");
+      expect(first.attemptId).toMatch(/^[0-9a-f]{32}$/);
+      expect(second.attemptId).not.toBe(first.attemptId);
+      expect(Object.keys(docs("exam_attempts"))).toHaveLength(2);
+    });
+
+    it("shuffles uniformly: each order of three questions comes up about as often", async () => {
+      const counts = {};
+      const runs = 3000;
+      for (let i = 0; i < runs; i++) {
+        const { questions } = await redeemCode("MATH-2024");
+        const order = questions.map((q) => q.id).join(",");
+        counts[order] = (counts[order] ?? 0) + 1;
+      }
+      expect(Object.keys(counts)).toHaveLength(6);
+      // a uniform shuffle gives 500 each; the bounds sit well over five standard deviations out
+      for (const n of Object.values(counts)) {
+        expect(n).toBeGreaterThan(380);
+        expect(n).toBeLessThan(620);
+      }
+    });
+
+    it.each([
+      ["the exam look-up", "used", "MATH-2024", "query:exams", "Error validating exam code:"],
+      [
+        "the question read",
+        "noQuestions",
+        "MATH-2024",
+        "query:questions",
+        "Error fetching questions:",
+      ],
+      [
+        "the demo question read",
+        "used",
+        "kestrolademo",
+        "query:questions",
+        "Error checking kestrola questions:",
+      ],
+    ])("a failed %s answers %s and logs the step", async (_step, outcome, code, what, log) => {
+      failNext = what;
+      expect(await redeemCode(code)).toEqual({ outcome });
+      expect(console.error).toHaveBeenCalledWith(log, expect.any(Error));
+      expect(docs("exam_attempts")).toEqual({});
+    });
+
+    it.each([[undefined], [{}], [{ code: 42 }], [{ code: ["MATH-2024"] }]])(
+      "refuses the input %p",
+      async (input) => {
+        await expect(redeem.run(input, ctx())).rejects.toMatchObject({ code: "invalid-argument" });
       },
+    );
+  });
+
+  describe("submitting an attempt", () => {
+    /** Redeems the code and answers each question by its id: "right", "wrong" or nothing. */
+    const take = async (code, choose = () => null) => {
+      const { attemptId, questions } = await redeemCode(code);
+      const answers = questions.map((q) => {
+        const n = q.id[1];
+        const choice = choose(q.id);
+        return choice === "right" ? `${n}b` : choice === "wrong" ? `${n}a` : null;
+      });
+      return { attemptId, answers };
+    };
+    const results = () => Object.values(docs("users"));
+    const examWrites = (id) => backend.versionOf("exams", id);
+
+    it("stores one result graded on the server, under an id from the attempt, at the server's time", async () => {
+      const { attemptId, answers } = await take("MATH-2024", (id) =>
+        id === "m2" ? "wrong" : id === "m3" ? null : "right",
+      );
+      expect(
+        await submitAttempt({ attemptId, answers, ...details, score: 99, subject: "art" }),
+      ).toEqual({ submitted: true });
+      expect(docs("users")).toEqual({
+        [`exam_${attemptId}`]: {
+          name: "Ada Obi ",
+          phone_number: "0801 234",
+          reg_number: "REG/22/001",
+          score: 1,
+          subject: "maths",
+          timestamp: CLOCK,
+        },
+      });
     });
-  });
 
-  it("counts only exact matches, and nothing chosen scores 0", async () => {
-    const none = await take("MATH-2024");
-    await submitAttempt({ ...none, ...details });
-    const { attemptId, answers } = await take("phy101", () => "right");
-    await submitAttempt({ attemptId, answers: answers.map((a) => `${a} `), ...details });
-    expect(results().map((r) => r.score)).toEqual([0, 0]);
-  });
+    it("counts only exact matches, and nothing chosen scores 0", async () => {
+      const none = await take("MATH-2024");
+      await submitAttempt({ ...none, ...details });
+      const { attemptId, answers } = await take("phy101", () => "right");
+      await submitAttempt({ attemptId, answers: answers.map((a) => `${a} `), ...details });
+      expect(results().map((r) => r.score)).toEqual([0, 0]);
+    });
 
-  it("stores both candidates of one open code with its subject, and closes the code once", async () => {
-    const first = await take("MATH-2024", () => "right");
-    const second = await take("MATH-2024", () => "right");
-    await submitAttempt({ ...first, ...details, name: "First" });
-    const closedAt = examWrites("open");
-    await submitAttempt({ ...second, ...details, name: "Second" });
-    expect(results().map((r) => [r.name, r.subject, r.score]).sort()).toEqual([
-      ["First", "maths", 3],
-      ["Second", "maths", 3],
-    ]);
-    expect(docs("exams").open.status).toBe(false);
-    expect(closedAt).toBeGreaterThan(0);
-    expect(examWrites("open")).toBe(closedAt);
-    expect((await redeemCode("MATH-2024")).outcome).toBe("used");
-  });
+    it("stores both candidates of one open code with its subject, and closes the code once", async () => {
+      const first = await take("MATH-2024", () => "right");
+      const second = await take("MATH-2024", () => "right");
+      await submitAttempt({ ...first, ...details, name: "First" });
+      const closedAt = examWrites("open");
+      await submitAttempt({ ...second, ...details, name: "Second" });
+      expect(
+        results()
+          .map((r) => [r.name, r.subject, r.score])
+          .sort(),
+      ).toEqual([
+        ["First", "maths", 3],
+        ["Second", "maths", 3],
+      ]);
+      expect(docs("exams").open.status).toBe(false);
+      expect(closedAt).toBeGreaterThan(0);
+      expect(examWrites("open")).toBe(closedAt);
+      expect((await redeemCode("MATH-2024")).outcome).toBe("used");
+    });
 
-  it("closes the code once when two candidates submit at the same moment", async () => {
-    const attempts = [await take("MATH-2024"), await take("MATH-2024")];
-    await Promise.all(attempts.map((a) => submitAttempt({ ...a, ...details })));
-    expect(results().map((r) => r.subject)).toEqual(["maths", "maths"]);
-    expect(docs("exams").open.status).toBe(false);
-  });
+    it("closes the code once when two candidates submit at the same moment", async () => {
+      const attempts = [await take("MATH-2024"), await take("MATH-2024")];
+      await Promise.all(attempts.map((a) => submitAttempt({ ...a, ...details })));
+      expect(results().map((r) => r.subject)).toEqual(["maths", "maths"]);
+      expect(docs("exams").open.status).toBe(false);
+    });
 
-  it("leaves a code without status and the demo exam open", async () => {
-    for (const code of ["phy101", "phy101", "kestrolademo"]) await submitAttempt({ ...(await take(code)), ...details });
-    expect(results().map((r) => r.subject).sort()).toEqual(["kestrola", "physics", "physics"]);
-    expect(docs("exams").reusable).not.toHaveProperty("status");
-    expect(examWrites("reusable")).toBe(0);
-  });
+    it("leaves a code without status and the demo exam open", async () => {
+      for (const code of ["phy101", "phy101", "kestrolademo"])
+        await submitAttempt({ ...(await take(code)), ...details });
+      expect(
+        results()
+          .map((r) => r.subject)
+          .sort(),
+      ).toEqual(["kestrola", "physics", "physics"]);
+      expect(docs("exams").reusable).not.toHaveProperty("status");
+      expect(examWrites("reusable")).toBe(0);
+    });
 
-  it("stores one result when a submit is retried, after a lost answer or a failed one", async () => {
-    const lost = await take("MATH-2024", () => "right");
-    await submitAttempt({ ...lost, ...details });
-    expect(await submitAttempt({ ...lost, ...details, answers: lost.answers.map(() => null) })).toEqual({ submitted: true });
+    it("stores one result when a submit is retried, after a lost answer or a failed one", async () => {
+      const lost = await take("MATH-2024", () => "right");
+      await submitAttempt({ ...lost, ...details });
+      expect(
+        await submitAttempt({ ...lost, ...details, answers: lost.answers.map(() => null) }),
+      ).toEqual({ submitted: true });
 
-    const failed = await take("phy101", () => "right");
-    failNext = "transaction";
-    await expect(submitAttempt({ ...failed, ...details })).rejects.toMatchObject({ code: "unavailable" });
-    await submitAttempt({ ...failed, ...details });
+      const failed = await take("phy101", () => "right");
+      failNext = "transaction";
+      await expect(submitAttempt({ ...failed, ...details })).rejects.toMatchObject({
+        code: "unavailable",
+      });
+      await submitAttempt({ ...failed, ...details });
 
-    expect(results().map((r) => [r.subject, r.score]).sort()).toEqual([
-      ["maths", 3],
-      ["physics", 1],
-    ]);
-  });
+      expect(
+        results()
+          .map((r) => [r.subject, r.score])
+          .sort(),
+      ).toEqual([
+        ["maths", 3],
+        ["physics", 1],
+      ]);
+    });
 
-  it("stores one result when the same attempt is submitted twice at once", async () => {
-    const attempt = await take("MATH-2024");
-    const answers = await Promise.all([submitAttempt({ ...attempt, ...details }), submitAttempt({ ...attempt, ...details })]);
-    expect(answers).toEqual([{ submitted: true }, { submitted: true }]);
-    expect(results()).toHaveLength(1);
-  });
+    it("stores one result when the same attempt is submitted twice at once", async () => {
+      const attempt = await take("MATH-2024");
+      const answers = await Promise.all([
+        submitAttempt({ ...attempt, ...details }),
+        submitAttempt({ ...attempt, ...details }),
+      ]);
+      expect(answers).toEqual([{ submitted: true }, { submitted: true }]);
+      expect(results()).toHaveLength(1);
+    });
 
-  it.each([
-    ["an attempt id of the wrong form", "invalid-argument", { attemptId: "../exams/open" }],
-    ["a missing attempt id", "invalid-argument", { attemptId: undefined }],
-    ["an unknown attempt", "not-found", { attemptId: "0".repeat(32) }],
-    ["answers that are not a list", "invalid-argument", { answers: { 0: "1b" } }],
-    ["an answer that is not a text", "invalid-argument", { answers: [1] }],
-    ["more answers than questions", "invalid-argument", { answers: ["1a", "2a", "3a", "4a"] }],
-    ["an empty name", "invalid-argument", { name: "" }],
-    ["a phone number that is not a text", "invalid-argument", { phoneNumber: 801234 }],
-    ["a missing registration number", "invalid-argument", { regNumber: undefined }],
-  ])("refuses %s with %s", async (_case, code, change) => {
-    const attempt = await take("MATH-2024");
-    await expect(submitAttempt({ ...attempt, ...details, ...change })).rejects.toMatchObject({ code });
-    expect(results()).toEqual([]);
-    expect(docs("exams").open.status).toBe(true);
+    it.each([
+      ["an attempt id of the wrong form", "invalid-argument", { attemptId: "../exams/open" }],
+      ["a missing attempt id", "invalid-argument", { attemptId: undefined }],
+      ["an unknown attempt", "not-found", { attemptId: "0".repeat(32) }],
+      ["answers that are not a list", "invalid-argument", { answers: { 0: "1b" } }],
+      ["an answer that is not a text", "invalid-argument", { answers: [1] }],
+      ["more answers than questions", "invalid-argument", { answers: ["1a", "2a", "3a", "4a"] }],
+      ["an empty name", "invalid-argument", { name: "" }],
+      ["a phone number that is not a text", "invalid-argument", { phoneNumber: 801234 }],
+      ["a missing registration number", "invalid-argument", { regNumber: undefined }],
+    ])("refuses %s with %s", async (_case, code, change) => {
+      const attempt = await take("MATH-2024");
+      await expect(submitAttempt({ ...attempt, ...details, ...change })).rejects.toMatchObject({
+        code,
+      });
+      expect(results()).toEqual([]);
+      expect(docs("exams").open.status).toBe(true);
+    });
   });
 });

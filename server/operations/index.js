@@ -1,6 +1,8 @@
 // Every server operation the store server offers, one module each (see ../operations-route.js).
 module.exports = [
+  require("./find-contest-player"),
   require("./create-contest-player"),
+  require("./contest-questions"),
   require("./add-contest-points"),
   require("./contest-leaderboard"),
   require("./redeem-exam-code"),

@@ -1,10 +1,13 @@
-// Two narrow stores for the operations' unit tests, with the same test handles (failNextCommit,
+// Three narrow stores for the operations' unit tests, with the same test handles (failNextCommit,
 // doc, docs): an in-memory fake whose calls interleave as over a network, with optimistic
-// transactions that re-run when something they read changed; and the store server's own
-// adapter over the document engine.
+// transactions that re-run when something they read changed; the store server's own adapter
+// over the document engine; and the hosted functions' adapter over a stand-in of firebase-admin's
+// Firestore.
 require("../ts-require");
 const { DocumentEngine } = require("../../platform/documentStore/engine.ts");
 const { createEngineStore } = require("../engine-store");
+const { createFakeFirestore } = require("../firestore-fake.testkit");
+const { createFirestoreStore } = require("../firestore-store");
 const { OperationError } = require("../operation-error");
 
 const clone = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
@@ -187,4 +190,14 @@ function createEngineBackedStore(seed = {}) {
   };
 }
 
-module.exports = { createFakeStore, createEngineBackedStore };
+function createFirestoreBackedStore(seed = {}, { maxAttempts } = {}) {
+  const fake = createFakeFirestore(clone(seed), { maxAttempts });
+  return {
+    store: createFirestoreStore(fake.admin),
+    failNextCommit: (error) => fake.failNextCommit(error),
+    doc: (name, id) => clone(fake.doc(name, id)),
+    docs: (name) => clone(fake.docs(name)),
+  };
+}
+
+module.exports = { createFakeStore, createEngineBackedStore, createFirestoreBackedStore };

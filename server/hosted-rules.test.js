@@ -1,0 +1,149 @@
+/**
+ * @jest-environment node
+ */
+// The hosted project's rules file against the access-rules table: every collection and
+// operation of the table has its twin there, with the same decision or a noted limit.
+const fs = require("fs");
+const path = require("path");
+
+require("./ts-require");
+const { MAX_MESSAGE_LENGTH, WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
+const { OPERATIONS, rules } = require("./access-rules");
+
+const RULES_FILE = path.join(__dirname, "..", "firestore.rules");
+
+// Each method of the hosted rules, the table operation whose decision it takes, and the
+// operations it also decides, which the hosted rules cannot tell apart from that one.
+const METHODS = {
+  get: { takes: "get", alsoDecides: ["listen"] },
+  list: { takes: "query", alsoDecides: ["listen"] },
+  create: { takes: "add", alsoDecides: ["set"] },
+  update: { takes: "update", alsoDecides: ["set"] },
+  delete: { takes: "delete", alsoDecides: [] },
+};
+// the word a block's note uses for an operation folded into another
+const NOTED_AS = { listen: "listener", set: "set" };
+
+/** The text from `open` (an opening brace) to its closing brace. */
+function bracedFrom(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === "{") depth++;
+    else if (text[i] === "}" && --depth === 0) return text.slice(open + 1, i);
+  }
+  throw new Error("unbalanced braces in the rules file");
+}
+
+/** The blocks of the rules file by collection, with their allow lines and notes, and the open list. */
+function parseRules(text) {
+  const blocks = [];
+  const header = /((?:[ \t]*\/\/[^\n]*\n)*)[ \t]*match \/([A-Za-z0-9_]+)\/\{\w+\} \{/g;
+  for (let m; (m = header.exec(text)); ) {
+    const body = bracedFrom(text, m.index + m[0].length - 1);
+    const allows = [...body.matchAll(/allow ([a-z, ]+): if ([^;]+);/g)].map(([, methods, condition]) => ({
+      methods: methods.split(",").map((s) => s.trim()),
+      condition: condition.replace(/\s+/g, " ").trim(),
+    }));
+    const notes = (m[1] + body).replace(/\s+/g, " ");
+    blocks.push({ collection: m[2], allows, notes });
+  }
+  const open = text.match(/match \/\{collection\}\/\{document\} \{[\s\S]*?!\(collection in \[([\s\S]*?)\]\)/);
+  const openList = open ? [...open[1].matchAll(/'([^']+)'/g)].map((q) => q[1]) : null;
+  const functions = [...text.matchAll(/function (\w+)\(/g)].map((f) => f[1]);
+  return { blocks, openList, functions };
+}
+
+const decisionOf = (row, operation) => (Object.prototype.hasOwnProperty.call(row, operation) ? row[operation] : true);
+const kindOf = (decision) => (typeof decision === "function" ? "a condition" : String(decision));
+
+const hosted = parseRules(fs.readFileSync(RULES_FILE, "utf8"));
+const collections = Object.keys(rules);
+const blockOf = (collection) => hosted.blocks.find((b) => b.collection === collection);
+
+describe("the hosted rules file", () => {
+  it("has one block for each collection of the table, in the table's order, and no other", () => {
+    expect(hosted.blocks.map((b) => b.collection)).toEqual(collections);
+  });
+
+  it("leaves open exactly the collections the table does not name", () => {
+    expect([...hosted.openList].sort()).toEqual([...collections].sort());
+  });
+
+  it("maps every operation of the table to a method", () => {
+    const mapped = new Set(Object.values(METHODS).flatMap((m) => [m.takes, ...m.alsoDecides]));
+    expect([...mapped].sort()).toEqual([...OPERATIONS].sort());
+  });
+
+  const cases = collections.flatMap((collection) => Object.keys(METHODS).map((method) => [collection, method]));
+
+  it.each(cases)("%s: its %s has the table's decision, and notes what it decides unlike the table", (collection, method) => {
+    const block = blockOf(collection);
+    const row = rules[collection];
+    const { takes, alsoDecides } = METHODS[method];
+    const allows = block.allows.filter((a) => a.methods.includes(method));
+    expect(allows).toHaveLength(1);
+    const { condition } = allows[0];
+    const decision = kindOf(decisionOf(row, takes));
+    if (decision !== "a condition") expect(condition).toBe(decision);
+    else {
+      // a function of the file, or a refusal where these rules cannot check the condition
+      const call = condition.match(/^(\w+)\(\)$/);
+      if (call) expect(hosted.functions).toContain(call[1]);
+      else {
+        expect(condition).toBe("false");
+        expect(block.notes).toMatch(/cannot see/);
+      }
+    }
+    for (const other of alsoDecides) {
+      if (kindOf(decisionOf(row, other)) !== decision) expect(block.notes).toContain(NOTED_AS[other]);
+    }
+  });
+
+  // a read refused there for a limit of the rules language would fail a screen only on the
+  // hosted project: such reads are server operations instead
+  it.each(collections)("%s: lets through every read the table lets through", (collection) => {
+    const block = blockOf(collection);
+    for (const [method, operation] of [["get", "get"], ["list", "query"]]) {
+      const { condition } = block.allows.find((a) => a.methods.includes(method));
+      const decision = decisionOf(rules[collection], operation);
+      expect([method, condition === "false"]).toEqual([method, decision === false]);
+    }
+  });
+
+    it("checks a posted complaint with the board's own texts and limit", () => {
+    const text = fs.readFileSync(RULES_FILE, "utf8");
+    expect(text).toContain(`data.description == '${WAITING_REPLY}'`);
+    expect(text).toContain(`title.size() <= ${MAX_MESSAGE_LENGTH}`);
+  });
+});
+
+describe("the rules parser", () => {
+  it("reads blocks, their notes, allow lines and the open list", () => {
+    const parsed = parseRules(`
+    function isFine() { return true; }
+    match /{collection}/{document} {
+      allow read, write: if !(collection in ['a', 'b']);
+    }
+    // the note of a
+    match /a/{id} {
+      allow get, list: if true;
+      allow create: if isFine();
+    }
+    match /b/{id} {
+      allow delete: if false;
+    }`);
+    expect(parsed.openList).toEqual(["a", "b"]);
+    expect(parsed.functions).toEqual(["isFine"]);
+    expect(parsed.blocks).toEqual([
+      {
+        collection: "a",
+        allows: [
+          { methods: ["get", "list"], condition: "true" },
+          { methods: ["create"], condition: "isFine()" },
+        ],
+        notes: expect.stringContaining("the note of a"),
+      },
+      { collection: "b", allows: [{ methods: ["delete"], condition: "false" }], notes: expect.any(String) },
+    ]);
+  });
+});

@@ -1,0 +1,67 @@
+// The types of the narrow store and of a server operation. Two adapters satisfy the store: our
+// engine's (engine-store.js, inside the store server) and firebase-admin's Firestore
+// (firestore-store.ts, inside the hosted project's callable functions).
+
+export type DocumentData = Record<string, unknown>;
+
+export type WhereOp = "==" | "!=" | "<" | "<=" | ">" | ">=";
+
+export type NarrowQuery = {
+  where?: [field: string, op: WhereOp, value: unknown][];
+  orderBy?: [field: string, direction?: "asc" | "desc"][];
+  limit?: number;
+};
+
+export type FoundDocument = { id: string; data: DocumentData };
+
+export type SetOptions = { merge?: boolean };
+
+/** All reads come before the first write. */
+export interface NarrowTransaction {
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  query(collection: string, spec?: NarrowQuery): Promise<FoundDocument[]>;
+  /** Fails with "already-exists" when the document is there. */
+  create(collection: string, id: string, data: DocumentData): unknown;
+  set(collection: string, id: string, data: DocumentData, options?: SetOptions): unknown;
+  /** Fails with "not-found" when the document is missing. */
+  update(collection: string, id: string, data: DocumentData): unknown;
+  delete(collection: string, id: string): unknown;
+}
+
+export interface NarrowStore {
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  query(collection: string, spec?: NarrowQuery): Promise<FoundDocument[]>;
+  /** Runs again when something it read changed before its commit; then fails with "aborted". */
+  runTransaction<T>(fn: (tx: NarrowTransaction) => Promise<T>): Promise<T>;
+  add(collection: string, data: DocumentData): Promise<string>;
+  set(collection: string, id: string, data: DocumentData, options?: SetOptions): Promise<void>;
+  update(collection: string, id: string, data: DocumentData): Promise<void>;
+  delete(collection: string, id: string): Promise<void>;
+  /** Field values: the store's own clock at the commit, and an addition to the stored number. */
+  serverTimestamp(): unknown;
+  increment(n: number): unknown;
+  /** The server's clock. */
+  now(): Date;
+}
+
+export type Caller = { address: string };
+
+export type RateLimit = {
+  windowMs: number;
+  max: number;
+  count?: "all" | "failures";
+  key(input: unknown, caller: Caller): string[];
+};
+
+/** Takes one call from each of the limit's windows (or refuses with "resource-exhausted"); answers how to give it back. */
+export interface RateLimiter {
+  take(operationName: string, limit: RateLimit, input: unknown, caller: Caller): (() => unknown) | Promise<() => unknown>;
+}
+
+export type OperationContext = { store: NarrowStore; caller: Caller; settings: Readonly<Record<string, unknown>> };
+
+export interface ServerOperation {
+  name: string;
+  rateLimit?: RateLimit;
+  run(input: unknown, ctx: OperationContext): Promise<unknown>;
+}

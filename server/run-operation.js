@@ -1,0 +1,58 @@
+// Runs one server operation the same way on both of its hosts, the store server's route and the
+// hosted project's callable functions: its rate limit, its run with the narrow store, a plain
+// JSON answer. Ends in { result } or { error: { code, message } }: an operation's own coded
+// error passes as it is; any other failure is logged here and becomes "internal", without its
+// stack or detail.
+const { OPERATION_ERROR_CODES } = require("./operation-error");
+
+function checkOperation(op) {
+  if (!op || typeof op.name !== "string" || op.name === "" || typeof op.run !== "function") {
+    throw new Error("A server operation module exports { name, run(input, ctx) }");
+  }
+  const limit = op.rateLimit;
+  if (limit !== undefined) {
+    const valid =
+      Number.isInteger(limit?.max) && limit.max > 0 && Number.isFinite(limit.windowMs) && limit.windowMs > 0 && typeof limit.key === "function";
+    if (!valid || (limit.count !== undefined && limit.count !== "all" && limit.count !== "failures")) {
+      throw new Error(`The rate limit of ${op.name} needs windowMs, max, key(input, caller) and count "all" or "failures"`);
+    }
+  }
+  return op;
+}
+
+/** The operations by name, each checked; two of one name are refused. */
+function operationRegistry(operations) {
+  const registry = new Map();
+  for (const op of operations.map(checkOperation)) {
+    if (registry.has(op.name)) throw new Error(`Two server operations are named ${op.name}`);
+    registry.set(op.name, op);
+  }
+  return registry;
+}
+
+// checked by shape, not class: a module loaded twice (tests reset modules) is the same error
+const isOperationError = (error) => error?.name === "OperationError" && OPERATION_ERROR_CODES.has(error.code);
+
+const INTERNAL = { code: "internal", message: "The operation failed on the server" };
+
+/** `limiter.take` may answer at once (in memory) or later (kept in the store); so may its give-back. */
+async function runOperation(op, input, { store, caller, settings, limiter }) {
+  try {
+    const giveBack = op.rateLimit ? await limiter.take(op.name, op.rateLimit, input, caller) : null;
+    const result = await op.run(input, { store, caller, settings });
+    if (op.rateLimit?.count === "failures") {
+      // the call went through: a failed give-back costs the caller one attempt, never the answer
+      await Promise.resolve()
+        .then(giveBack)
+        .catch((error) => console.error(`Rate limit of ${op.name}: the call could not be given back:`, error));
+    }
+    // plain JSON, as a callable function answers
+    return { result: result === undefined ? null : JSON.parse(JSON.stringify(result)) };
+  } catch (error) {
+    if (isOperationError(error)) return { error: { code: error.code, message: error.message } };
+    console.error(`Server operation ${op.name} failed:`, error);
+    return { error: INTERNAL };
+  }
+}
+
+module.exports = { checkOperation, operationRegistry, runOperation };

@@ -1,0 +1,227 @@
+// A local stand-in for the backend service that holds the assignment documents. It answers the
+// two calls the app makes, in the service's own REST shape (so the app talks to a real
+// deployment unchanged): list documents and create a document, under
+// /v1/databases/{databaseId}/collections/{collectionId}/documents, with the project named in the
+// X-Appwrite-Project header. Documents keep their order of creation; ids are made here. Like the
+// service, it answers web pages only from the origins registered with it (the app's own).
+const crypto = require("crypto");
+const fs = require("fs");
+const http = require("http");
+const path = require("path");
+
+const VERSION = "stand-in";
+const MAX_BODY_BYTES = 1024 * 1024;
+const DEFAULT_LIMIT = 25;
+const ID_PATTERN = /^[a-zA-Z0-9][a-zA-Z0-9._-]{0,35}$/;
+const DOCUMENTS_PATH = /^\/v1\/databases\/([^/]+)\/collections\/([^/]+)\/documents$/;
+
+class ServiceError extends Error {
+  constructor(status, type, message) {
+    super(message);
+    this.status = status;
+    this.type = type;
+  }
+}
+
+/**
+ * The seed: { projectId, databaseId, collectionId, attributes: { name: maxLength },
+ * platforms: [the app ids registered for phones], documents: [{ $id?, $createdAt?, ...attributes }] },
+ * documents oldest first.
+ */
+function readServiceSeed(file) {
+  const seed = JSON.parse(fs.readFileSync(file, "utf8"));
+  for (const key of ["projectId", "databaseId", "collectionId"]) {
+    if (typeof seed[key] !== "string" || !ID_PATTERN.test(seed[key])) throw new Error(`${path.basename(file)}: "${key}" must be an id`);
+  }
+  if (!seed.attributes || typeof seed.attributes !== "object") throw new Error(`${path.basename(file)}: "attributes" must name the text attributes and their lengths`);
+  if (!Array.isArray(seed.documents)) throw new Error(`${path.basename(file)}: "documents" must be a list`);
+  return seed;
+}
+
+/** Ids the way the service makes them: the time in hex, then random hex, 20 characters. */
+const uniqueId = () => Date.now().toString(16).padStart(12, "0").slice(-12) + crypto.randomBytes(4).toString("hex");
+
+/** One query of the list call: the service's JSON form {"method","attribute","values"}. */
+function parseQuery(text) {
+  let query;
+  try {
+    query = JSON.parse(text);
+  } catch {
+    throw new ServiceError(400, "general_query_invalid", `Invalid query: Syntax error`);
+  }
+  const value = query?.values?.[0];
+  if ((query?.method === "limit" || query?.method === "offset") && Number.isSafeInteger(value) && value >= 0) {
+    return { method: query.method, value };
+  }
+  throw new ServiceError(400, "general_query_invalid", `Invalid query: ${query?.method ?? "unknown"} is not supported here`);
+}
+
+function queriesOf(params) {
+  const texts = [];
+  for (const [key, value] of params) if (key === "queries[]" || /^queries\[\d+\]$/.test(key)) texts.push(value);
+  return texts.map(parseQuery);
+}
+
+/**
+ * Starts the stand-in. Options: host, port (0 for any free one), seedPath, dataFile (where
+ * created documents are kept across restarts; memory only when left out), allowedOrigins (the
+ * web pages that may call it; requests without an Origin, as a phone's, always may), now().
+ * Resolves with { url, port, endpoint, close() }.
+ */
+function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFile, allowedOrigins = [], now = () => new Date() } = {}) {
+  const seed = readServiceSeed(seedPath ?? path.join(__dirname, "..", "..", "demo", "standins", "backend-service.json"));
+  const attributes = seed.attributes;
+
+  const stored = dataFile && fs.existsSync(dataFile) ? JSON.parse(fs.readFileSync(dataFile, "utf8")).documents : null;
+  let sequence = 0;
+  const asDocument = (fields, createdAt) => {
+    sequence += 1;
+    const doc = {
+      $id: fields.$id ?? uniqueId(),
+      $sequence: String(sequence),
+      $collectionId: seed.collectionId,
+      $databaseId: seed.databaseId,
+      $createdAt: createdAt,
+      $updatedAt: createdAt,
+      $permissions: [],
+    };
+    for (const name of Object.keys(attributes)) doc[name] = fields[name] ?? null;
+    return doc;
+  };
+  const documents = stored ?? seed.documents.map((d) => asDocument(d, d.$createdAt ?? now().toISOString()));
+  sequence = documents.length;
+
+  const save = () => {
+    if (!dataFile) return;
+    fs.mkdirSync(path.dirname(dataFile), { recursive: true });
+    const temp = `${dataFile}.tmp`;
+    fs.writeFileSync(temp, JSON.stringify({ documents }));
+    fs.renameSync(temp, dataFile);
+  };
+
+  function list(params) {
+    let limit = DEFAULT_LIMIT;
+    let offset = 0;
+    for (const q of queriesOf(params)) {
+      if (q.method === "limit") limit = q.value;
+      else offset = q.value;
+    }
+    return { status: 200, body: { total: documents.length, documents: documents.slice(offset, offset + limit) } };
+  }
+
+  function create(body) {
+    if (!body || typeof body !== "object" || Array.isArray(body)) throw new ServiceError(400, "general_argument_invalid", "Invalid request body");
+    const { documentId, data } = body;
+    if (typeof documentId !== "string" || (documentId !== "unique()" && !ID_PATTERN.test(documentId))) {
+      throw new ServiceError(400, "general_argument_invalid", "Invalid `documentId` param: Parameter must contain at most 36 chars. Valid chars are a-z, A-Z, 0-9, period, hyphen, and underscore. Can't start with a special char");
+    }
+    if (!data || typeof data !== "object" || Array.isArray(data)) throw new ServiceError(400, "general_argument_invalid", "Invalid `data` param: Value must be a valid object");
+    const id = documentId === "unique()" ? uniqueId() : documentId;
+    if (documents.some((d) => d.$id === id)) throw new ServiceError(409, "document_already_exists", "Document with the requested ID already exists.");
+    const fields = {};
+    for (const [name, value] of Object.entries(data)) {
+      // System fields sent in the data are the service's to set; the id is the one made above.
+      if (name.startsWith("$")) continue;
+      if (!Object.prototype.hasOwnProperty.call(attributes, name)) {
+        throw new ServiceError(400, "document_invalid_structure", `Invalid document structure: Unknown attribute: "${name}"`);
+      }
+      if (value !== null && (typeof value !== "string" || value.length > attributes[name])) {
+        throw new ServiceError(400, "document_invalid_structure", `Invalid document structure: Attribute "${name}" has invalid type. Value must be a valid string and no longer than ${attributes[name]} chars`);
+      }
+      fields[name] = value;
+    }
+    const doc = asDocument({ ...fields, $id: id }, now().toISOString());
+    documents.push(doc);
+    save();
+    return { status: 201, body: doc };
+  }
+
+  // The phone SDK names the app by an origin of its own, appwrite-android://<app id>.
+  const appOrigins = (seed.platforms ?? []).flatMap((id) => [`appwrite-android://${id}`, `appwrite-ios://${id}`]);
+  const originAllowed = (req) =>
+    req.headers.origin === undefined || allowedOrigins.includes(req.headers.origin) || appOrigins.includes(req.headers.origin);
+
+  function corsHeaders(req) {
+    if (req.headers.origin === undefined || !originAllowed(req)) return {};
+    return { "Access-Control-Allow-Origin": req.headers.origin, "Access-Control-Allow-Credentials": "true", Vary: "Origin" };
+  }
+
+  function send(req, res, status, body) {
+    const text = JSON.stringify(body);
+    res.writeHead(status, { ...corsHeaders(req), "Content-Type": "application/json", "Content-Length": Buffer.byteLength(text), "X-Appwrite-Version": VERSION });
+    res.end(text);
+  }
+  const sendError = (req, res, error) => {
+    const e = error instanceof ServiceError ? error : new ServiceError(500, "general_unknown", "Server Error");
+    if (!(error instanceof ServiceError)) console.error("Backend service stand-in failed:", error);
+    send(req, res, e.status, { message: e.message, code: e.status, type: e.type, version: VERSION });
+  };
+
+  function route(req, url, body) {
+    if (url.pathname === "/v1/health") return { status: 200, body: { status: "pass" } };
+    if (!originAllowed(req)) {
+      throw new ServiceError(403, "general_unknown_origin", `Invalid Origin. Register your new client (${req.headers.origin}) as a new Web platform on your project console dashboard`);
+    }
+    const match = DOCUMENTS_PATH.exec(url.pathname);
+    if (!match) throw new ServiceError(404, "general_route_not_found", "The requested route was not found. Please refer to the API docs and try again.");
+    if (req.headers["x-appwrite-project"] !== seed.projectId) throw new ServiceError(404, "project_not_found", "Project with the requested ID could not be found.");
+    const [databaseId, collectionId] = match.slice(1).map(decodeURIComponent);
+    if (databaseId !== seed.databaseId) throw new ServiceError(404, "database_not_found", "Database not found");
+    if (collectionId !== seed.collectionId) throw new ServiceError(404, "collection_not_found", "Collection with the requested ID could not be found.");
+    if (req.method === "GET") return list(url.searchParams);
+    if (req.method === "POST") return create(body);
+    throw new ServiceError(405, "general_route_not_found", "The requested route was not found. Please refer to the API docs and try again.");
+  }
+
+  const server = http.createServer((req, res) => {
+    if (req.method === "OPTIONS") {
+      res.writeHead(
+        204,
+        originAllowed(req)
+          ? {
+              ...corsHeaders(req),
+              "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+              "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "",
+              "Access-Control-Max-Age": "600",
+            }
+          : {},
+      );
+      return res.end();
+    }
+    const chunks = [];
+    let size = 0;
+    req.on("data", (chunk) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on("end", () => {
+      try {
+        if (size > MAX_BODY_BYTES) throw new ServiceError(413, "storage_invalid_file_size", "Request body too large");
+        const url = new URL(req.url ?? "/", "http://service.local");
+        let body = null;
+        if (req.method === "POST") {
+          try {
+            body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+          } catch {
+            throw new ServiceError(400, "general_argument_invalid", "Invalid JSON body");
+          }
+        }
+        const answer = route(req, url, body);
+        send(req, res, answer.status, answer.body);
+      } catch (error) {
+        sendError(req, res, error);
+      }
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      const actualPort = server.address().port;
+      const url = `http://${host.includes(":") ? `[${host}]` : host}:${actualPort}`;
+      resolve({ url, port: actualPort, endpoint: `${url}/v1`, close: () => new Promise((r) => server.close(() => r())) });
+    });
+  });
+}
+
+module.exports = { startBackendService, readServiceSeed };

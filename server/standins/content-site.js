@@ -1,0 +1,260 @@
+// A local stand-in for the content site, so the app works without it: the WordPress-style REST
+// calls the assignment screen makes (categories; posts paged, with the featured picture
+// embedded), each post's page at /?p=ID, and the plain pages the menu drawer and the demo
+// content link to. Read-only, seeded from one JSON file.
+const fs = require("fs");
+const http = require("http");
+const path = require("path");
+
+const { serveMedia } = require("../media");
+
+const API = "/wp-json/wp/v2";
+const MAX_PER_PAGE = 100;
+const DEFAULT_PER_PAGE = 10;
+
+const escapeHtml = (text) =>
+  String(text).replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]);
+
+const isWholeNumber = (value) => Number.isSafeInteger(value) && value > 0;
+
+/**
+ * Reads the seed: { categories: [{ id, name, slug }], media: [{ id, file, alt }],
+ * posts: [{ id, date, title, excerpt, content, categories, featured_media }],
+ * pages: [{ path, title, paragraphs }] }. Titles, excerpts and contents are the site's
+ * rendered HTML; page paragraphs are plain text.
+ */
+function readSiteSeed(file) {
+  const seed = JSON.parse(fs.readFileSync(file, "utf8"));
+  const list = (name) => {
+    const value = seed[name] ?? [];
+    if (!Array.isArray(value)) throw new Error(`${path.basename(file)}: "${name}" must be a list`);
+    return value;
+  };
+  const categories = list("categories");
+  const media = list("media");
+  const posts = list("posts");
+  const pages = list("pages");
+  for (const item of [...categories, ...media, ...posts]) {
+    if (!isWholeNumber(item?.id)) throw new Error(`${path.basename(file)}: every category, picture and post needs a whole-number id`);
+  }
+  for (const page of pages) {
+    if (typeof page?.path !== "string" || !/^[a-z0-9][a-z0-9/-]*$/.test(page.path)) {
+      throw new Error(`${path.basename(file)}: page path "${page?.path}" must be lower-case words and slashes`);
+    }
+  }
+  // The site lists newest first.
+  const byDate = [...posts].sort((a, b) => String(b.date).localeCompare(String(a.date)) || b.id - a.id);
+  return { categories, media, posts: byDate, pages };
+}
+
+function wpError(code, message, status, extra = {}) {
+  return { status, body: { code, message, data: { status, ...extra } } };
+}
+
+/** A whole number from a query parameter, the fallback when absent, or null when malformed. */
+function intParam(params, name, fallback) {
+  if (!params.has(name)) return fallback;
+  const text = params.get(name);
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function paging(params) {
+  const page = intParam(params, "page", 1);
+  const perPage = intParam(params, "per_page", DEFAULT_PER_PAGE);
+  if (page === null || page < 1) return wpError("rest_invalid_param", "Invalid parameter(s): page", 400, { params: { page: "page must be greater than or equal to 1" } });
+  if (perPage === null || perPage < 1 || perPage > MAX_PER_PAGE) {
+    return wpError("rest_invalid_param", "Invalid parameter(s): per_page", 400, { params: { per_page: `per_page must be between 1 (inclusive) and ${MAX_PER_PAGE} (inclusive)` } });
+  }
+  return { page, perPage };
+}
+
+function pageOf(items, { page, perPage }, invalidPageCode) {
+  const total = items.length;
+  const totalPages = Math.ceil(total / perPage);
+  if (page > 1 && page > totalPages) {
+    return wpError(invalidPageCode, "The page number requested is larger than the number of pages available.", 400);
+  }
+  return {
+    status: 200,
+    body: items.slice((page - 1) * perPage, page * perPage),
+    headers: { "X-WP-Total": String(total), "X-WP-TotalPages": String(totalPages) },
+  };
+}
+
+function createSiteRoutes(seed, baseUrl) {
+  const mediaById = new Map(seed.media.map((m) => [m.id, m]));
+  const postById = new Map(seed.posts.map((p) => [p.id, p]));
+  const pageByPath = new Map(seed.pages.map((p) => [p.path, p]));
+
+  const categoryJson = (c) => ({
+    id: c.id,
+    count: seed.posts.filter((p) => (p.categories ?? []).includes(c.id)).length,
+    description: c.description ?? "",
+    link: `${baseUrl}/?cat=${c.id}`,
+    name: c.name,
+    slug: c.slug ?? String(c.name).toLowerCase().replace(/[^a-z0-9]+/g, "-"),
+    taxonomy: "category",
+    parent: 0,
+  });
+
+  const mediaJson = (m) => ({
+    id: m.id,
+    type: "attachment",
+    media_type: "image",
+    mime_type: "image/png",
+    alt_text: m.alt ?? "",
+    source_url: `${baseUrl}/wp-content/uploads/${encodeURIComponent(m.file)}`,
+  });
+
+  const postJson = (p, embed) => {
+    const json = {
+      id: p.id,
+      date: p.date,
+      date_gmt: p.date,
+      modified: p.modified ?? p.date,
+      slug: p.slug ?? `post-${p.id}`,
+      status: "publish",
+      type: "post",
+      link: `${baseUrl}/?p=${p.id}`,
+      title: { rendered: p.title ?? "" },
+      content: { rendered: p.content ?? "", protected: false },
+      excerpt: { rendered: p.excerpt ?? "", protected: false },
+      featured_media: p.featured_media ?? 0,
+      categories: p.categories ?? [],
+    };
+    if (embed) {
+      const picture = mediaById.get(p.featured_media);
+      json._embedded = picture ? { "wp:featuredmedia": [mediaJson(picture)] } : {};
+    }
+    return json;
+  };
+
+  function categories(params) {
+    const paged = paging(params);
+    if (paged.status) return paged;
+    return pageOf(seed.categories.map(categoryJson), paged, "rest_invalid_page_number");
+  }
+
+  function posts(params) {
+    const paged = paging(params);
+    if (paged.status) return paged;
+    let list = seed.posts;
+    if (params.has("categories")) {
+      const ids = params.get("categories").split(",");
+      if (!ids.every((id) => /^\d+$/.test(id.trim()))) {
+        return wpError("rest_invalid_param", "Invalid parameter(s): categories", 400, { params: { categories: "categories[0] is not of type integer." } });
+      }
+      const wanted = new Set(ids.map((id) => Number(id.trim())));
+      list = list.filter((p) => (p.categories ?? []).some((c) => wanted.has(c)));
+    }
+    const embed = params.has("_embed");
+    return pageOf(list.map((p) => postJson(p, embed)), paged, "rest_post_invalid_page_number");
+  }
+
+  return { categories, posts, postById, pageByPath };
+}
+
+/** `titleHtml` and `bodyHtml` are markup already (escaped text or the seed's own HTML). */
+function htmlPage(titleHtml, bodyHtml, baseUrl) {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${titleHtml}</title>
+<style>body{font-family:sans-serif;max-width:40rem;margin:0 auto;padding:1rem;line-height:1.5;color:#222}
+header{border-bottom:1px solid #ddd;margin-bottom:1rem}header a{color:#4CAF50;text-decoration:none;font-weight:bold}
+.note{font-size:.85rem;color:#777;border-top:1px solid #ddd;margin-top:2rem;padding-top:.5rem}</style></head>
+<body><header><p><a href="${escapeHtml(baseUrl)}/">Kestrola</a></p></header>
+${bodyHtml}
+<p class="note">A local stand-in of the Kestrola web site.</p></body></html>`;
+}
+
+/**
+ * Starts the stand-in. Options: host, port (0 for any free one), seedPath, mediaDir, and
+ * publicUrl (the address written into links and picture addresses; this server's own by default).
+ * Resolves with { url, port, close() }.
+ */
+function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir, publicUrl } = {}) {
+  const root = path.join(__dirname, "..", "..");
+  const seed = readSiteSeed(seedPath ?? path.join(root, "demo", "standins", "content-site.json"));
+  const media = mediaDir ?? path.join(root, "demo", "media");
+  let routes = null;
+
+  const send = (req, res, status, body, headers = {}) => {
+    const text = typeof body === "string" ? body : JSON.stringify(body);
+    const origin = req.headers.origin;
+    res.writeHead(status, {
+      "Content-Type": typeof body === "string" ? "text/html; charset=utf-8" : "application/json; charset=UTF-8",
+      "Content-Length": Buffer.byteLength(text),
+      ...(origin ? { "Access-Control-Allow-Origin": origin, "Access-Control-Expose-Headers": "X-WP-Total, X-WP-TotalPages, Link", Vary: "Origin" } : {}),
+      ...headers,
+    });
+    res.end(req.method === "HEAD" ? undefined : text);
+  };
+
+  function handle(req, res, baseUrl) {
+    const url = new URL(req.url ?? "/", "http://site.local");
+    const { pathname, searchParams } = url;
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, {
+        "Access-Control-Allow-Origin": req.headers.origin ?? "*",
+        "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
+        "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "",
+      });
+      return res.end();
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      return send(req, res, 405, wpError("rest_no_route", "No route was found matching the URL and request method.", 405).body);
+    }
+    if (pathname === "/health") return send(req, res, 200, { ok: true });
+    if (pathname.startsWith("/wp-content/uploads/")) {
+      return serveMedia(req, res, pathname.slice("/wp-content/uploads/".length), media, (status) =>
+        send(req, res, status, htmlPage("Not found", "<h1>Not found</h1>", baseUrl)),
+      );
+    }
+    if (pathname === `${API}/categories` || pathname === `${API}/posts`) {
+      const answer = pathname.endsWith("/posts") ? routes.posts(searchParams) : routes.categories(searchParams);
+      return send(req, res, answer.status, answer.body, answer.headers);
+    }
+    if (pathname.startsWith("/wp-json")) {
+      return send(req, res, 404, wpError("rest_no_route", "No route was found matching the URL and request method.", 404).body);
+    }
+    if (pathname === "/") {
+      if (searchParams.has("p")) {
+        const id = intParam(searchParams, "p", null);
+        const post = id === null ? undefined : routes.postById.get(id);
+        if (!post) return send(req, res, 404, htmlPage("Page not found", "<h1>Page not found</h1>", baseUrl));
+        // The seed's rendered HTML is the site's own, shown as the site would.
+        const date = new Date(post.date).toDateString();
+        return send(req, res, 200, htmlPage(post.title.replace(/<[^>]*>/g, ""), `<article><h1>${post.title}</h1><p><small>${escapeHtml(date)}</small></p>${post.content ?? ""}</article>`, baseUrl));
+      }
+      const links = seed.pages.map((p) => `<li><a href="${escapeHtml(`${baseUrl}/${p.path}`)}">${escapeHtml(p.title)}</a></li>`).join("");
+      return send(req, res, 200, htmlPage("Kestrola", `<h1>Kestrola</h1><ul>${links}</ul>`, baseUrl));
+    }
+    const page = routes.pageByPath.get(pathname.replace(/^\/+|\/+$/g, ""));
+    if (!page) return send(req, res, 404, htmlPage("Page not found", "<h1>Page not found</h1>", baseUrl));
+    const paragraphs = (page.paragraphs ?? []).map((t) => `<p>${escapeHtml(t)}</p>`).join("");
+    return send(req, res, 200, htmlPage(escapeHtml(page.title), `<h1>${escapeHtml(page.title)}</h1>${paragraphs}`, baseUrl));
+  }
+
+  const server = http.createServer((req, res) => {
+    try {
+      handle(req, res, routes.baseUrl);
+    } catch (error) {
+      console.error("Content site stand-in failed:", error);
+      if (!res.headersSent) send(req, res, 500, wpError("internal_error", "Internal error", 500).body);
+      else res.destroy();
+    }
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      const actualPort = server.address().port;
+      const url = `http://${host.includes(":") ? `[${host}]` : host}:${actualPort}`;
+      const baseUrl = (publicUrl ?? url).replace(/\/+$/, "");
+      routes = { ...createSiteRoutes(seed, baseUrl), baseUrl };
+      resolve({ url, port: actualPort, close: () => new Promise((r) => server.close(() => r())) });
+    });
+  });
+}
+
+module.exports = { startContentSite, readSiteSeed };

@@ -1,0 +1,75 @@
+// npm run standins -- [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR] [--allow-origin ORIGIN,...]
+// Local stand-ins of the two outside peers the app talks to: the content site and the backend
+// service of the assignment documents. They are not those services: see the README. The
+// backend stand-in answers web pages of the app's dev server only (port 8081 on this machine);
+// --allow-origin adds more.
+const path = require("path");
+
+const { startBackendService } = require("./backend-service");
+const { startContentSite } = require("./content-site");
+
+const USAGE =
+  "Usage: node server/standins/index.js [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR] [--allow-origin ORIGIN[,ORIGIN...]]";
+const DEV_SERVER_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"];
+
+function parseArgs(argv) {
+  const options = {
+    host: "127.0.0.1",
+    sitePort: 8091,
+    servicePort: 8092,
+    dataDir: path.join(__dirname, "..", "..", "store-data"),
+    allowedOrigins: [...DEV_SERVER_ORIGINS],
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].includes("=") ? argv[i].split(/=(.*)/s) : [argv[i], undefined];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      if (v === undefined || v === "") throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    const port = () => {
+      const n = Number(value());
+      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${flag} needs a number from 0 to 65535`);
+      return n;
+    };
+    if (flag === "--host") options.host = value();
+    else if (flag === "--site-port") options.sitePort = port();
+    else if (flag === "--service-port") options.servicePort = port();
+    else if (flag === "--data") options.dataDir = path.resolve(value());
+    else if (flag === "--allow-origin") {
+      for (const origin of value().split(",").map((o) => o.trim())) {
+        if (!/^https?:\/\/[^/\s]+$/.test(origin)) throw new Error(`--allow-origin needs http(s) origins such as http://localhost:19006, not ${origin}`);
+        options.allowedOrigins.push(origin);
+      }
+    }
+    else if (flag === "--help" || flag === "-h") {
+      console.log(USAGE);
+      process.exit(0);
+    } else throw new Error(`Unknown option ${argv[i]}`);
+  }
+  return options;
+}
+
+(async () => {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error.message}\n${USAGE}`);
+    process.exit(2);
+  }
+  const site = await startContentSite({ host: options.host, port: options.sitePort });
+  const service = await startBackendService({
+    host: options.host,
+    port: options.servicePort,
+    dataFile: path.join(options.dataDir, "backend-service.json"),
+    allowedOrigins: options.allowedOrigins,
+  });
+  console.log(`Content site stand-in on ${site.url}; backend service stand-in on ${service.endpoint}`);
+  const stop = () => Promise.all([site.close(), service.close()]).then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+})().catch((error) => {
+  console.error(`Stand-ins could not start: ${error.message}`);
+  process.exit(1);
+});

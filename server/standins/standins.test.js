@@ -1,0 +1,161 @@
+/**
+ * @jest-environment node
+ */
+// The two local stand-ins over HTTP: the content site's REST shape, paging and pages, and the
+// backend service's documents kept across a restart.
+const fs = require("fs");
+const os = require("os");
+const path = require("path");
+
+const { loopbackFetch: fetch } = require("../../jest/loopback-fetch");
+const { startBackendService } = require("./backend-service");
+const { startContentSite } = require("./content-site");
+
+const site = {
+  categories: [
+    { id: 2, name: "News" },
+    { id: 5, name: "Assignments" },
+  ],
+  media: [{ id: 9, file: "banner-1.png" }],
+  posts: Array.from({ length: 5 }, (_, i) => ({
+    id: 100 + i,
+    date: `2026-01-0${i + 1}T10:00:00`,
+    title: `Post &amp; ${i}`,
+    excerpt: `<p>Summary ${i}</p>`,
+    content: `<p>Body ${i}</p>`,
+    categories: [i === 4 ? 2 : 5],
+    featured_media: i === 0 ? 9 : 0,
+  })),
+  pages: [{ path: "faq", title: "FAQ <&>", paragraphs: ["Is it free? <b>Yes</b>."] }],
+};
+
+let dir;
+let content;
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "standins-"));
+  fs.writeFileSync(path.join(dir, "site.json"), JSON.stringify(site));
+  content = await startContentSite({ port: 0, seedPath: path.join(dir, "site.json"), mediaDir: path.join(__dirname, "..", "..", "demo", "media") });
+});
+afterAll(async () => {
+  await content.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const get = async (address, headers = {}) => {
+  const res = await fetch(`${content.url}${address}`, { headers });
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
+};
+
+describe("the content site stand-in", () => {
+  it("lists categories with the site's paging headers", async () => {
+    const res = await get("/wp-json/wp/v2/categories?per_page=100");
+    expect(res.status).toBe(200);
+    expect(res.json().map((c) => [c.id, c.name, c.count])).toEqual([
+      [2, "News", 1],
+      [5, "Assignments", 4],
+    ]);
+    expect(res.headers.get("x-wp-total")).toBe("2");
+  });
+
+  it.each([
+    ["page=1&per_page=3&_embed=&categories=5", 200, [103, 102, 101], "2"],
+    ["page=2&per_page=3&_embed=&categories=5", 200, [100], "2"],
+    ["page=1&per_page=10", 200, [104, 103, 102, 101, 100], "1"],
+  ])("posts?%s answers newest first", async (query, status, ids, pages) => {
+    const res = await get(`/wp-json/wp/v2/posts?${query}`);
+    expect(res.status).toBe(status);
+    expect(res.json().map((p) => p.id)).toEqual(ids);
+    expect(res.headers.get("x-wp-totalpages")).toBe(pages);
+  });
+
+  it("embeds the featured picture only when asked, at an address it serves", async () => {
+    const [withEmbed] = (await get("/wp-json/wp/v2/posts?page=2&per_page=3&_embed&categories=5")).json();
+    const picture = withEmbed._embedded["wp:featuredmedia"][0].source_url;
+    expect(picture).toBe(`${content.url}/wp-content/uploads/banner-1.png`);
+    expect((await fetch(picture)).headers.get("content-type")).toBe("image/png");
+    const [plain] = (await get("/wp-json/wp/v2/posts?page=2&per_page=3&categories=5")).json();
+    expect(plain._embedded).toBeUndefined();
+    expect(plain).toMatchObject({ title: { rendered: "Post &amp; 0" }, excerpt: { rendered: "<p>Summary 0</p>" }, link: `${content.url}/?p=100` });
+  });
+
+  it.each([
+    ["a page past the last", "page=3&per_page=3&categories=5", "rest_post_invalid_page_number"],
+    ["a category id that is not a number", "categories=5%3Bx", "rest_invalid_param"],
+    ["more than 100 a page", "per_page=101", "rest_invalid_param"],
+  ])("refuses %s with a 400 in the site's JSON", async (_case, query, code) => {
+    const res = await get(`/wp-json/wp/v2/posts?${query}`);
+    expect(res.status).toBe(400);
+    expect(res.json()).toMatchObject({ code, data: { status: 400 } });
+  });
+
+  it("lets a page of the app read the paging headers", async () => {
+    const res = await get("/wp-json/wp/v2/posts", { Origin: "http://127.0.0.1:8081" });
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8081");
+    expect(res.headers.get("access-control-expose-headers")).toContain("X-WP-TotalPages");
+  });
+
+  it.each([
+    ["/?p=101", 200, "<h1>Post &amp; 1</h1>"],
+    ["/faq", 200, "<h1>FAQ &lt;&amp;&gt;</h1><p>Is it free? &lt;b&gt;Yes&lt;/b&gt;.</p>"],
+    ["/?p=999", 404, "Page not found"],
+    ["/?p=1%20or%201", 404, "Page not found"],
+    ["/nowhere", 404, "Page not found"],
+  ])("serves %s as a plain page", async (address, status, html) => {
+    const res = await get(address);
+    expect(res.status).toBe(status);
+    expect(res.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(res.text).toContain(html);
+  });
+});
+
+describe("the backend service stand-in", () => {
+  const seed = { projectId: "p", databaseId: "d", collectionId: "c", attributes: { name: 10 }, platforms: ["com.kestrola.app"], documents: [{ $id: "one", name: "One" }] };
+  const documents = (service) => `${service.endpoint}/databases/d/collections/c/documents`;
+  const headers = { "X-Appwrite-Project": "p", "Content-Type": "application/json" };
+
+  it("keeps created documents across a restart, in their order, when given a data file", async () => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const options = { port: 0, seedPath: path.join(dir, "service.json"), dataFile: path.join(dir, "data", "documents.json") };
+    let service = await startBackendService(options);
+    const created = await fetch(documents(service), { method: "POST", headers, body: JSON.stringify({ documentId: "unique()", data: { name: "Two" } }) });
+    expect(created.status).toBe(201);
+    await service.close();
+
+    service = await startBackendService(options);
+    const list = await (await fetch(documents(service), { headers })).json();
+    await service.close();
+    expect(list.documents.map((d) => [d.name, d.$sequence])).toEqual([
+      ["One", "1"],
+      ["Two", "2"],
+    ]);
+  });
+
+  it.each([
+    ["the app's own page", "http://127.0.0.1:8081", 200, "http://127.0.0.1:8081"],
+    ["another web page", "http://evil.example", 403, null],
+    ["a fetch without an origin", undefined, 200, null],
+    ["the app's phone SDK", "appwrite-android://com.kestrola.app", 200, "appwrite-android://com.kestrola.app"],
+    ["another app", "appwrite-android://com.other.app", 403, null],
+  ])("answers %s accordingly", async (_case, origin, status, allowOrigin) => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json"), allowedOrigins: ["http://127.0.0.1:8081"] });
+    const res = await fetch(documents(service), { headers: { ...headers, ...(origin ? { Origin: origin } : {}) } });
+    await service.close();
+    expect(res.status).toBe(status);
+    expect(res.headers.get("access-control-allow-origin")).toBe(allowOrigin);
+  });
+
+  it.each([
+    ["a value longer than the attribute", { documentId: "unique()", data: { name: "x".repeat(11) } }, 400, "document_invalid_structure"],
+    ["an id with a slash", { documentId: "a/b", data: {} }, 400, "general_argument_invalid"],
+    ["data that is not an object", { documentId: "unique()", data: ["x"] }, 400, "general_argument_invalid"],
+  ])("refuses %s", async (_case, body, status, type) => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json") });
+    const res = await fetch(documents(service), { method: "POST", headers, body: JSON.stringify(body) });
+    await service.close();
+    expect(res.status).toBe(status);
+    expect((await res.json()).type).toBe(type);
+  });
+});

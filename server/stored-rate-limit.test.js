@@ -1,0 +1,100 @@
+/**
+ * @jest-environment node
+ */
+// The abuse limits kept in the store, over both narrow stores, with a clock the test moves.
+require("./ts-require");
+const { DocumentEngine } = require("../platform/documentStore/engine.ts");
+const { Timestamp } = require("../platform/documentStore/values.ts");
+const { createEngineStore } = require("./engine-store");
+const { createFakeFirestore } = require("./firestore-fake.testkit");
+const { createFirestoreStore } = require("./firestore-store");
+const { RATE_LIMITS, createStoredRateLimiter } = require("./stored-rate-limit");
+
+let nowMs;
+const now = () => new Date(nowMs);
+
+const stores = [
+  [
+    "the engine's store",
+    () => {
+      const engine = new DocumentEngine({ now: () => Timestamp.fromDate(now()) });
+      const docs = () => engine.runQuery({ collection: RATE_LIMITS, constraints: [] });
+      return { store: createEngineStore(engine, { now }), docs };
+    },
+  ],
+  [
+    "the Firestore adapter",
+    () => {
+      const fake = createFakeFirestore({}, { now });
+      const docs = () => Object.entries(fake.docs(RATE_LIMITS)).map(([id, data]) => ({ id, data }));
+      return { store: createFirestoreStore(fake.admin, { now }), docs };
+    },
+  ],
+];
+
+const caller = { address: "10.0.0.1" };
+const limit = { windowMs: 60_000, max: 2, key: (input) => [`user:${input.user}`, "shared"] };
+
+const refusal = (promise) =>
+  promise.then(
+    () => "taken",
+    (error) => error.code,
+  );
+
+describe.each(stores)("over %s", (_name, open) => {
+  let store;
+  let docs;
+  let take;
+  beforeEach(() => {
+    nowMs = Date.parse("2026-02-01T12:00:00Z");
+    ({ store, docs } = open());
+    const limiter = createStoredRateLimiter(store);
+    take = (input, l = limit) => limiter.take("login", l, input, caller);
+  });
+
+  it("refuses past max in the window on any of the keys, and opens again in the next window", async () => {
+    await take({ user: "a" });
+    await take({ user: "b" });
+    // "shared" is full though user c is not
+    expect(await refusal(take({ user: "c" }))).toBe("resource-exhausted");
+    nowMs += 59_999;
+    expect(await refusal(take({ user: "a" }))).toBe("resource-exhausted");
+    nowMs += 1;
+    expect(await refusal(take({ user: "a" }))).toBe("taken");
+  });
+
+  it("gives a call back into its own window only", async () => {
+    const giveBack = await take({ user: "a" });
+    await giveBack();
+    await take({ user: "a" });
+    const late = await take({ user: "a" });
+    expect(await refusal(take({ user: "a" }))).toBe("resource-exhausted");
+
+    nowMs += 60_000;
+    await take({ user: "a" });
+    // a call of the last window given back now leaves the new window as it is
+    await late();
+    await take({ user: "a" });
+    expect(await refusal(take({ user: "a" }))).toBe("resource-exhausted");
+  });
+
+  it("keeps concurrent calls of several server instances inside the limit", async () => {
+    const instances = Array.from({ length: 4 }, () => createStoredRateLimiter(store));
+    const one = { windowMs: 60_000, max: 3, key: () => ["user:eve"] };
+    const outcomes = await Promise.all(
+      Array.from({ length: 4 }, (_, i) => refusal(instances[i].take("login", one, {}, caller))),
+    );
+    expect(outcomes.sort()).toEqual(["resource-exhausted", "taken", "taken", "taken"]);
+  });
+
+  it("stores no key as typed, and an expiry at the window's end", async () => {
+    await take({ user: "Desk Admin" });
+    const stored = docs();
+    expect(stored).toHaveLength(2);
+    expect(JSON.stringify(stored)).not.toMatch(/Desk Admin|shared|login/);
+    for (const { id, data } of stored) {
+      expect(id).toMatch(/^[0-9a-f]{64}$/);
+      expect(data).toEqual({ endsMs: nowMs + 60_000, used: 1, expireAt: Timestamp.fromMillis(nowMs + 60_000) });
+    }
+  });
+});
