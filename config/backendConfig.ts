@@ -14,8 +14,19 @@ export type ProjectConnection =
   | { kind: "local"; storeServerUrl: string };
 
 function connect(): { app: ProjectConnection; db: StoreHandle; storage: unknown } {
-  if (documentStoreConfig) {
-    // loaded only here, so a build for the local store server never starts the hosted SDK
+  // Each of the six settings is written out so that a production build inlines them: made
+  // without the hosted project, the bundler folds this test to false and leaves its SDK out.
+  const hostedInBuild =
+    __DEV__ ||
+    !!(
+      process.env.EXPO_PUBLIC_STORE_API_KEY &&
+      process.env.EXPO_PUBLIC_STORE_AUTH_DOMAIN &&
+      process.env.EXPO_PUBLIC_STORE_PROJECT_ID &&
+      process.env.EXPO_PUBLIC_STORE_STORAGE_BUCKET &&
+      process.env.EXPO_PUBLIC_STORE_MESSAGING_SENDER_ID &&
+      process.env.EXPO_PUBLIC_STORE_APP_ID
+    );
+  if (hostedInBuild && documentStoreConfig) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { connectHostedProject } = require("@/platform/documentStore/hosted") as typeof import("@/platform/documentStore/hosted");
     const project = connectHostedProject(documentStoreConfig);

@@ -1,5 +1,6 @@
 // Builds the web app for a store server and the two stand-ins on free ports, then runs every e2e/*.test.js in turn
-// (they start and stop that store server, so they must not run at once).
+// (they start and stop that store server, so they must not run at once). The script budget of
+// that same build is one of them (bundle-budget.test.js).
 const { execFileSync, spawnSync } = require("child_process");
 const fs = require("fs");
 const path = require("path");
@@ -25,10 +26,11 @@ const { chromiumPath, freePort, root } = require("./harness");
   };
   // The store server's address is inlined when the bundle is made, and the bundler's cache
   // (shared under the system's temp folder) would keep the address of an earlier build: build
-  // with a cache of our own, cleared.
+  // with a cache of our own, cleared. The source maps tell the script budget which chunk holds
+  // which route.
   const bundlerTmp = path.join(__dirname, ".tmp", "bundler");
   fs.mkdirSync(bundlerTmp, { recursive: true });
-  execFileSync("npm", ["run", "build:web", "--silent", "--", "--clear"], {
+  execFileSync("npm", ["run", "build:web", "--silent", "--", "--clear", "--source-maps"], {
     cwd: root,
     env: { ...env, TMPDIR: bundlerTmp },
     stdio: ["ignore", "ignore", "inherit"],

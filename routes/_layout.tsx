@@ -1,6 +1,7 @@
 import { Stack } from "expo-router";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { RoutePrefetch } from "@/components/route-prefetch";
 import { AppProvider } from "@/context/app-context";
 import { AlertHost } from "@/platform/alerts";
 import { ModalSemantics } from "@/platform/modalSemantics";
@@ -62,6 +63,7 @@ export default function RootLayout() {
         </Stack>
         <AlertHost />
         <ModalSemantics />
+        <RoutePrefetch />
       </AppProvider>
     </SafeAreaProvider>
   );

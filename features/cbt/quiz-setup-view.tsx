@@ -1,7 +1,8 @@
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
+import CommunityIcons from "@/components/icons/community-icons";
 import { useNativeDriver as nativeDriver } from "@/platform/animation";
 import { formatSetupTime } from "./quiz-rules";
 
@@ -39,7 +40,7 @@ export function QuizSetupView(props: Props) {
       </Text>
       <View style={[styles.card, isDarkMode && styles.darkCard]}>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="format-list-numbered" size={22} color={iconColor} />
+          <CommunityIcons name="format-list-numbered" size={22} color={iconColor} />
           <Text style={[styles.label, ...text]}>Questions</Text>
           <Stepper label="Fewer questions" sign="-" color="#888" onPress={props.onCountDown} />
           <Text style={[styles.value, ...text]}>{questionCount}</Text>

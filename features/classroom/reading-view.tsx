@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { Dimensions, Pressable, Text, View } from "react-native";
 
 import { ImageViewerModal } from "@/components/image-viewer-modal";

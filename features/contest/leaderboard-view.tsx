@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import CommunityIcons from "@/components/icons/community-icons";
 import { ACCENT, ACCENT_TINT, appIcon, CARD, DARK_ACCENT, DARK_CARD, DARK_MUTED, MUTED, TEXT } from "./contest-theme";
 import { placeLabel, type LeaderboardEntry } from "./score-rules";
 
@@ -79,7 +79,7 @@ function PodiumColumn({ entry, place, isDarkMode }: { entry: LeaderboardEntry | 
     <View style={[styles.column, top && styles.topColumn]} accessibilityLabel={`Place ${place}: ${name}`}>
       <View>
         <Image source={appIcon} style={[styles.podiumImage, top && styles.topImage]} />
-        {top ? <MaterialCommunityIcons name="crown" size={26} color="#ffd700" style={styles.crown} /> : null}
+        {top ? <CommunityIcons name="crown" size={26} color="#ffd700" style={styles.crown} /> : null}
       </View>
       <Text style={[styles.podiumName, isDarkMode && styles.darkText]} numberOfLines={1}>
         {name}

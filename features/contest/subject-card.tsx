@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
+import CommunityIcons from "@/components/icons/community-icons";
 import { ACCENT, CARD, DARK_ACCENT, DARK_CARD, TEXT } from "./contest-theme";
 import { isLocked, subjectIconAt, subjectName, type ContestSubject } from "./subject-rules";
 
@@ -29,7 +29,7 @@ export function SubjectCard({ subject, position, width, loading, isDarkMode, onP
     >
       {loading ? <ActivityIndicator size="small" color={ACCENT} style={styles.spinner} /> : null}
       <View style={styles.iconCircle}>
-        <MaterialCommunityIcons name={subjectIconAt(position)} size={38} color={DARK_ACCENT} />
+        <CommunityIcons name={subjectIconAt(position)} size={38} color={DARK_ACCENT} />
         {locked ? (
           <View style={styles.lockBadge}>
             <Ionicons name="lock-closed" size={12} color="#fff" />

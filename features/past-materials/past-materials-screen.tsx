@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
@@ -11,6 +11,7 @@ import { share } from "@/platform/share";
 import { canOpenUrl, openUrl } from "@/platform/urlOpener";
 
 import { PaperDetailsSheet } from "./paper-details-sheet";
+import { PaperPictureViewer } from "./paper-picture-viewer";
 import {
   filterPapers,
   groupDepartmentsByAlphabet,
@@ -24,7 +25,6 @@ import { DepartmentsView, LevelsView, PapersView } from "./past-materials-views"
 import { SemesterSheet } from "./semester-sheet";
 import { buildShareMessage, SHARE_TITLE } from "./share-text";
 import { usePastMaterialsData } from "./use-past-materials-data";
-import { ZoomableImageViewer } from "./zoomable-image-viewer";
 
 export function TuvoPastMaterialsScreen() {
   const { isDarkMode } = useApp();
@@ -220,7 +220,7 @@ export function TuvoPastMaterialsScreen() {
         onViewOnWebsite={handleViewOnWebsite}
         onShareApp={handleShareApp}
       >
-        <ZoomableImageViewer visible={viewerOpen} imageUri={viewerImage} onClose={() => setViewerOpen(false)} />
+        <PaperPictureViewer visible={viewerOpen} imageUri={viewerImage} onClose={() => setViewerOpen(false)} />
       </PaperDetailsSheet>
 
       <SemesterSheet

@@ -1,5 +1,5 @@
 // The loading placeholder of the past-materials screen, in the shape of the view to come.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import type { Animated, StyleProp, ViewStyle } from "react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 

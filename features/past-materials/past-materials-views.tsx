@@ -1,5 +1,5 @@
 // The three views of the past-materials screen: departments, levels and papers.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { FlatList, Pressable, SectionList, StyleSheet, Text, View } from "react-native";
 
 import {

@@ -89,6 +89,25 @@ describe("lesson detail", () => {
     expect(screen.queryByText("Algebra Basics")).toBeNull();
   });
 
+  it("asks for the sections while the lesson is still on its way", async () => {
+    let sendLesson: (
+      lesson: Awaited<ReturnType<typeof dataService.getLessonById>>,
+    ) => void = () => {};
+    jest
+      .spyOn(dataService, "getLessonById")
+      .mockReturnValueOnce(new Promise((resolve) => (sendLesson = resolve)));
+    const sectionsRead = jest.spyOn(dataService, "getSectionsByLessonId");
+    await openFromStart("/lesson-detail?lessonId=algebra");
+    expect(sectionsRead).toHaveBeenCalledWith("algebra");
+    expect(screen.getByLabelText("Loading lesson")).toBeTruthy();
+
+    // the spy answered once: this read goes to the store
+    const lesson = await dataService.getLessonById("algebra");
+    await act(async () => sendLesson(lesson));
+    expect(await screen.findByText("Algebra Basics")).toBeTruthy();
+    expect(sectionsRead).toHaveBeenCalledTimes(1);
+  });
+
   it("stays on the loading view without a lesson id", async () => {
     const read = jest.spyOn(dataService, "getLessonById");
     renderVideoScreens("/lesson-detail", makeOfflineStore());

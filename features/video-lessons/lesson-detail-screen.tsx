@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
@@ -30,6 +30,14 @@ const PICTURE_HEIGHT = Dimensions.get("window").height * 0.4;
 
 type LessonWithSections = Lesson & { sections: Section[] };
 
+// Asked for together with the lesson: waiting for the lesson before asking cost a round trip.
+// A missing lesson wins over whatever this read brings, so its failure alone is not reported.
+function readSectionsAlongside(lessonId: string): Promise<Section[]> {
+  const read = getSectionsByLessonId(lessonId);
+  read.catch(() => {});
+  return read;
+}
+
 export function LessonDetailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ lessonId?: string | string[] }>();
@@ -47,7 +55,7 @@ export function LessonDetailScreen() {
 
   // The loading flag is already on: set at first and on each new id.
   const loadLessonData = useCallback(
-    (id: string) =>
+    (id: string, sectionsRead = readSectionsAlongside(id)) =>
       getLessonById(id)
         .then(async (found) => {
           if (!found) {
@@ -55,7 +63,7 @@ export function LessonDetailScreen() {
             stepBackIfPossible();
             return;
           }
-          const sections = await getSectionsByLessonId(id);
+          const sections = await sectionsRead;
           setLesson({ ...found, sections });
         })
         .catch((error: unknown) => {

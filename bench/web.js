@@ -1,0 +1,326 @@
+// npm run bench:web: the web build's first load as a student on a mid-range phone meets it
+// (Chromium at 390x844, the CPU 4x slower, 150 ms latency, 1.6 Mbps down), beside a bare
+// expo-router app of the same versions (bench/bare-app, one headline). Both are exported,
+// served gzipped, and loaded RUNS times each, interleaved; then the times until the screens'
+// data shows, loaded directly and opened by a tap. Prints medians; it is not a test and
+// asserts nothing.
+//
+//   node bench/web.js [--runs 7] [--app-root DIR]
+//
+// --app-root exports the app found in DIR instead of this checkout (an earlier version, with
+// its node_modules), to compare with.
+const { spawn, spawnSync } = require("child_process");
+const fs = require("fs");
+const os = require("os");
+const path = require("path");
+const { chromium } = require("playwright-core");
+
+const { chromiumPath, freePort, waitFor } = require("../e2e/harness");
+const { startStaticServer } = require("../e2e/static-server");
+
+const root = path.join(__dirname, "..");
+
+const THROTTLE = {
+  cpuRate: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1e6) / 8,
+  uploadBytesPerSecond: (750 * 1e3) / 8,
+};
+
+// Text that only the screen's data brings (from demo/), and for the taps the tile that opens it.
+const SCREENS = [
+  { name: "Home", path: "/home", marker: "Second semester exam timetable" },
+  { name: "CBT list", path: "/tuvocbt-practice", marker: "Anatomy", tile: "CBT Practice" },
+  {
+    name: "Past materials",
+    path: "/tuvo-past-materials",
+    marker: "Mass Communication",
+    tile: "Past Questions",
+  },
+  { name: "Classroom", path: "/classroom", marker: "Anatomy", tile: "Classroom (Notes)" },
+  {
+    name: "Video lessons",
+    path: "/video-lessons",
+    marker: "Introduction to Calculus",
+    tile: "Video Lessons",
+  },
+];
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+function exportWeb(projectRoot, outDir, env) {
+  // a bundler cache of its own: the store server's address is inlined when the bundle is made
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-bundler-"));
+  const result = spawnSync(
+    path.join(root, "node_modules", ".bin", "expo"),
+    ["export", "-p", "web", "--output-dir", outDir, "--clear"],
+    {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        ...env,
+        EXPO_OFFLINE: "1",
+        EXPO_NO_TELEMETRY: "1",
+        CI: "1",
+        TMPDIR: tmp,
+      },
+      encoding: "utf8",
+    },
+  );
+  fs.rmSync(tmp, { recursive: true, force: true });
+  if (result.status !== 0)
+    throw new Error(`export of ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+async function startStore(port, appOrigin) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-store-"));
+  const args = [
+    path.join(root, "server", "index.js"),
+    "--host",
+    "127.0.0.1",
+    "--port",
+    String(port),
+    "--data",
+    dataDir,
+    "--allow-origin",
+    appOrigin,
+  ];
+  const child = spawn(process.execPath, args, { stdio: ["ignore", "ignore", "inherit"] });
+  await waitFor(
+    async () => (await fetch(`http://127.0.0.1:${port}/health`)).ok,
+    20000,
+    "the store server",
+  );
+  return {
+    stop: async () => {
+      const exited = new Promise((r) => child.once("exit", r));
+      child.kill("SIGTERM");
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Runs in the page before its own scripts: paint entries, the first time `marker` is in the
+// page at a frame, and the longest click or pointer event.
+function observe(marker) {
+  const seen = { fcp: null, lcp: null, dataAt: null, longestTap: 0 };
+  window.__bench = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === "first-contentful-paint") seen.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.lcp = e.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (/^(click|pointerup|pointerdown)$/.test(e.name))
+        seen.longestTap = Math.max(seen.longestTap, e.duration);
+  }).observe({ type: "event", buffered: true, durationThreshold: 16 });
+  if (!marker) return;
+  let queued = false;
+  const check = () => {
+    queued = false;
+    if (seen.dataAt === null && document.body && document.body.textContent.includes(marker))
+      seen.dataAt = performance.now();
+  };
+  new MutationObserver(() => {
+    if (!queued && seen.dataAt === null) {
+      queued = true;
+      requestAnimationFrame(check);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** A fresh phone-sized page (empty cache and storage) under the throttling above. */
+async function throttledPage(browser, marker) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(observe, marker ?? null);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: THROTTLE.latencyMs,
+    downloadThroughput: THROTTLE.downloadBytesPerSecond,
+    uploadThroughput: THROTTLE.uploadBytesPerSecond,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE.cpuRate });
+  const requests = new Map();
+  let start = null;
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (start === null) start = e.timestamp;
+    requests.set(e.requestId, { type: e.type });
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { doneMs: (e.timestamp - start) * 1000, bytes: e.encodedDataLength });
+  });
+  /** Bytes on the wire of the responses that had arrived by `ms` after the page was asked for. */
+  const bytesBy = (ms, type) =>
+    [...requests.values()]
+      .filter((r) => r.doneMs !== undefined && r.doneMs <= ms && (!type || r.type === type))
+      .reduce((sum, r) => sum + r.bytes, 0);
+  return { context, page, bytesBy };
+}
+
+async function landing(browser, url) {
+  const { context, page, bytesBy } = await throttledPage(browser);
+  try {
+    await page.goto(url, { waitUntil: "load", timeout: 120000 });
+    await page.waitForFunction(() => window.__bench.lcp !== null, null, { timeout: 120000 });
+    // the largest paint may still grow: let the page settle
+    await page.waitForTimeout(2000);
+    const { fcp, lcp } = await page.evaluate(() => window.__bench);
+    return { fcp, lcp, bytes: bytesBy(lcp), scriptBytes: bytesBy(lcp, "Script") };
+  } finally {
+    await context.close();
+  }
+}
+
+async function dataShown(browser, url, marker) {
+  const { context, page } = await throttledPage(browser, marker);
+  try {
+    await page.goto(url, { waitUntil: "commit", timeout: 120000 });
+    await page.waitForFunction(() => window.__bench.dataAt !== null, null, {
+      timeout: 120000,
+      polling: 200,
+    });
+    return page.evaluate(() => window.__bench.dataAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The hub loaded and left idle, then a tap on `tile`: ms from the tap until `marker` shows. */
+async function openedByTap(browser, hubUrl, tile, marker) {
+  const { context, page } = await throttledPage(browser, marker);
+  try {
+    await page.goto(hubUrl, { waitUntil: "load", timeout: 120000 });
+    const button = page.getByRole("button", { name: tile, exact: true });
+    await button.waitFor({ timeout: 120000 });
+    await page.waitForTimeout(5000);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await button.click();
+    await page.waitForFunction(() => window.__bench.dataAt !== null, null, {
+      timeout: 120000,
+      polling: 200,
+    });
+    return page.evaluate((t) => window.__bench.dataAt - t, tappedAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The video list loaded, then a tap on its first lesson: the longest event the tap caused. */
+async function lessonTap(browser, listUrl, lessonTitle) {
+  const { context, page } = await throttledPage(browser, lessonTitle);
+  try {
+    await page.goto(listUrl, { waitUntil: "load", timeout: 120000 });
+    await page.waitForFunction(() => window.__bench.dataAt !== null, null, {
+      timeout: 120000,
+      polling: 200,
+    });
+    await page.waitForTimeout(5000);
+    await page.evaluate(() => (window.__bench.longestTap = 0));
+    await page.getByText(lessonTitle, { exact: true }).first().click();
+    await page.getByText("Course Sections").waitFor({ timeout: 120000 });
+    await page.waitForTimeout(500);
+    return page.evaluate(() => window.__bench.longestTap);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+const pad = (text, n) => String(text).padEnd(n);
+
+(async () => {
+  const runs = Number(option("--runs", "7"));
+  const appRoot = path.resolve(option("--app-root", root));
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-web-"));
+  const storePort = await freePort();
+  const appPort = await freePort();
+  console.log(`Exporting ${appRoot === root ? "the app" : appRoot} and the bare app...`);
+  exportWeb(appRoot, path.join(work, "app"), {
+    EXPO_PUBLIC_STORE_SERVER_URL: `http://127.0.0.1:${storePort}`,
+  });
+  exportWeb(path.join(__dirname, "bare-app"), path.join(work, "bare"), {});
+
+  const app = await startStaticServer(path.join(work, "app"), appPort);
+  const bare = await startStaticServer(path.join(work, "bare"));
+  const store = await startStore(storePort, app.url);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const samples = { app: [], bare: [] };
+    const data = Object.fromEntries(SCREENS.map((s) => [s.name, { direct: [], tap: [] }]));
+    const taps = [];
+    for (let run = 1; run <= runs; run++) {
+      process.stdout.write(`run ${run}/${runs}\r`);
+      samples.app.push(await landing(browser, `${app.url}/`));
+      samples.bare.push(await landing(browser, `${bare.url}/`));
+      for (const s of SCREENS) {
+        data[s.name].direct.push(await dataShown(browser, `${app.url}${s.path}`, s.marker));
+        if (s.tile)
+          data[s.name].tap.push(await openedByTap(browser, `${app.url}/tuvo`, s.tile, s.marker));
+      }
+      taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
+    }
+
+    const of = (side, key) => median(samples[side].map((s) => s[key]));
+    console.log(`\nFirst load of /, median of ${runs} runs each, interleaved`);
+    console.log(
+      `(Chromium 390x844, CPU ${THROTTLE.cpuRate}x slower, ${THROTTLE.latencyMs} ms latency, 1.6 Mbps down, 750 kbps up; served gzipped)\n`,
+    );
+    console.log(`${pad("", 34)}${pad("Kestrola", 12)}${pad("bare app", 12)}ratio`);
+    const row = (label, key, show) =>
+      console.log(
+        `${pad(label, 34)}${pad(show(of("app", key)), 12)}${pad(show(of("bare", key)), 12)}${ratio(of("app", key), of("bare", key))}`,
+      );
+    row("first paint", "fcp", seconds);
+    row("largest paint", "lcp", seconds);
+    row("bytes by the largest paint", "bytes", kib);
+    row("  of which script", "scriptBytes", kib);
+
+    const barePaint = of("bare", "lcp");
+    console.log(
+      `\nData visible (median; ratio to the bare app's largest paint, ${seconds(barePaint)})\n`,
+    );
+    console.log(`${pad("", 18)}${pad("loaded directly", 24)}opened from the hub, idle`);
+    for (const s of SCREENS) {
+      const direct = median(data[s.name].direct);
+      const tap = data[s.name].tap.length
+        ? `${seconds(median(data[s.name].tap))} after the tap`
+        : "";
+      console.log(
+        `${pad(s.name, 18)}${pad(`${seconds(direct)}  ${ratio(direct, barePaint)}`, 24)}${tap}`,
+      );
+    }
+    console.log(
+      `\nTap on a lesson of the video list: longest event ${median(taps).toFixed(0)} ms (median)`,
+    );
+  } finally {
+    await browser.close();
+    await store.stop();
+    await app.close();
+    await bare.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+})().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,2 @@
+// Web sibling: community-icons.web.ts.
+export { default } from "./community-icon-set";

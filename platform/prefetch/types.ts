@@ -1,0 +1,7 @@
+export type Prefetch = {
+  /**
+   * Runs `fetchAhead` once the page has nothing better to do, so that a screen's code is at hand
+   * before it is opened. Returns a cancel.
+   */
+  prefetchWhenIdle: (fetchAhead: () => void) => () => void;
+};
