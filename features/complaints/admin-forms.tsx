@@ -88,14 +88,12 @@ export function AdminLoginForm({
         value={login.password}
         onChangeText={login.setPassword}
       />
-      {login.error !== "" ? <Text style={styles.error}>{login.error}</Text> : null}
-      {login.checking ? (
-        <Text style={[styles.status, isDarkMode && styles.darkText]}>Checking...</Text>
-      ) : null}
-      <FormButtons
+      <FormFooter
+        error={login.error}
+        busy={login.checking}
+        busyText="Checking..."
         primary="Login"
         isDarkMode={isDarkMode}
-        disabled={login.checking}
         onPrimary={() => void login.handleAdminLogin()}
         onCancel={login.closeLogin}
       />
@@ -136,14 +134,12 @@ export function EditMessageForm({
         value={edit.description}
         onChangeText={edit.setDescription}
       />
-      {edit.error !== "" ? <Text style={styles.error}>{edit.error}</Text> : null}
-      {edit.saving ? (
-        <Text style={[styles.status, isDarkMode && styles.darkText]}>Saving...</Text>
-      ) : null}
-      <FormButtons
+      <FormFooter
+        error={edit.error}
+        busy={edit.saving}
+        busyText="Saving..."
         primary="Save"
         isDarkMode={isDarkMode}
-        disabled={edit.saving}
         onPrimary={() => void edit.handleSaveEdit()}
         onCancel={edit.closeEdit}
       />
@@ -211,3 +207,27 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   primaryText: { color: "#fff", fontSize: 15, fontWeight: "600" },
 });
+
+/** A form's error line, its busy line while the request runs, and its two buttons. */
+function FormFooter({
+  error,
+  busy,
+  busyText,
+  ...buttons
+}: {
+  error: string;
+  busy: boolean;
+  busyText: string;
+  primary: string;
+  isDarkMode: boolean;
+  onPrimary: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <>
+      {error !== "" ? <Text style={styles.error}>{error}</Text> : null}
+      {busy ? <Text style={[styles.status, buttons.isDarkMode && styles.darkText]}>{busyText}</Text> : null}
+      <FormButtons {...buttons} disabled={busy} />
+    </>
+  );
+}
