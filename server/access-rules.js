@@ -19,18 +19,18 @@ const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 const storedCount = (value) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /**
- * The Updates feed's three writes to a post, each stamped with the server's time: a like that
- * flips the stored flag and moves the stored count by one (never below 0), one more share, or
- * the read mark. Nothing else of a post may change from a client.
+ * The Updates feed's three writes to a post, each stamped with the server's time: one like more
+ * or one less on the stored count by the store's own increment (never below 0), one more share,
+ * or the read mark. Whether a student liked a post is kept on their device, so no flag is
+ * written. Nothing else of a post may change from a client.
  */
 function feedPostUpdate({ data, increments, existing }) {
   const { updatedAt, ...fields } = data;
   if (!(updatedAt instanceof ServerTimestampMarker) || !existing) return false;
   const names = Object.keys(fields).sort().join(",");
   const counted = Object.keys(increments);
-  if (names === "isLiked,likes" && counted.length === 0) {
-    const isLiked = existing.isLiked !== true;
-    return fields.isLiked === isLiked && fields.likes === Math.max(0, storedCount(existing.likes) + (isLiked ? 1 : -1));
+  if (names === "" && counted.length === 1 && counted[0] === "likes") {
+    return increments.likes === 1 || (increments.likes === -1 && storedCount(existing.likes) >= 1);
   }
   if (names === "" && counted.length === 1) return increments.shares === 1;
   return names === "isRead" && counted.length === 0 && fields.isRead === true;
