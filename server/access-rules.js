@@ -11,7 +11,7 @@
 //   merge (set), existing: the stored document or null (not for queries), caller: { address }
 
 require("./ts-require");
-const { ServerTimestampMarker, Timestamp } = require("../platform/documentStore/values.ts");
+const { ServerTimestampMarker } = require("../platform/documentStore/values.ts");
 const { WAITING_REPLY, isPostableTitle } = require("../features/complaints/complaint-rules.ts");
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
@@ -47,14 +47,14 @@ const sameKeys = (object, keys) => {
   return own.length === keys.length && keys.every((k) => own.includes(k));
 };
 
-/** A new complaint as the board posts it: the message, the waiting reply, its time, no picture. */
+/** A new complaint as the board posts it: the message, the waiting reply, the server's time, no picture. */
 const isPostedComplaint = (r) =>
   Object.keys(r.increments).length === 0 &&
   sameKeys(r.data, ["title", "description", "createdAt", "imageUrl"]) &&
   isPostableTitle(r.data.title) &&
   r.data.description === WAITING_REPLY &&
   r.data.imageUrl === "" &&
-  r.data.createdAt instanceof Timestamp;
+  r.data.createdAt instanceof ServerTimestampMarker;
 
 // A client changes nothing of a book but its like count, and that only by a step of one up or
 // down: a count written as a value (stale, or crafted) can never replace the stored one. The app

@@ -7,7 +7,7 @@ const fs = require("fs");
 const path = require("path");
 
 require("./ts-require");
-const { MAX_MESSAGE_LENGTH, WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
+const { MAX_MESSAGE_LENGTH, MIN_MESSAGE_LENGTH, WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
 const { OPERATIONS, rules } = require("./access-rules");
 
 const RULES_FILE = path.join(__dirname, "..", "firestore.rules");
@@ -114,6 +114,8 @@ describe("the hosted rules file", () => {
     const text = fs.readFileSync(RULES_FILE, "utf8");
     expect(text).toContain(`data.description == '${WAITING_REPLY}'`);
     expect(text).toContain(`title.size() <= ${MAX_MESSAGE_LENGTH}`);
+    expect(text).toContain(`title.size() >= ${MIN_MESSAGE_LENGTH}`);
+    expect(text).toContain("data.createdAt == request.time");
   });
 });
 

@@ -18,9 +18,15 @@ import { WAITING_REPLY } from "./complaint-rules";
 import { ComplaintsScreen } from "./complaints-screen";
 import { readComplaints } from "./complaints-store";
 
-jest.mock("@/config/backendConfig", () => ({
-  db: jest.requireActual("@/platform/documentStore").createEmbeddedStore(),
-}));
+// The store keeps its own clock, which a phone's clock set ahead does not move.
+const STORE_NOW = "2025-02-01T08:00:00.000Z";
+jest.mock("@/config/backendConfig", () => {
+  const { DocumentEngine } = jest.requireActual("@/platform/documentStore/engine");
+  const { embeddedBackend } = jest.requireActual("@/platform/documentStore/embedded");
+  const { Timestamp: StoreTime } = jest.requireActual("@/platform/documentStore");
+  const now = () => StoreTime.fromDate(new Date("2025-02-01T08:00:00.000Z"));
+  return { db: { type: "store", backend: embeddedBackend(new DocumentEngine({ now })) } };
+});
 jest.mock("./complaints-store", () => {
   const actual = jest.requireActual("./complaints-store");
   return { ...actual, readComplaints: jest.fn(actual.readComplaints) };
@@ -219,7 +225,9 @@ describe("posting", () => {
     expect(screen.getByText("25/250")).toBeTruthy();
   });
 
-  it("stores the trimmed text with the waiting reply and says so after the re-read", async () => {
+  it("stores the trimmed text with the waiting reply and the store's time, and says so after the re-read", async () => {
+    // Given a phone whose clock runs far ahead
+    jest.setSystemTime(new Date("2100-01-01T00:00:00Z"));
     await open();
     const text = "  Can the cafeteria open earlier on exam days?  ";
     fireEvent.changeText(compose(), text);
@@ -229,6 +237,7 @@ describe("posting", () => {
     const mine = stored.find((d) => d.title === text.trim());
     expect(mine).toMatchObject({ description: WAITING_REPLY, imageUrl: "" });
     expect(mine!.createdAt).toBeInstanceOf(Timestamp);
+    expect((mine!.createdAt as Timestamp).toDate().toISOString()).toBe(STORE_NOW);
     expect(cardTitles()[0]).toBe(text.trim());
     expect(compose().props.value).toBe("");
     expect(alerts()).toEqual([["Success", "Your message has been published successfully!"]]);
@@ -237,6 +246,7 @@ describe("posting", () => {
   it.each([
     ["a short word in blanks", `${" ".repeat(12)}word${" ".repeat(12)}`],
     ["no vowel", "rhythm myths crypt lynx gypsy 12345"],
+    ["a sensible text that blanks bring to 25", `   Why is the bus late?${" ".repeat(4)}`],
   ])("refuses %s as making no sense", async (_name, text) => {
     await open();
     fireEvent.changeText(compose(), text);
