@@ -309,15 +309,15 @@ describe("administrator mode", () => {
     expect(screen.getByRole("button", { name: "Admin login" })).toBeTruthy();
   });
 
-  it("keeps the edit form open with the error of a refused save", async () => {
-    (adminEdit as jest.Mock).mockRejectedValue(storeError("permission-denied"));
+  it("keeps the edit form open with the error of a failed save", async () => {
+    (adminEdit as jest.Mock).mockRejectedValue(storeError("unavailable"));
     await open();
     await login();
     press(`Edit ${complaints.c1.title}`);
     fireEvent.changeText(screen.getByPlaceholderText("Title"), "Changed");
     press("Save");
     await settle();
-    expect(screen.getByText("Permission denied. Please check your authentication.")).toBeTruthy();
+    expect(screen.getByText("Service temporarily unavailable. Please try again.")).toBeTruthy();
     expect(screen.getByPlaceholderText("Title").props.value).toBe("Changed");
   });
 
@@ -351,15 +351,65 @@ describe("administrator mode", () => {
   });
 
   it("hides a deletion error at once on logout", async () => {
-    (adminDelete as jest.Mock).mockRejectedValue(storeError("permission-denied"));
+    (adminDelete as jest.Mock).mockRejectedValue(storeError("not-found"));
     await open();
     await login();
     press(`Delete ${complaints.c1.title}`);
     press("Delete");
     await settle();
-    expect(screen.getByText("Permission denied. Please check your authentication.")).toBeTruthy();
+    const text = "Document not found.";
+    expect(screen.getByText(text)).toBeTruthy();
     press("Leave admin mode");
-    expect(screen.queryByText("Permission denied. Please check your authentication.")).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  describe("a session that has ended", () => {
+    const expectLoginOffered = () => {
+      expect(screen.queryByRole("button", { name: /^(Edit|Delete) / })).toBeNull();
+      expect(screen.queryByText("Edit Message")).toBeNull();
+      expect(screen.getByRole("button", { name: "Admin login" })).toBeTruthy();
+      expect(screen.getByText("Admin Login")).toBeTruthy();
+      expect(screen.getByText("Your admin session has ended. Please log in again.")).toBeTruthy();
+    };
+
+    it.each([
+      [
+        "a save the server refuses",
+        () => {
+          (adminEdit as jest.Mock).mockRejectedValue(storeError("permission-denied"));
+          press(`Edit ${complaints.c1.title}`);
+          press("Save");
+        },
+      ],
+      [
+        "a deletion the server refuses",
+        () => {
+          (adminDelete as jest.Mock).mockRejectedValue(storeError("permission-denied"));
+          press(`Delete ${complaints.c1.title}`);
+          press("Delete");
+        },
+      ],
+    ])("after %s leaves admin mode and offers the login again", async (_label, act) => {
+      await open();
+      await login();
+      act();
+      await settle();
+      expectLoginOffered();
+      expect(cardTitles()).toContain(complaints.c1.title);
+    });
+
+    it("leaves admin mode when the session's time is up, and not before", async () => {
+      jest.setSystemTime(new Date("2025-01-01T00:00:00Z"));
+      await open();
+      await login();
+      await settle(4 * 60 * 60 * 1000 - 1000);
+      expect(screen.getByRole("button", { name: `Edit ${complaints.c1.title}` })).toBeTruthy();
+      await settle(1000);
+      expectLoginOffered();
+      // a new login gives the controls back
+      await login();
+      expect(screen.getByRole("button", { name: `Edit ${complaints.c1.title}` })).toBeTruthy();
+    });
   });
 
   it("ends the session on the server when the screen goes away", async () => {
