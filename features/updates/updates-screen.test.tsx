@@ -1,5 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { router, Tabs } from "expo-router";
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
+import { Text } from "react-native";
 
 import { showAlert } from "@/platform/alerts";
 import { createEmbeddedStore, deleteDoc, doc, getDoc, setDoc, Timestamp, updateDoc } from "@/platform/documentStore";
@@ -354,6 +356,40 @@ describe("likes", () => {
     await act(async () => fireEvent.press(postView().getByRole("button", { name: "Like, 3" })));
     expect(postView().getByRole("button", { name: "Unlike, 4 liked" })).toBeTruthy();
     expect(card("p1").getByRole("button", { name: "Unlike, 4 liked" })).toBeTruthy();
+  });
+});
+
+describe("leaving the tab", () => {
+  it.each([
+    ["the post view", async () => openPost("p1"), "post-view"],
+    [
+      "the picture viewer",
+      async () => {
+        await openPost("p1");
+        fireEvent.press(postView().getByRole("button", { name: "Picture 1" }));
+      },
+      "Full-screen picture",
+    ],
+  ])("back from the tab with %s open shows the previous tab alone, and the feed closed on return", async (_label, openIt, shown) => {
+    await seed();
+    const routes = { "(tabs)/_layout": Tabs, "(tabs)/home": () => <Text>Home tab</Text>, "(tabs)/updates": UpdatesScreen };
+    renderRouter(routes, { initialUrl: "/home" });
+    act(() => router.navigate("/updates"));
+    await act(async () => {});
+    await openIt();
+    const find = () => screen.queryByTestId(shown) ?? screen.queryByLabelText(shown);
+    expect(find()).toBeTruthy();
+
+    act(() => router.back());
+    await act(async () => {});
+    expect(screen).toHavePathname("/home");
+    expect(find()).toBeNull();
+    expect(screen.queryByTestId("post-view")).toBeNull();
+
+    act(() => router.navigate("/updates"));
+    await act(async () => {});
+    expect(screen.getByTestId("post-card-p1")).toBeTruthy();
+    expect(find()).toBeNull();
   });
 });
 

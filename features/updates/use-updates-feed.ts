@@ -227,6 +227,12 @@ export function useUpdatesFeed() {
     setViewerVisible(true);
   };
 
+  // stable, so that a focus effect holding it runs only when the screen's focus changes
+  const closeOverlays = useCallback(() => {
+    setPostViewVisible(false);
+    setViewerVisible(false);
+  }, []);
+
   const visible = useMemo(
     () =>
       visiblePosts(posts, { search: searchText, author: authorFilter, tab: activeTab, savedIds }).map((post) => ({
@@ -270,6 +276,7 @@ export function useUpdatesFeed() {
     handleImagePress,
     closePostView: () => setPostViewVisible(false),
     closeViewer: () => setViewerVisible(false),
+    closeOverlays,
     clearError: () => setError(null),
   };
 }
