@@ -9,8 +9,10 @@ export const showAlert: Alerts["showAlert"] = (title, message, buttons, options)
 };
 showAlert satisfies Alerts["showAlert"];
 
+// The system's dialog cannot be taken back, but it is modal: back closes it before the screen.
+const layer = { show: showAlert };
 /** The screen's own `showAlert`: what it raises after it has been left is not shown. */
-export const useScreenAlert: Alerts["useScreenAlert"] = () => useAlertsOfScreen(showAlert);
+export const useScreenAlert: Alerts["useScreenAlert"] = () => useAlertsOfScreen(layer);
 useScreenAlert satisfies Alerts["useScreenAlert"];
 
 // The dialog host only draws something on web.

@@ -8,8 +8,13 @@ export const showAlert: Alerts["showAlert"] = (title, message, buttons) => {
 };
 showAlert satisfies Alerts["showAlert"];
 
-/** The screen's own `showAlert`: what it raises after it has been left is not shown. */
-export const useScreenAlert: Alerts["useScreenAlert"] = () => useAlertsOfScreen(showAlert);
+// The in-app dialog does not stop the browser's back, so leaving takes the screen's alerts along.
+const layer = {
+  show: (...[title, message, buttons]: Parameters<Alerts["showAlert"]>) => alertQueue.push(title, message, buttons),
+  withdraw: (id: number) => alertQueue.withdraw(id),
+};
+/** The screen's own `showAlert`: what it raises after it has been left is not shown, nor kept up. */
+export const useScreenAlert: Alerts["useScreenAlert"] = () => useAlertsOfScreen(layer);
 useScreenAlert satisfies Alerts["useScreenAlert"];
 
 export { AlertHost } from "./alert-host";
