@@ -219,9 +219,14 @@ describe("transitions", () => {
     const { files, store } = setup();
     void store.downloadVideo(section("s1"));
     await jest.advanceTimersByTimeAsync(1000);
+    expect(json(files, "offlineSections.json")).toHaveProperty("s1");
     const next = createOfflineVideoStore({ files, showAlert: jest.fn(), log: jest.fn() });
     await next.loadDownloadedVideos();
+    await next.whenWritten();
     expect(getOfflineStatus(next.getState(), "s1")).toBe("paused");
+    // Its record was kept for a download that never finished.
+    expect(next.getState().offlineSections.has("s1")).toBe(false);
+    expect(json(files, "offlineSections.json")).toEqual({});
   });
 });
 

@@ -398,6 +398,16 @@ export function createOfflineVideoStore({
       update({ downloadedVideos: downloaded });
       void downloadedWriter.write();
     }
+    // A record kept for a download that never finished (the app died during it) goes.
+    const unfinished = [...state.offlineSections.keys()].filter(
+      (id) => !downloaded.has(id) && !state.downloadingVideos.has(id),
+    );
+    if (unfinished.length > 0) {
+      const offlineSections = new Map(state.offlineSections);
+      for (const id of unfinished) offlineSections.delete(id);
+      update({ offlineSections });
+      void sectionsWriter.write();
+    }
     const stale = [...state.partialDownloads.keys()].filter((id) => downloaded.has(id));
     if (stale.length > 0) {
       const partialDownloads = new Map(state.partialDownloads);
