@@ -61,7 +61,6 @@ describe.each([
 
   it('creates a document under an id the service makes for "unique()", listed last', async () => {
     const made = await client().createDocument(collection, "unique()", {
-      $id: "0.123",
       name: "New",
       content: "  typed  ",
       category: "All",
@@ -70,6 +69,11 @@ describe.each([
     expect(made).toMatchObject({ name: "New", content: "  typed  ", category: "All" });
     const list = await client().listDocuments(collection, { limit: 100000 });
     expect(list.documents.at(-1)).toMatchObject({ $id: made.$id, name: "New" });
+  });
+
+  it("creates a document under the id it is given", async () => {
+    const made = await client().createDocument(collection, "0.25", { name: "Given" });
+    expect(made).toMatchObject({ $id: "0.25", name: "Given" });
   });
 
   it.each([
@@ -82,6 +86,11 @@ describe.each([
     [
       "a field the collection does not have",
       () => client().createDocument(collection, "unique()", { title: "x" }),
+      400,
+    ],
+    [
+      "an $id inside the data",
+      () => client().createDocument(collection, "unique()", { $id: "0.5", name: "x" }),
       400,
     ],
     [

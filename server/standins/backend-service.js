@@ -120,8 +120,9 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     if (documents.some((d) => d.$id === id)) throw new ServiceError(409, "document_already_exists", "Document with the requested ID already exists.");
     const fields = {};
     for (const [name, value] of Object.entries(data)) {
-      // System fields sent in the data are the service's to set; the id is the one made above.
-      if (name.startsWith("$")) continue;
+      // System fields are the service's to set: like the service, refuse them rather than drop them.
+      if (name === "$id") throw new ServiceError(400, "document_invalid_structure", "$id is not allowed for creating new documents, try update instead");
+      if (name.startsWith("$")) throw new ServiceError(400, "document_invalid_structure", `Invalid document structure: Unknown attribute: "${name}"`);
       if (!Object.prototype.hasOwnProperty.call(attributes, name)) {
         throw new ServiceError(400, "document_invalid_structure", `Invalid document structure: Unknown attribute: "${name}"`);
       }
