@@ -208,7 +208,11 @@ describe("submitting an assignment", () => {
     expect(w.sent).toEqual([
       {
         documentId: "0.25",
-        data: { content: "  CSC 201: reverse a list  ", name: NEW_ASSIGNMENT_NAME, category: "All" },
+        data: {
+          content: "  CSC 201: reverse a list  ",
+          name: NEW_ASSIGNMENT_NAME,
+          category: "All",
+        },
       },
     ]);
     expect(w.names()).toEqual([NEW_ASSIGNMENT_NAME, "Earlier"]);

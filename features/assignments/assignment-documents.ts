@@ -27,7 +27,10 @@ export type DocumentsState = {
 export type DocumentsDeps = {
   listDocuments(limit: number): Promise<{ documents: Record<string, unknown>[] }>;
   /** The id goes as the service's document id: the service refuses `$` fields in the data. */
-  createDocument(documentId: string, data: Record<string, unknown>): Promise<Record<string, unknown>>;
+  createDocument(
+    documentId: string,
+    data: Record<string, unknown>,
+  ): Promise<Record<string, unknown>>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
