@@ -1,9 +1,11 @@
 import fs from "fs";
+import http from "http";
 import os from "os";
 import path from "path";
 
 import { installLoopbackFetch } from "@/jest/loopback-fetch";
 
+import { CALL_TIME_LIMIT_MS } from "./sdk-client";
 import type { BackendClient, BackendService } from "./types";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each platform's file, by its own name */
@@ -100,6 +102,33 @@ describe.each([
     ],
   ])("rejects with the service's code for %s", async (_case, call, code) => {
     await expect(call()).rejects.toMatchObject({ code });
+  });
+
+  it("gives up on a service that holds its answer past the time limit", async () => {
+    const silent = http.createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", () => resolve()));
+    const { port } = silent.address() as { port: number };
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick"] });
+    try {
+      let outcome = "pending";
+      createBackendClient(`http://127.0.0.1:${port}/v1`, "proj")
+        .listDocuments(collection, { limit: 10 })
+        .then(
+          () => (outcome = "answered"),
+          () => (outcome = "given up"),
+        );
+      const settle = () => new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(CALL_TIME_LIMIT_MS - 1);
+      await settle();
+      expect(outcome).toBe("pending");
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(outcome).toBe("given up");
+    } finally {
+      jest.useRealTimers();
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it("rejects when the service cannot be reached", async () => {
