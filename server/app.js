@@ -214,7 +214,7 @@ function startStoreServer({
     if (refused) {
       // no CORS headers: the page gets nothing it can read
       const text = JSON.stringify({ error: { code: "permission-denied", message: refused } });
-      res.writeHead(403, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
+      res.writeHead(403, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text), Vary: "Origin" });
       return res.end(text);
     }
     let pathname;

@@ -257,6 +257,22 @@ describe("in-process server: media and access rules", () => {
     expect(res.headers["accept-ranges"]).toBe("bytes");
   });
 
+  // A browser keeps media answers for an hour: one kept for a request without an Origin (the video
+  // element's) must not be reused for the page's own fetch of the same file.
+  it.each([
+    ["a media file, without an Origin", "GET", "/media/clip.webm", {}, 200],
+    ["a media file, for the app's page", "GET", "/media/clip.webm", { Origin: "http://localhost:8081" }, 200],
+    ["a byte range, without an Origin", "GET", "/media/clip.webm", { Range: "bytes=0-9" }, 206],
+    ["a missing media file", "GET", "/media/missing.png", {}, 404],
+    ["the health check", "GET", "/health", {}, 200],
+    ["a preflight", "OPTIONS", "/v1/query", { Origin: "http://localhost:8081" }, 204],
+    ["a foreign page", "GET", "/media/clip.webm", { Origin: "http://evil.example" }, 403],
+  ])("answers %s with Vary: Origin", async (_case, method, address, headers, status) => {
+    const res = await raw(server.url, { method, path: address, headers });
+    expect(res.status).toBe(status);
+    expect(res.headers.vary).toBe("Origin");
+  });
+
   it.each([
     ["bytes=0-99", 0, 99],
     ["bytes=900-", 900, 999],

@@ -143,7 +143,8 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     req.headers.origin === undefined || allowedOrigins.includes(req.headers.origin) || appOrigins.includes(req.headers.origin);
 
   function corsHeaders(req) {
-    if (req.headers.origin === undefined || !originAllowed(req)) return {};
+    // Vary on every answer: one kept for a request without an Origin must not serve a page's fetch
+    if (req.headers.origin === undefined || !originAllowed(req)) return { Vary: "Origin" };
     return { "Access-Control-Allow-Origin": req.headers.origin, "Access-Control-Allow-Credentials": "true", Vary: "Origin" };
   }
 

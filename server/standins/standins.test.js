@@ -48,6 +48,15 @@ const get = async (address, headers = {}) => {
 };
 
 describe("the content site stand-in", () => {
+  it.each([
+    ["a list, without an Origin", "/wp-json/wp/v2/posts", {}],
+    ["a list, for a page", "/wp-json/wp/v2/posts", { Origin: "http://127.0.0.1:8081" }],
+  ])("answers %s with Vary: Origin", async (_case, address, headers) => {
+    const res = await get(address, headers);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("vary")).toBe("Origin");
+  });
+
   it("lists categories with the site's paging headers", async () => {
     const res = await get("/wp-json/wp/v2/categories?per_page=100");
     expect(res.status).toBe(200);
@@ -160,6 +169,7 @@ describe("the backend service stand-in", () => {
     await service.close();
     expect(res.status).toBe(status);
     expect(res.headers.get("access-control-allow-origin")).toBe(allowOrigin);
+    expect(res.headers.get("vary")).toBe("Origin");
   });
 
   it.each([
