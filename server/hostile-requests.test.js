@@ -316,14 +316,20 @@ describe("listeners while the server is down", () => {
       await server.stop();
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable"]), 8000);
 
-      // a new listener while the server is away hears of it too
+      // a new listener while the server is away hears of it too, unless the client has read its
+      // target: then it gets what was read, as from the cache
       const late = [];
-      const stopLate = onSnapshot(doc(client, "notes", "n1"), (s) => late.push(s.data().text), (e) => late.push(e.code));
+      const stopLate = onSnapshot(doc(client, "banners", "b1"), (s) => late.push(s.data().title), (e) => late.push(e.code));
+      const kept = [];
+      const stopKept = onSnapshot(doc(client, "notes", "n1"), (s) => kept.push(`${s.data().text}${s.metadata.fromCache ? " (kept)" : ""}`), (e) => kept.push(e.code));
       await eventually(() => expect(late).toEqual(["unavailable"]), 8000);
+      await eventually(() => expect(kept).toEqual(["first (kept)"]), 8000);
 
       await server.restart();
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable", "n1,n2"]), 10000);
-      await eventually(() => expect(late).toEqual(["unavailable", "first"]), 10000);
+      await eventually(() => expect(late).toEqual(["unavailable", "Welcome"]), 10000);
+      await eventually(() => expect(kept).toEqual(["first (kept)", "first"]), 10000);
+      stopKept();
       await setDoc(doc(connectTestClient(server.url), "notes", "n3"), { text: "third" });
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable", "n1,n2", "n1,n2,n3"]));
       stop();

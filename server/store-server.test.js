@@ -168,7 +168,7 @@ describe("durability and restarts", () => {
     }
   }, 30000);
 
-  it("fails with unavailable while the server is away, and a listener carries on after a restart", async () => {
+  it("fails with unavailable while the server is away, but for what it read, and a listener carries on after a restart", async () => {
     const server = await startServerProcess();
     try {
       const a = connectTestClient(server.url, { requestTimeoutMs: 2000 });
@@ -179,7 +179,10 @@ describe("durability and restarts", () => {
       await eventually(() => expect(seen).toEqual([["first"]]));
 
       await server.stop();
-      await expect(getDoc(doc(a, "rooms", "r1"))).rejects.toMatchObject({ code: "unavailable" });
+      // what the listener has read is answered from the client's cache; anything else is unavailable
+      const kept = await getDoc(doc(a, "rooms", "r1"));
+      expect([kept.data(), kept.metadata.fromCache]).toEqual([{ name: "first" }, true]);
+      await expect(getDoc(doc(a, "rooms", "r9"))).rejects.toMatchObject({ code: "unavailable" });
       await server.restart();
       await setDoc(doc(b, "rooms", "r2"), { name: "second" });
       await eventually(() => expect(seen).toEqual([["first"], ["first", "second"]]), 8000);
