@@ -231,6 +231,35 @@ describe("video lessons", () => {
     await context.close();
   });
 
+  it("keeps the lessons and sections it has read when the store server stops", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-lessons`);
+    await page.getByRole("button", { name: "Algebra Basics" }).click();
+    await page.getByText("3 sections").waitFor();
+    await page.goBack();
+    await page.getByRole("button", { name: "Geometry Shapes" }).waitFor();
+
+    await store.stop();
+    try {
+      // a lesson opened afresh reads its lesson and sections again: the client answers them
+      await page.getByRole("button", { name: "Algebra Basics" }).click();
+      await page.waitForURL(/\/lesson-detail\?lessonId=algebra$/);
+      await page.getByText("3 sections").waitFor();
+      await page.getByRole("button", { name: /^2 Quadratic Equations / }).waitFor();
+      await screenshot(page, "video-lesson-detail-store-stopped");
+      await page.goBack();
+      await page.getByRole("button", { name: "Geometry Shapes" }).waitFor();
+      assert.equal(await page.getByRole("alertdialog").count(), 0);
+    } finally {
+      await store.start();
+    }
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource|ERR_CONNECTION_REFUSED/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
   it("downloads a video with its bar, lists it, plays it with the store stopped, then deletes it", async () => {
     const { page, errors, context } = await newPage(browser);
     await page.goto(`${app.url}/video-player?sectionId=alg-1`);
