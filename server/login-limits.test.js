@@ -59,4 +59,16 @@ describe.each(hosts)("administrator login under %s", (_host, createLimiter) => {
     nowMs += 60_000;
     expect(await login("desk", PASSWORD, "10.2.0.1")).toBe("ok");
   }, 60000);
+
+  it("counts no failure for a login turned away unchecked while the checks are busy", async () => {
+    // one guess from each of 150 addresses at once: past the bound on checks, most never run
+    const flood = await Promise.all(Array.from({ length: 150 }, (_, a) => login("desk", "guess", `10.3.${a >> 8}.${a & 255}`)));
+    const outcomes = flood.reduce((all, o) => ({ ...all, [o]: (all[o] ?? 0) + 1 }), {});
+    expect(outcomes["resource-exhausted"]).toBeGreaterThan(50);
+    expect(outcomes["permission-denied"]).toBeLessThan(100);
+    expect(await login("desk", PASSWORD, "10.4.0.1")).toBe("ok");
+    // an address turned away may still try: its guess was never counted
+    const turnedAway = flood.findIndex((o) => o === "resource-exhausted");
+    expect(await login("desk", PASSWORD, `10.3.${turnedAway >> 8}.${turnedAway & 255}`)).toBe("ok");
+  }, 60000);
 });
