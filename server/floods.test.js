@@ -60,10 +60,10 @@ describe("administrator logins", () => {
 
   const login = (username, password, from) => send(server, "call", { name: "adminLogin", data: { username, password } }, from).then(outcomeOf);
 
-  it("bounds the password checks of a flood from many addresses, while media and health still answer", async () => {
+  it("bounds the password checks of a flood on the administrator's name from many addresses, while media and health still answer", async () => {
     const attempts = [];
     for (let a = 0; a < 60; a++) {
-      for (let i = 0; i < 5; i++) attempts.push(login(`guess${a}-${i}`, "wrong", `127.0.1.${a + 1}`));
+      for (let i = 0; i < 5; i++) attempts.push(login("desk", `guess${a}-${i}`, `127.0.1.${a + 1}`));
     }
     // asked while the flood runs: they must be answered, whatever the flood does
     const agent = new http.Agent({ keepAlive: false });
@@ -74,8 +74,9 @@ describe("administrator logins", () => {
     expect([media.status, media.buffer.length > 0, health.status]).toEqual([200, true, 200]);
     const outcomes = count(await Promise.all(attempts));
     expect(Object.keys(outcomes).sort()).toEqual(["permission-denied", "resource-exhausted"]);
-    // the queue of checks is bounded: most of a burst of 300 is turned away without hashing
-    expect(outcomes["permission-denied"]).toBeLessThan(150);
+    // the queue of checks is bounded: most of a burst of 300 is turned away without hashing, and
+    // what was turned away counts no failure against the administrator's name
+    expect(outcomes["permission-denied"]).toBeLessThan(100);
     expect(await login("desk", PASSWORD, "127.0.2.1")).toBe("ok");
   }, 60000);
 
