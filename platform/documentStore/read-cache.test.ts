@@ -58,6 +58,8 @@ describe("the read cache on its own", () => {
   });
 });
 
+// "notes" is a test's own collection, which the shipped rules refuse
+const TEST_RULES = path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.js");
 const seedFile = path.join(tempDir("kestrola-cache-seed-"), "seed.json");
 fs.writeFileSync(
   seedFile,
@@ -70,7 +72,7 @@ describe("reads while the store server is out of reach", () => {
   let server: ServerProcess;
   let db: StoreHandle;
   beforeEach(async () => {
-    server = await startServerProcess({ seed: seedFile });
+    server = await startServerProcess({ seed: seedFile, rules: TEST_RULES });
     db = connectTestClient(server.url, { requestTimeoutMs: 2000 });
   }, 20000);
   afterEach(() => server.stop());
