@@ -21,6 +21,7 @@ const { openPersistentEngine } = require("./persistence");
 const { createRateLimiter } = require("./rate-limit");
 const { readSeed } = require("./seed");
 const { readSettings } = require("./settings");
+const { createStoredRateLimiter } = require("./stored-rate-limit");
 const { createTransactionRoutes } = require("./transaction-routes");
 
 const root = path.join(__dirname, "..");
@@ -108,6 +109,13 @@ function authorize(request) {
 const PLAIN_PATH = /^\/(?!\/)[\w\-/]*$/;
 const pathnameOf = (url) => (PLAIN_PATH.test(url) ? url : new URL(url, "http://store.local").pathname);
 
+/** Limits marked `stored` keep their windows in the store, across restarts; the others in memory. */
+function limiterFor(narrowStore, now) {
+  const inMemory = createRateLimiter({ now: () => now().getTime() });
+  const stored = createStoredRateLimiter(narrowStore);
+  return { take: (name, limit, input, caller) => (limit.stored ? stored : inMemory).take(name, limit, input, caller) };
+}
+
 /** Who is calling: the address of the connection (the store server has no sign-in). */
 const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
 
@@ -141,7 +149,7 @@ function startStoreServer({
     operations: serverOperations,
     store: narrowStore,
     settings,
-    limiter: createRateLimiter({ now: () => now().getTime() }),
+    limiter: limiterFor(narrowStore, now),
   });
 
   const write = (w, caller) => {
