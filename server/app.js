@@ -210,7 +210,9 @@ function startStoreServer({
     // a text (not a buffer) goes out in one write with the headers
     const answer = body instanceof EncodedAnswer ? body : new EncodedAnswer(JSON.stringify(body));
     res.writeHead(status, answer.headersWith(guard.corsHeaders(req)));
-    res.end(answer.text);
+    if (answer.parts === null) return res.end(answer.text);
+    for (const part of answer.parts) res.write(part);
+    res.end();
   }
   const sendError = (req, res, error, status) => {
     const e = asStoreError(error);

@@ -1,10 +1,11 @@
-// An operation's answer with its JSON text made once: a large answer that many calls share (the
-// leaderboard) is then not encoded again for each call. `value` is the same answer as plain
-// data, for a host that encodes answers itself.
+// An operation's answer with its JSON made once: a large answer that many calls share (the
+// leaderboard) is then not encoded again for each call. `parts` are its JSON in pieces (texts,
+// or buffers of UTF-8 bytes kept between calls); `value` is the same answer as plain data, for
+// a host that encodes answers itself.
 class EncodedResult {
-  constructor(value, text) {
+  constructor(value, parts) {
     this.value = value;
-    this.text = text;
+    this.parts = parts;
   }
 
   toJSON() {

@@ -37,7 +37,7 @@ function rank(documents, version, builtAt) {
     if (!positions.has(data.number)) positions.set(data.number, []);
     positions.get(data.number).push(i);
   });
-  return { version, builtAt, entries, entriesText: JSON.stringify(entries), positions };
+  return { version, builtAt, entries, entriesJson: Buffer.from(JSON.stringify(entries), "utf8"), positions };
 }
 
 /** The kept board of this store, ranked again when "users" changed; concurrent calls share one ranking. */
@@ -68,7 +68,7 @@ async function currentBoard(store) {
 async function leaderboardAnswer(store, number) {
   const board = await currentBoard(store);
   const own = typeof number === "string" && number !== "" ? (board.positions.get(number) ?? []) : [];
-  return new EncodedResult({ entries: board.entries, own }, `{"entries":${board.entriesText},"own":${JSON.stringify(own)}}`);
+  return new EncodedResult({ entries: board.entries, own }, ['{"entries":', board.entriesJson, `,"own":${JSON.stringify(own)}}`]);
 }
 
 module.exports = { STATE, markUsersChanged, leaderboardAnswer };

@@ -18,7 +18,7 @@ function createOperationsRoute({ operations, store, settings, limiter }) {
     const input = body.data === undefined ? null : body.data;
     const outcome = await runOperation(op, input, { store, caller, settings, limiter });
     if (outcome.error) throw new StoreError(outcome.error.code, outcome.error.message);
-    if (outcome.result instanceof EncodedResult) return new EncodedAnswer(`{"result":${outcome.result.text}}`);
+    if (outcome.result instanceof EncodedResult) return new EncodedAnswer(['{"result":', ...outcome.result.parts, "}"]);
     return { result: outcome.result };
   };
 }
