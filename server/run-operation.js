@@ -48,25 +48,33 @@ const INTERNAL = { code: "internal", message: "The operation failed on the serve
 
 /** `limiter.take` may answer at once (in memory) or later (kept in the store); so may its give-back. */
 async function runOperation(op, input, { store, caller, settings, limiter }) {
-  try {
-    const limits = limitsOf(op, settings);
-    const taken = [];
-    // each limit of an operation counts under its own name, so a minute's and a day's windows differ
-    for (const [i, limit] of limits.entries()) {
-      taken.push([limit, await limiter.take(i === 0 ? op.name : `${op.name}#${i}`, limit, input, caller)]);
-    }
-    const result = await op.run(input, { store, caller, settings });
+  // [limit, give-back] of each window taken so far
+  const taken = [];
+  const giveItBack = async () => {
     for (const [limit, giveBack] of taken) {
       if (limit.count !== "failures") continue;
-      // the call went through: a failed give-back costs the caller one attempt, never the answer
+      // a failed give-back costs the caller one attempt, never the answer
       await Promise.resolve()
         .then(giveBack)
         .catch((error) => console.error(`Rate limit of ${op.name}: the call could not be given back:`, error));
     }
+  };
+  try {
+    // each limit of an operation counts under its own name, so a minute's and a day's windows differ
+    for (const [i, limit] of limitsOf(op, settings).entries()) {
+      taken.push([limit, await limiter.take(i === 0 ? op.name : `${op.name}#${i}`, limit, input, caller)]);
+    }
+    const result = await op.run(input, { store, caller, settings });
+    // the call went through
+    await giveItBack();
     // plain JSON, as a callable function answers; an answer already encoded is passed as it is
     if (result instanceof EncodedResult) return { result };
     return { result: result === undefined ? null : JSON.parse(JSON.stringify(result)) };
   } catch (error) {
+    // turned away (by the operation because the server is busy, or by a later window of its
+    // limits), the call was never tried: it is no failure (a flood of logins would otherwise
+    // lock the name it names for everyone)
+    if (isOperationError(error) && error.code === "resource-exhausted") await giveItBack();
     if (isOperationError(error)) return { error: { code: error.code, message: error.message } };
     console.error(`Server operation ${op.name} failed:`, error);
     return { error: INTERNAL };
