@@ -92,9 +92,34 @@ export function checkConstraint(c: unknown): QueryConstraint {
   throw new StoreError("invalid-argument", "Invalid query constraint");
 }
 
+/** The most constraints one query may hold, as the hosted store bounds a query's filters. */
+export const MAX_QUERY_CONSTRAINTS = 100;
+
+/** Refuses a list too long to check before any constraint in it is looked at. */
+export function checkConstraintCount(count: number): void {
+  if (count > MAX_QUERY_CONSTRAINTS) {
+    throw new StoreError("invalid-argument", `Invalid query: at most ${MAX_QUERY_CONSTRAINTS} constraints in one query, got ${count}`);
+  }
+}
+
+/** Rules over a query's whole list of constraints (each one checked already). */
+export function checkConstraints(constraints: QueryConstraint[]): QueryConstraint[] {
+  checkConstraintCount(constraints.length);
+  // each "!=" excludes its own slice of the order: the hosted store allows one a query
+  if (constraints.filter((c) => c.type === "where" && c.op === "!=").length > 1) {
+    throw new StoreError("invalid-argument", `Invalid query: a query may hold only one "!=" filter`);
+  }
+  return constraints;
+}
+
+/** One text for identical queries: their listeners share an evaluation, and limits count them once. */
+export const queryKey = (spec: QuerySpec): string => JSON.stringify(encodeValue(spec));
+
 export function checkQuerySpec(spec: unknown): QuerySpec {
   if (!isPlainObject(spec) || !Array.isArray(spec.constraints)) throw new StoreError("invalid-argument", "Invalid query");
-  return { collection: checkCollectionName(spec.collection), constraints: spec.constraints.map(checkConstraint) };
+  const collection = checkCollectionName(spec.collection);
+  checkConstraintCount(spec.constraints.length);
+  return { collection, constraints: checkConstraints(spec.constraints.map(checkConstraint)) };
 }
 
 function matches(data: DocumentData, c: Extract<QueryConstraint, { type: "where" }>): boolean {
@@ -134,8 +159,23 @@ export function queryAdmits(constraints: QueryConstraint[]): (data: DocumentData
   return (data) => wheres.every((w) => matches(data, w)) && orders.every((o) => getField(data, o.field) !== undefined);
 }
 
-/** Filters, orders and cuts documents the way the hosted store answers a query. */
-export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraints: QueryConstraint[]): [string, DocumentData][] {
+type Entry = [string, DocumentData];
+
+/** How a query orders and cuts its result: the comparison of two entries, and the limit. */
+export type QueryOrder = {
+  compare: (a: Entry, b: Entry) => number;
+  cap: number | undefined;
+  /** The sort keys of a document, and their comparison, so a sort can read each key once. */
+  keysOf: (data: DocumentData) => unknown[];
+  compareKeys: (x: unknown[], y: unknown[]) => number;
+  idSign: number;
+  /** Ordered by id alone. */
+  plain: boolean;
+};
+
+const compareIds = (p: string, q: string) => (p < q ? -1 : p > q ? 1 : 0);
+
+export function queryOrder(constraints: QueryConstraint[]): QueryOrder {
   const wheres = wheresOf(constraints);
   const orders = ordersOf(constraints);
   const limits = constraints.filter((c): c is Extract<QueryConstraint, { type: "limit" }> => c.type === "limit");
@@ -145,36 +185,82 @@ export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraint
   for (const field of inequalityFields) {
     if (!orders.some((o) => o.field === field)) orders.push({ field, direction: lastDirection });
   }
-
-  const result: [string, DocumentData][] = [];
-  for (const entry of docs) {
-    const data = entry[1];
-    if (!wheres.every((w) => matches(data, w))) continue;
-    if (!orders.every((o) => getField(data, o.field) !== undefined)) continue;
-    result.push(entry);
-  }
+  const fields = orders.map((o) => o.field);
+  const signs = orders.map((o) => (o.direction === "desc" ? -1 : 1));
   const idSign = lastDirection === "desc" ? -1 : 1;
-  if (orders.length === 0 && idSign === 1) {
-    result.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  const compareKeys = (x: unknown[], y: unknown[]) => {
+    for (let i = 0; i < signs.length; i++) {
+      const a = x[i];
+      const b = y[i];
+      const c = typeof a === "number" && typeof b === "number" && a === a && b === b ? a - b : compareValues(a, b);
+      if (c !== 0) return c * signs[i];
+    }
+    return 0;
+  };
+  const keysOf = (data: DocumentData) => fields.map((f) => getField(data, f));
+  return {
+    compare: (a, b) => compareKeys(keysOf(a[1]), keysOf(b[1])) || compareIds(a[0], b[0]) * idSign,
+    cap: limits.length > 0 ? limits[limits.length - 1].count : undefined,
+    keysOf,
+    compareKeys,
+    idSign,
+    plain: fields.length === 0 && idSign === 1,
+  };
+}
+
+/** Filters, orders and cuts documents the way the hosted store answers a query. */
+export function evaluateQuery(docs: Iterable<Entry>, constraints: QueryConstraint[]): Entry[] {
+  const admits = queryAdmits(constraints);
+  const order = queryOrder(constraints);
+  const result: Entry[] = [];
+  for (const entry of docs) if (admits(entry[1])) result.push(entry);
+  if (order.plain) {
+    result.sort((a, b) => compareIds(a[0], b[0]));
   } else {
-    const signs = orders.map((o) => (o.direction === "desc" ? -1 : 1));
-    // read each sort key once, not once per comparison
-    const keyed = result.map((entry) => ({ entry, keys: orders.map((o) => getField(entry[1], o.field)) }));
-    keyed.sort((a, b) => {
-      for (let i = 0; i < signs.length; i++) {
-        const x = a.keys[i];
-        const y = b.keys[i];
-        const c = typeof x === "number" && typeof y === "number" && x === x && y === y ? x - y : compareValues(x, y);
-        if (c !== 0) return c * signs[i];
-      }
-      const p = a.entry[0];
-      const q = b.entry[0];
-      return (p < q ? -1 : p > q ? 1 : 0) * idSign;
-    });
+    const keyed = result.map((entry) => ({ entry, keys: order.keysOf(entry[1]) }));
+    keyed.sort((a, b) => order.compareKeys(a.keys, b.keys) || compareIds(a.entry[0], b.entry[0]) * order.idSign);
     for (let i = 0; i < keyed.length; i++) result[i] = keyed[i].entry;
   }
-  const cap = limits.length > 0 ? limits[limits.length - 1].count : undefined;
-  return cap === undefined ? result : result.slice(0, cap);
+  return order.cap === undefined ? result : result.slice(0, order.cap);
+}
+
+/** Two sorted lists as one sorted list. */
+function mergeSorted(a: Entry[], b: Entry[], compare: (x: Entry, y: Entry) => number): Entry[] {
+  if (b.length === 0) return a;
+  const out: Entry[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) out.push(compare(a[i], b[j]) <= 0 ? a[i++] : b[j++]);
+  while (i < a.length) out.push(a[i++]);
+  while (j < b.length) out.push(b[j++]);
+  return out;
+}
+
+/**
+ * A query's new result from its last one and the documents written since, without re-running
+ * it: null when that cannot be known (a document left a full limit and the next one in order
+ * was never in the result).
+ */
+export function updatedResult(
+  last: Entry[],
+  changed: Set<string>,
+  admitted: Entry[],
+  memberCount: number,
+  order: QueryOrder,
+): Entry[] | null {
+  const kept = last.filter((e) => !changed.has(e[0]));
+  const merged = mergeSorted(kept, [...admitted].sort(order.compare), order.compare);
+  if (order.cap === undefined) return merged;
+  // documents admitted but in neither list all sort after the last result's final entry
+  const unseen = memberCount - merged.length;
+  if (unseen > 0) {
+    if (last.length < order.cap) return null;
+    const boundary = last[last.length - 1];
+    let known = 0;
+    while (known < merged.length && known < order.cap && order.compare(merged[known], boundary) <= 0) known++;
+    if (known < order.cap) return null;
+  }
+  return merged.length > order.cap ? merged.slice(0, order.cap) : merged;
 }
 
 function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
@@ -221,6 +307,16 @@ export type EngineOptions = {
   now?: () => Timestamp;
   /** When listeners are re-evaluated after writes (default: the next microtask). */
   schedule?: Schedule;
+  /**
+   * Where this run's versions start. A store kept across restarts hands each run a base above every
+   * version an earlier run gave out, so a transaction that read before a restart cannot match.
+   */
+  firstVersion?: number;
+  /**
+   * Listeners get the stored documents themselves, not copies: for a server that only encodes
+   * them and never changes them.
+   */
+  shareResults?: boolean;
 };
 
 export type ChangeListener = (collection: string, id: string) => void;
@@ -238,9 +334,14 @@ export class DocumentEngine {
   private readonly now: () => Timestamp;
   // a document's version changes with every write of it, deletion included
   private readonly versions = new Map<string, number>();
-  private clock = 0;
+  private readonly baseVersion: number;
+  private readonly shareResults: boolean;
+  private clock: number;
 
   constructor(options: EngineOptions = {}) {
+    this.baseVersion = options.firstVersion ?? 0;
+    this.shareResults = options.shareResults ?? false;
+    this.clock = this.baseVersion;
     this.persist = options.persist;
     this.atomically = options.atomically ?? ((run) => run());
     this.now = options.now ?? (() => Timestamp.now());
@@ -280,9 +381,9 @@ export class DocumentEngine {
     return data === undefined ? null : cloneValue(data);
   }
 
-  /** 0 for a document never written since start-up. */
+  /** The run's first version for a document never written since start-up. */
   versionOf(collection: string, id: string): number {
-    return this.versions.get(keyOf(collection, id)) ?? 0;
+    return this.versions.get(keyOf(collection, id)) ?? this.baseVersion;
   }
 
   runQuery(spec: QuerySpec): StoredDocument[] {
@@ -403,7 +504,7 @@ export class DocumentEngine {
         collection,
         evaluate: () => this.bucket(collection)?.get(id),
         same: sameDocument,
-        present: (data) => (data === undefined ? null : cloneValue(data)),
+        present: (data) => (data === undefined ? null : this.shareResults ? data : cloneValue(data)),
         touches: (changed) => changed === id,
       },
       next,
@@ -411,45 +512,69 @@ export class DocumentEngine {
     );
   }
 
-  /** As watchDocument, for a query; listeners of identical queries share one evaluation. */
+  /**
+   * As watchDocument, for a query; listeners of identical queries share one evaluation, and after
+   * the first one a write updates the result from the documents it changed instead of re-running it.
+   */
   watchQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error?: (e: unknown) => void): () => void {
     const checked = checkQuerySpec(spec);
     const admits = queryAdmits(checked.constraints);
+    const order = queryOrder(checked.constraints);
     // the ids of the documents the filters admit, kept up to date by each write after the first
-    // evaluation, so an evaluation orders those instead of scanning the whole collection
+    // evaluation, so an evaluation never scans the whole collection again
     let members: Set<string> | null = null;
+    let last: Entry[] | null = null;
+    const changed = new Set<string>();
+    const share = this.shareResults;
     return this.fanOut.watch(
       {
-        key: `q\u0000${JSON.stringify(encodeValue(checked))}`,
+        key: queryKey(checked),
         collection: checked.collection,
         evaluate: () => {
           const bucket = this.bucket(checked.collection);
           if (!bucket) return [];
+          if (members !== null && last !== null) {
+            const admitted: Entry[] = [];
+            for (const id of changed) {
+              const data = members.has(id) ? bucket.get(id) : undefined;
+              if (data !== undefined) admitted.push([id, data]);
+            }
+            const updated = updatedResult(last, changed, admitted, members.size, order);
+            changed.clear();
+            if (updated !== null) return (last = updated);
+          }
           if (members === null) {
             members = new Set();
             for (const [id, data] of bucket) if (admits(data)) members.add(id);
           }
-          const entries: [string, DocumentData][] = [];
+          const entries: Entry[] = [];
           for (const id of members) {
             const data = bucket.get(id);
             if (data !== undefined) entries.push([id, data]);
           }
-          return evaluateQuery(entries, checked.constraints);
+          changed.clear();
+          return (last = evaluateQuery(entries, checked.constraints));
         },
         same: sameEntries,
-        present: (entries) => entries.map(([id, data]) => ({ id, data: cloneValue(data) })),
+        present: (entries) => entries.map(([id, data]) => ({ id, data: share ? data : cloneValue(data) })),
         touches: (id, before, after) => {
           const admitted = after !== undefined && admits(after);
           if (members !== null) {
             if (admitted) members.add(id);
             else members.delete(id);
           }
-          return admitted || (before !== undefined && admits(before));
+          const touched = admitted || (before !== undefined && admits(before));
+          if (touched) changed.add(id);
+          return touched;
         },
       },
       next,
       error,
     );
+  }
+
+  get groupCount(): number {
+    return this.fanOut.groupCount;
   }
 
   get watcherCount(): number {
