@@ -1,5 +1,6 @@
 // The realtime fan-out: shared evaluations, only the writes that can matter, nothing sent twice.
 import { DocumentEngine } from "./engine";
+import type { QueryConstraint } from "./types";
 import { eventually } from "./store-contract.testkit";
 import { FanOut, type WatchTarget } from "./watchers";
 
@@ -119,5 +120,50 @@ describe("engine query listeners", () => {
     engine.setDocument("items", "z", { n: 99, group: "y" });
     await flush();
     expect(seen).toHaveLength(5);
+  });
+});
+
+describe("query listeners kept up to date from the written documents", () => {
+  const w = (field: string, op: "==" | "!=" | "<" | ">=", value: unknown) => ({ type: "where" as const, field, op, value });
+  const by = (field: string, direction: "asc" | "desc" = "asc") => ({ type: "orderBy" as const, field, direction });
+  const cut = (count: number) => ({ type: "limit" as const, count });
+  // each query, after every batch of writes, must hold exactly what running it afresh gives
+  const queries: [string, QueryConstraint[]][] = [
+    ["a top 3 by score", [by("score", "desc"), cut(3)]],
+    ["a bottom 1 by score", [by("score"), cut(1)]],
+    ["a filtered top 4 with ties", [w("group", "==", 1), by("rank"), cut(4)]],
+    ["an inequality with its implicit order", [w("score", ">=", 50), cut(5)]],
+    ["a != filter", [w("group", "!=", 0), by("score", "desc"), cut(2)]],
+    ["a whole collection by id", []],
+    ["a whole collection by score", [by("score")]],
+    ["a limit with no order", [cut(6)]],
+  ];
+
+  it.each(queries)("%s matches a fresh run after random writes, moves and deletes", async (_label, constraints) => {
+    let seed = 42;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor((seed / 2 ** 31) * n);
+    };
+    const engine = new DocumentEngine();
+    for (let i = 0; i < 30; i++) engine.setDocument("items", `d${i}`, { score: random(100), group: random(3), rank: random(4) });
+    const spec = { collection: "items", constraints };
+    let latest: string[] = [];
+    engine.watchQuery(spec, (docs) => (latest = docs.map((d) => `${d.id}:${JSON.stringify(d.data)}`)));
+    const fresh = () => engine.runQuery(spec).map((d) => `${d.id}:${JSON.stringify(d.data)}`);
+    await flush();
+    expect(latest).toEqual(fresh());
+    for (let round = 0; round < 150; round++) {
+      // one to three writes land before the listeners run
+      for (let k = random(3); k >= 0; k--) {
+        const id = `d${random(40)}`;
+        const roll = random(10);
+        if (roll === 0) engine.deleteDocument("items", id);
+        else if (roll === 1) engine.setDocument("items", id, { other: true });
+        else engine.setDocument("items", id, { score: random(100), group: random(3), rank: random(4) });
+      }
+      await flush();
+      expect(latest).toEqual(fresh());
+    }
   });
 });
