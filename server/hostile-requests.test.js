@@ -4,7 +4,6 @@
 // Requests an attacker on this machine could send with nothing but HTTP and WebSockets: each is
 // refused, the server still serves, and no stored document changes.
 const fs = require("fs");
-const net = require("net");
 const path = require("path");
 const WebSocket = require("ws");
 
