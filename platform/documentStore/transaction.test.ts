@@ -1,14 +1,14 @@
 import { retryDelay } from "./transaction";
 
 describe("the wait before a transaction's retry", () => {
-  // [failed attempts, random draw, wait in ms]: grows by 1.5 from 200 ms, +-50% jitter, at most 60 s plus jitter
+  // [failed attempts, random draw, wait in ms]: grows by 1.5 from 1 s, +-50% jitter, at most 60 s plus jitter
   it.each([
-    [1, 0.5, 200],
-    [1, 0, 100],
-    [1, 1, 300],
-    [2, 0.5, 300],
-    [4, 0.5, 675],
-    [4, 0, 337.5],
+    [1, 0.5, 1000],
+    [1, 0, 500],
+    [1, 1, 1500],
+    [2, 0.5, 1500],
+    [4, 0.5, 3375],
+    [4, 0, 1687.5],
     [40, 0.5, 60_000],
     [40, 1, 90_000],
   ])("after %p failed attempts with draw %p is %p ms", (attempt, draw, wait) => {

@@ -27,10 +27,10 @@ export interface QueryingTransaction extends BackendTransaction {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// The wait before each retry grows as the hosted SDK's does (its initial delay is 1 s; a local
-// server answers in milliseconds, so this starts lower), with the same +-50% jitter so racing
-// transactions spread out instead of colliding again.
-export const RETRY_INITIAL_DELAY_MS = 200;
+// The wait before each retry grows as the hosted SDK's does, from 1 s by 1.5 with +-50% jitter,
+// so racing transactions spread out instead of colliding again. A shorter start let some of 20
+// clients racing on one document run out of attempts.
+export const RETRY_INITIAL_DELAY_MS = 1000;
 export const RETRY_BACKOFF_FACTOR = 1.5;
 export const RETRY_MAX_DELAY_MS = 60_000;
 
