@@ -236,10 +236,33 @@ function mergeSorted(a: Entry[], b: Entry[], compare: (x: Entry, y: Entry) => nu
   return out;
 }
 
+/** The first `k` entries in the query's order, without sorting all of them. */
+export function topEntries(entries: Entry[], order: QueryOrder, k: number): Entry[] {
+  type Keyed = { entry: Entry; keys: unknown[] };
+  const before = (keys: unknown[], entry: Entry, other: Keyed) =>
+    (order.compareKeys(keys, other.keys) || compareIds(entry[0], other.entry[0]) * order.idSign) < 0;
+  const top: Keyed[] = [];
+  for (const entry of entries) {
+    const keys = order.keysOf(entry[1]);
+    if (top.length === k && !before(keys, entry, top[k - 1])) continue;
+    let lo = 0;
+    let hi = top.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (before(keys, entry, top[mid])) hi = mid;
+      else lo = mid + 1;
+    }
+    top.splice(lo, 0, { entry, keys });
+    if (top.length > k) top.pop();
+  }
+  return top.map((t) => t.entry);
+}
+
 /**
- * A query's new result from its last one and the documents written since, without re-running
- * it: null when that cannot be known (a document left a full limit and the next one in order
- * was never in the result).
+ * A query's new leading entries from its last ones and the documents written since, without
+ * re-running it. `last` holds the first entries of the whole ordered result (all of it for a query
+ * without a limit); the answer holds at least `need` and at most `keep` of them, or is null when
+ * fewer than `need` can be known (documents left the front and the ones after it were never held).
  */
 export function updatedResult(
   last: Entry[],
@@ -247,20 +270,23 @@ export function updatedResult(
   admitted: Entry[],
   memberCount: number,
   order: QueryOrder,
+  need: number | undefined,
+  keep: number | undefined,
 ): Entry[] | null {
   const kept = last.filter((e) => !changed.has(e[0]));
   const merged = mergeSorted(kept, [...admitted].sort(order.compare), order.compare);
-  if (order.cap === undefined) return merged;
-  // documents admitted but in neither list all sort after the last result's final entry
+  // documents admitted but in neither list all sort after the last entries' final one
   const unseen = memberCount - merged.length;
+  if (need === undefined || keep === undefined) return unseen > 0 ? null : merged;
   if (unseen > 0) {
-    if (last.length < order.cap) return null;
+    if (last.length === 0) return null;
     const boundary = last[last.length - 1];
     let known = 0;
-    while (known < merged.length && known < order.cap && order.compare(merged[known], boundary) <= 0) known++;
-    if (known < order.cap) return null;
+    while (known < merged.length && known < keep && order.compare(merged[known], boundary) <= 0) known++;
+    if (known < need) return null;
+    return merged.slice(0, known);
   }
-  return merged.length > order.cap ? merged.slice(0, order.cap) : merged;
+  return merged.length > keep ? merged.slice(0, keep) : merged;
 }
 
 function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
@@ -299,6 +325,103 @@ export type Persist = (collection: string, id: string, data: DocumentData | null
 /** The version of a document a transaction read, checked again when it commits. */
 export type ReadStamp = { collection: string; id: string; version: number };
 
+/**
+ * The listened queries of one collection that differ only in their limit: one index of the
+ * documents their filters admit and one ordered front, of which each query shows its own length.
+ */
+class QueryFamily {
+  private readonly admits: (data: DocumentData) => boolean;
+  private readonly order: QueryOrder;
+  // the ids the filters admit, kept up to date by each write after the first evaluation, so an
+  // evaluation never scans the whole collection again
+  private members: Set<string> | null = null;
+  // the leading entries of the whole ordered result: a few more than the longest limit shows, so
+  // a document that leaves them is replaced from the rest instead of re-running the query
+  private front: Entry[] | null = null;
+  // the longest limit the front was made for (undefined: the whole result)
+  private frontNeed: number | undefined = 0;
+  private readonly changed = new Set<string>();
+  // limit (Infinity for none) -> listeners asking for it
+  private readonly limits = new Map<number, number>();
+  // each query of the family is asked about the same write in turn: the answer is worked out once
+  private lastWrite: { id: string; before: DocumentData | undefined; after: DocumentData | undefined; touched: boolean } | null = null;
+
+  constructor(
+    private readonly constraints: QueryConstraint[],
+    private readonly bucketOf: () => Map<string, DocumentData> | undefined,
+  ) {
+    this.admits = queryAdmits(constraints);
+    this.order = queryOrder(constraints);
+  }
+
+  join(cap: number | undefined): void {
+    const k = cap ?? Infinity;
+    this.limits.set(k, (this.limits.get(k) ?? 0) + 1);
+  }
+
+  /** True when no listener is left. */
+  leave(cap: number | undefined): boolean {
+    const k = cap ?? Infinity;
+    const n = (this.limits.get(k) ?? 1) - 1;
+    if (n > 0) this.limits.set(k, n);
+    else this.limits.delete(k);
+    return this.limits.size === 0;
+  }
+
+  touch(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+    const last = this.lastWrite;
+    if (last !== null && last.id === id && last.before === before && last.after === after) return last.touched;
+    const admitted = after !== undefined && this.admits(after);
+    if (this.members !== null) {
+      if (admitted) this.members.add(id);
+      else this.members.delete(id);
+    }
+    const touched = admitted || (before !== undefined && this.admits(before));
+    if (touched) this.changed.add(id);
+    this.lastWrite = { id, before, after, touched };
+    return touched;
+  }
+
+  /** The front brought up to date with the writes since the last call. */
+  refresh(): Entry[] {
+    const bucket = this.bucketOf();
+    if (!bucket) return [];
+    let need: number | undefined = 0;
+    for (const k of this.limits.keys()) if (k > need) need = k;
+    if (need === Infinity) need = undefined;
+    const keep = need === undefined ? undefined : need + Math.max(need, 16);
+    const covered = this.frontNeed === undefined || (need !== undefined && need <= this.frontNeed);
+    if (this.front !== null && this.changed.size === 0 && covered) return this.front;
+    if (this.members === null) {
+      this.members = new Set();
+      for (const [id, data] of bucket) if (this.admits(data)) this.members.add(id);
+    }
+    const members = this.members;
+    if (this.front !== null) {
+      const admitted: Entry[] = [];
+      for (const id of this.changed) {
+        const data = members.has(id) ? bucket.get(id) : undefined;
+        if (data !== undefined) admitted.push([id, data]);
+      }
+      const updated = updatedResult(this.front, this.changed, admitted, members.size, this.order, need, keep);
+      this.changed.clear();
+      if (updated !== null) {
+        this.frontNeed = need;
+        return (this.front = updated);
+      }
+    }
+    const entries: Entry[] = [];
+    for (const id of members) {
+      const data = bucket.get(id);
+      if (data !== undefined) entries.push([id, data]);
+    }
+    this.changed.clear();
+    this.frontNeed = need;
+    this.front = keep === undefined ? evaluateQuery(entries, this.constraints) : topEntries(entries, this.order, keep);
+    return this.front;
+  }
+}
+
 export type EngineOptions = {
   persist?: Persist;
   /** Runs the persist steps of one commit so that they land all together or not at all. */
@@ -328,6 +451,8 @@ const keyOf = (collection: string, id: string) => `${collection}/${id}`;
 export class DocumentEngine {
   private readonly collections = new Map<string, Map<string, DocumentData>>();
   private readonly fanOut: FanOut;
+  // the query listeners' shared fronts, by collection and constraints other than the limit
+  private readonly families = new Map<string, QueryFamily>();
   private readonly changeListeners = new Set<ChangeListener>();
   private readonly persist?: Persist;
   private readonly atomically: (run: () => void) => void;
@@ -513,64 +638,45 @@ export class DocumentEngine {
   }
 
   /**
-   * As watchDocument, for a query; listeners of identical queries share one evaluation, and after
-   * the first one a write updates the result from the documents it changed instead of re-running it.
+   * As watchDocument, for a query; listeners of identical queries share one evaluation, queries
+   * that differ only in their limit share one ordered front, and after the first evaluation a
+   * write updates that front from the documents it changed instead of re-running the query.
    */
   watchQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error?: (e: unknown) => void): () => void {
     const checked = checkQuerySpec(spec);
-    const admits = queryAdmits(checked.constraints);
-    const order = queryOrder(checked.constraints);
-    // the ids of the documents the filters admit, kept up to date by each write after the first
-    // evaluation, so an evaluation never scans the whole collection again
-    let members: Set<string> | null = null;
-    let last: Entry[] | null = null;
-    const changed = new Set<string>();
+    const cap = queryOrder(checked.constraints).cap;
+    const unlimited = checked.constraints.filter((c) => c.type !== "limit");
+    const familyKey = queryKey({ collection: checked.collection, constraints: unlimited });
+    let family = this.families.get(familyKey);
+    if (!family) {
+      family = new QueryFamily(unlimited, () => this.bucket(checked.collection));
+      this.families.set(familyKey, family);
+    }
+    family.join(cap);
+    const owner = family;
     const share = this.shareResults;
-    return this.fanOut.watch(
+    const stop = this.fanOut.watch(
       {
         key: queryKey(checked),
         collection: checked.collection,
         evaluate: () => {
-          const bucket = this.bucket(checked.collection);
-          if (!bucket) return [];
-          if (members !== null && last !== null) {
-            const admitted: Entry[] = [];
-            for (const id of changed) {
-              const data = members.has(id) ? bucket.get(id) : undefined;
-              if (data !== undefined) admitted.push([id, data]);
-            }
-            const updated = updatedResult(last, changed, admitted, members.size, order);
-            changed.clear();
-            if (updated !== null) return (last = updated);
-          }
-          if (members === null) {
-            members = new Set();
-            for (const [id, data] of bucket) if (admits(data)) members.add(id);
-          }
-          const entries: Entry[] = [];
-          for (const id of members) {
-            const data = bucket.get(id);
-            if (data !== undefined) entries.push([id, data]);
-          }
-          changed.clear();
-          return (last = evaluateQuery(entries, checked.constraints));
+          const front = owner.refresh();
+          return cap !== undefined && front.length > cap ? front.slice(0, cap) : front;
         },
         same: sameEntries,
         present: (entries) => entries.map(([id, data]) => ({ id, data: share ? data : cloneValue(data) })),
-        touches: (id, before, after) => {
-          const admitted = after !== undefined && admits(after);
-          if (members !== null) {
-            if (admitted) members.add(id);
-            else members.delete(id);
-          }
-          const touched = admitted || (before !== undefined && admits(before));
-          if (touched) changed.add(id);
-          return touched;
-        },
+        touches: (id, before, after) => owner.touch(id, before, after),
       },
       next,
       error,
     );
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+      if (owner.leave(cap) && this.families.get(familyKey) === owner) this.families.delete(familyKey);
+    };
   }
 
   get groupCount(): number {

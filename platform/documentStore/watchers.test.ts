@@ -139,24 +139,31 @@ describe("query listeners kept up to date from the written documents", () => {
     ["a limit with no order", [cut(6)]],
   ];
 
-  it.each(queries)("%s matches a fresh run after random writes, moves and deletes", async (_label, constraints) => {
+  // [label, constraints, documents, rounds]: a top 2 of 60 keeps only a few documents past its
+  // front, and enough writes empty that reserve again and again
+  const cases: [string, QueryConstraint[], number, number][] = [
+    ...queries.map(([label, c]): [string, QueryConstraint[], number, number] => [label, c, 30, 150]),
+    ["a top 2 of 60", [by("score", "desc"), cut(2)], 60, 1500],
+  ];
+
+  it.each(cases)("%s matches a fresh run after random writes, moves and deletes", async (_label, constraints, count, rounds) => {
     let seed = 42;
     const random = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       return Math.floor((seed / 2 ** 31) * n);
     };
     const engine = new DocumentEngine();
-    for (let i = 0; i < 30; i++) engine.setDocument("items", `d${i}`, { score: random(100), group: random(3), rank: random(4) });
+    for (let i = 0; i < count; i++) engine.setDocument("items", `d${i}`, { score: random(100), group: random(3), rank: random(4) });
     const spec = { collection: "items", constraints };
     let latest: string[] = [];
     engine.watchQuery(spec, (docs) => (latest = docs.map((d) => `${d.id}:${JSON.stringify(d.data)}`)));
     const fresh = () => engine.runQuery(spec).map((d) => `${d.id}:${JSON.stringify(d.data)}`);
     await flush();
     expect(latest).toEqual(fresh());
-    for (let round = 0; round < 150; round++) {
+    for (let round = 0; round < rounds; round++) {
       // one to three writes land before the listeners run
       for (let k = random(3); k >= 0; k--) {
-        const id = `d${random(40)}`;
+        const id = `d${random(count + 10)}`;
         const roll = random(10);
         if (roll === 0) engine.deleteDocument("items", id);
         else if (roll === 1) engine.setDocument("items", id, { other: true });
@@ -164,6 +171,43 @@ describe("query listeners kept up to date from the written documents", () => {
       }
       await flush();
       expect(latest).toEqual(fresh());
+    }
+  });
+
+  it("keeps queries that differ only in their limit right as listeners of longer and shorter ones come and go", async () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor((seed / 2 ** 31) * n);
+    };
+    const engine = new DocumentEngine();
+    for (let i = 0; i < 200; i++) engine.setDocument("items", `d${i}`, { score: random(1000), group: random(2) });
+    const spec = (count?: number) => ({ collection: "items", constraints: [w("group", "==", 1), by("score", "desc"), ...(count ? [cut(count)] : [])] });
+    const text = (docs: { id: string; data: unknown }[]) => docs.map((d) => `${d.id}:${JSON.stringify(d.data)}`);
+    const latest = new Map<number, string[]>();
+    const stops = new Map<number, () => void>();
+    const listen = (count: number) => stops.set(count, engine.watchQuery(spec(count || undefined), (docs) => latest.set(count, text(docs))));
+    [1, 3, 25].forEach(listen);
+    for (let round = 0; round < 400; round++) {
+      // a longer limit joins, the longest leaves, the whole result joins
+      if (round === 100) {
+        // with no write since: the shared front must grow for it
+        listen(60);
+        await flush();
+        expect(latest.get(60)).toEqual(text(engine.runQuery(spec(60))));
+      }
+      if (round === 200) stops.get(60)!();
+      if (round === 250) listen(0);
+      for (let k = random(3); k >= 0; k--) {
+        const id = `d${random(210)}`;
+        if (random(10) === 0) engine.deleteDocument("items", id);
+        else engine.setDocument("items", id, { score: random(1000), group: random(2) });
+      }
+      await flush();
+      for (const count of stops.keys()) {
+        if (count === 60 && round >= 200) continue;
+        expect([count, latest.get(count)]).toEqual([count, text(engine.runQuery(spec(count || undefined)))]);
+      }
     }
   });
 });
