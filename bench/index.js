@@ -61,7 +61,7 @@ function startServer() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-"));
   const seed = path.join(dataDir, "empty.json");
   fs.writeFileSync(seed, "{}");
-  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed], {
+  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed, "--rules", path.join(__dirname, "bench-rules.js")], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {

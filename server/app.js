@@ -22,6 +22,7 @@ const { createRateLimiter } = require("./rate-limit");
 const { readSeed } = require("./seed");
 const { readSettings } = require("./settings");
 const { createTransactionRoutes } = require("./transaction-routes");
+const { createWriteLimits } = require("./write-limits");
 
 const root = path.join(__dirname, "..");
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -60,7 +61,8 @@ function publicHost(host) {
   return "127.0.0.1";
 }
 
-/** Requests per collection and operation; only requests that passed validation are counted. */
+/** Requests per collection and operation; only requests the access rules allowed are counted,
+ * so only the collections the rules name take room here. */
 function createStats() {
   const byCollection = new Map();
   const byOperation = new Map();
@@ -99,12 +101,9 @@ function decodeSpec(raw) {
 
 const encodeDocs = (docs) => docs.map((d) => ({ id: d.id, data: encodeValue(d.data) }));
 
-function authorize(request) {
-  checkCollectionName(request.collection);
-  if (!accessRules.allows(request)) {
-    throw new StoreError("permission-denied", `Missing or insufficient permissions to ${request.operation} in "${request.collection}"`);
-  }
-}
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+/** Whether a connection comes from this machine. */
+const isLoopback = (address) => typeof address === "string" && LOOPBACK.test(address);
 
 // a path of plain characters is its own pathname; anything else goes through the URL parser
 const PLAIN_PATH = /^\/(?!\/)[\w\-/]*$/;
@@ -116,8 +115,8 @@ const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
 /**
  * Starts a store server. Options: host, port (0 for any free one), dataDir, seedPath, mediaDir,
  * operations (the server operations; the registered list by default), settings, allowedOrigins
- * (web origins allowed beside the app's own), and now (the clock that operations and rate
- * limits read; tests move it).
+ * (web origins allowed beside the app's own), now (the clock that operations and rate
+ * limits read; tests move it), and rules (an access rules table in place of the shipped one).
  * Resolves with { url, port, close() } once it listens and any seeding is done.
  */
 function startStoreServer({
@@ -130,11 +129,22 @@ function startStoreServer({
   settings = readSettings(),
   now = () => new Date(),
   allowedOrigins = [],
+  rules,
 } = {}) {
   const guard = createGuard({ host, extraOrigins: allowedOrigins });
   const store = openPersistentEngine(dataDir ?? path.join(root, "store-data"));
   const { engine } = store;
   const stats = createStats();
+  const allows = rules ? (request) => accessRules.decide(rules, request) : accessRules.allows;
+  const writeLimits = createWriteLimits({ now: () => now().getTime() });
+  function authorize(request) {
+    checkCollectionName(request.collection);
+    if (!allows(request)) {
+      throw new StoreError("permission-denied", `Missing or insufficient permissions to ${request.operation} in "${request.collection}"`);
+    }
+    writeLimits.take(request);
+    stats.count(request.collection, request.operation);
+  }
   const answers = createAnswerCache(engine);
   const media = mediaDir ?? path.join(root, "demo", "media");
   const narrowStore = createEngineStore(engine, { now });
@@ -147,9 +157,7 @@ function startStoreServer({
   });
 
   const write = (w, caller) => {
-    const request = writeRequest(w, engine.getDocument(w.collection, w.id), caller);
-    stats.count(w.collection, request.operation);
-    authorize(request);
+    authorize(writeRequest(w, engine.getDocument(w.collection, w.id), caller));
     engine.commit([w]);
     return { ok: true };
   };
@@ -165,7 +173,6 @@ function startStoreServer({
   );
   const query = (text, caller) => {
     const { spec, key } = checkedQuery(text);
-    stats.count(spec.collection, "query");
     authorize(queryRequest({ spec, operation: "query", caller }));
     return answers.answer(spec.collection, key, () => JSON.stringify({ docs: encodeDocs(engine.runQuery(spec)) }));
   };
@@ -176,7 +183,6 @@ function startStoreServer({
       const collection = field(body, "collection");
       const id = field(body, "id");
       const data = engine.getDocument(collection, id);
-      stats.count(collection, "get");
       authorize(readRequest({ collection, operation: "get", id, existing: data, caller }));
       return { data: data === null ? null : encodeValue(data) };
     },
@@ -196,7 +202,7 @@ function startStoreServer({
     update: (body, caller) =>
       write({ type: "update", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
     delete: (body, caller) => write({ type: "delete", collection: field(body, "collection"), id: field(body, "id") }, caller),
-    ...createTransactionRoutes({ engine, authorize, stats }),
+    ...createTransactionRoutes({ engine, authorize }),
     call,
   };
 
@@ -216,7 +222,7 @@ function startStoreServer({
     if (refused) {
       // no CORS headers: the page gets nothing it can read
       const text = JSON.stringify({ error: { code: "permission-denied", message: refused } });
-      res.writeHead(403, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
+      res.writeHead(403, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text), Vary: "Origin" });
       return res.end(text);
     }
     let pathname;
@@ -238,6 +244,8 @@ function startStoreServer({
       return starting ? send(req, res, 503, { ok: false }) : send(req, res, 200, { ok: true, documents: engine.documentCount });
     }
     if (req.method === "GET" && pathname === "/stats") {
+      // the counts tell what the server is used for: this machine only
+      if (!isLoopback(req.socket?.remoteAddress)) return sendError(req, res, new StoreError("not-found", `No such endpoint: ${req.method} ${pathname}`));
       return send(req, res, 200, { ...stats.snapshot(), sockets: fanout.socketCount, listeners: engine.watcherCount });
     }
 
@@ -287,12 +295,10 @@ function startStoreServer({
   /** Checks, counts and authorizes one listener: a query ({ spec }) or a document ({ collection, id }). */
   function admitListener(target, caller) {
     if (target.spec) {
-      stats.count(target.spec.collection, "listen");
       authorize(queryRequest({ spec: target.spec, operation: "listen", caller }));
       return;
     }
     const existing = engine.getDocument(target.collection, target.id);
-    stats.count(target.collection, "listen");
     authorize(readRequest({ collection: target.collection, operation: "listen", id: target.id, existing, caller }));
   }
   const fanout = createFanout({ engine, decodeSpec, admit: admitListener, callerOf, asStoreError, maxPayload: MAX_BODY_BYTES });
@@ -365,4 +371,4 @@ function startStoreServer({
   });
 }
 
-module.exports = { startStoreServer };
+module.exports = { startStoreServer, isLoopback };

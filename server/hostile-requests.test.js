@@ -12,6 +12,7 @@ const { connectTestClient, startServerProcess, tempDir } = require("../platform/
 const { eventually } = require("../platform/documentStore/store-contract.testkit");
 const { raw } = require("./raw-http.testkit");
 
+const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
 const seedFile = path.join(tempDir("kestrola-hostile-seed-"), "seed.json");
 fs.writeFileSync(
   seedFile,
@@ -124,7 +125,7 @@ async function refusedAndUnharmed(server, request, status, code) {
 
 describe("hostile requests that could leave hidden state, each in a fresh server", () => {
   it.each(hidden)("refuses %s", async (_label, request, status, code) => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       await refusedAndUnharmed(server, request, status, code);
       // the process is unharmed: a request of every other kind after it still works
@@ -136,7 +137,7 @@ describe("hostile requests that could leave hidden state, each in a fresh server
   }, 30000);
 
   it("refuses a listener on the collection __proto__ and keeps the other listeners working", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const ws = new WebSocket(`${server.url.replace(/^http/, "ws")}/v1/listen`);
       const messages = [];
@@ -156,7 +157,7 @@ describe("hostile requests that could leave hidden state, each in a fresh server
 describe("hostile requests against one server", () => {
   let server;
   beforeAll(async () => {
-    server = await startServerProcess({ seed: seedFile, args: ["--allow-origin", "http://127.0.0.1:19006"] });
+    server = await startServerProcess({ rules: TEST_RULES, seed: seedFile, args: ["--allow-origin", "http://127.0.0.1:19006"] });
   }, 20000);
   afterAll(async () => {
     await server?.stop();
@@ -261,7 +262,7 @@ describe("hostile requests against one server", () => {
 
 describe("restarts after refused and deleted data", () => {
   it("keeps both documents apart when ids differ only in a lone surrogate, across a restart", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const requests = [`x${LONE}`, "x\udfff"].map((id) => post("set", { collection: "notes", id, data: { id } }));
       for (const request of requests) expect((await raw(server.url, request)).status).toBe(400);
@@ -275,7 +276,7 @@ describe("restarts after refused and deleted data", () => {
   }, 30000);
 
   it("does not bring the demo seed back after everything was deleted, and warns of the empty database", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const db = connectTestClient(server.url);
       for (const id of ["n1", "n2"]) await raw(server.url, post("delete", { collection: "notes", id }));
@@ -291,7 +292,7 @@ describe("restarts after refused and deleted data", () => {
   }, 30000);
 
   it("starts an existing database that lost its documents empty, with a warning, not with the demo seed", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       await server.stop();
       // what a lost write-ahead log or a wiped table leaves: the database, without its documents
@@ -311,7 +312,7 @@ describe("restarts after refused and deleted data", () => {
 
 describe("listeners while the server is down", () => {
   it("reports unavailable to a listener when the server cannot be reached, then delivers the current state when it is back", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const client = connectTestClient(server.url);
       const events = [];
@@ -324,14 +325,20 @@ describe("listeners while the server is down", () => {
       await server.stop();
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable"]), 8000);
 
-      // a new listener while the server is away hears of it too
+      // a new listener while the server is away hears of it too, unless the client has read its
+      // target: then it gets what was read, as from the cache
       const late = [];
-      const stopLate = onSnapshot(doc(client, "notes", "n1"), (s) => late.push(s.data().text), (e) => late.push(e.code));
+      const stopLate = onSnapshot(doc(client, "banners", "b1"), (s) => late.push(s.data().title), (e) => late.push(e.code));
+      const kept = [];
+      const stopKept = onSnapshot(doc(client, "notes", "n1"), (s) => kept.push(`${s.data().text}${s.metadata.fromCache ? " (kept)" : ""}`), (e) => kept.push(e.code));
       await eventually(() => expect(late).toEqual(["unavailable"]), 8000);
+      await eventually(() => expect(kept).toEqual(["first (kept)"]), 8000);
 
       await server.restart();
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable", "n1,n2"]), 10000);
-      await eventually(() => expect(late).toEqual(["unavailable", "first"]), 10000);
+      await eventually(() => expect(late).toEqual(["unavailable", "Welcome"]), 10000);
+      await eventually(() => expect(kept).toEqual(["first (kept)", "first"]), 10000);
+      stopKept();
       await setDoc(doc(connectTestClient(server.url), "notes", "n3"), { text: "third" });
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable", "n1,n2", "n1,n2,n3"]));
       stop();

@@ -37,18 +37,25 @@ const INTERNAL = { code: "internal", message: "The operation failed on the serve
 
 /** `limiter.take` may answer at once (in memory) or later (kept in the store); so may its give-back. */
 async function runOperation(op, input, { store, caller, settings, limiter }) {
+  let giveBack = null;
+  const giveItBack = async () => {
+    if (op.rateLimit?.count !== "failures" || !giveBack) return;
+    // a failed give-back costs the caller one attempt, never the answer
+    await Promise.resolve()
+      .then(giveBack)
+      .catch((error) => console.error(`Rate limit of ${op.name}: the call could not be given back:`, error));
+  };
   try {
-    const giveBack = op.rateLimit ? await limiter.take(op.name, op.rateLimit, input, caller) : null;
+    giveBack = op.rateLimit ? await limiter.take(op.name, op.rateLimit, input, caller) : null;
     const result = await op.run(input, { store, caller, settings });
-    if (op.rateLimit?.count === "failures") {
-      // the call went through: a failed give-back costs the caller one attempt, never the answer
-      await Promise.resolve()
-        .then(giveBack)
-        .catch((error) => console.error(`Rate limit of ${op.name}: the call could not be given back:`, error));
-    }
+    // the call went through
+    await giveItBack();
     // plain JSON, as a callable function answers
     return { result: result === undefined ? null : JSON.parse(JSON.stringify(result)) };
   } catch (error) {
+    // turned away by the operation because the server is busy, the call was never tried: it is
+    // no failure (a flood of logins would otherwise lock the name it names for everyone)
+    if (isOperationError(error) && error.code === "resource-exhausted") await giveItBack();
     if (isOperationError(error)) return { error: { code: error.code, message: error.message } };
     console.error(`Server operation ${op.name} failed:`, error);
     return { error: INTERNAL };

@@ -153,8 +153,9 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     if (ids.has(id)) throw new ServiceError(409, "document_already_exists", "Document with the requested ID already exists.");
     const fields = {};
     for (const [name, value] of Object.entries(data)) {
-      // System fields sent in the data are the service's to set; the id is the one made above.
-      if (name.startsWith("$")) continue;
+      // System fields are the service's to set: like the service, refuse them rather than drop them.
+      if (name === "$id") throw new ServiceError(400, "document_invalid_structure", "$id is not allowed for creating new documents, try update instead");
+      if (name.startsWith("$")) throw new ServiceError(400, "document_invalid_structure", `Invalid document structure: Unknown attribute: "${name}"`);
       if (!Object.prototype.hasOwnProperty.call(attributes, name)) {
         throw new ServiceError(400, "document_invalid_structure", `Invalid document structure: Unknown attribute: "${name}"`);
       }
@@ -176,7 +177,8 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     req.headers.origin === undefined || allowedOrigins.includes(req.headers.origin) || appOrigins.includes(req.headers.origin);
 
   function corsHeaders(req) {
-    if (req.headers.origin === undefined || !originAllowed(req)) return {};
+    // Vary on every answer: one kept for a request without an Origin must not serve a page's fetch
+    if (req.headers.origin === undefined || !originAllowed(req)) return { Vary: "Origin" };
     return { "Access-Control-Allow-Origin": req.headers.origin, "Access-Control-Allow-Credentials": "true", Vary: "Origin" };
   }
 

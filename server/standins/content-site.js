@@ -189,7 +189,9 @@ function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir,
     res.writeHead(status, {
       "Content-Type": typeof body === "string" ? "text/html; charset=utf-8" : "application/json; charset=UTF-8",
       "Content-Length": Buffer.byteLength(text),
-      ...(origin ? { "Access-Control-Allow-Origin": origin, "Access-Control-Expose-Headers": "X-WP-Total, X-WP-TotalPages, Link", Vary: "Origin" } : {}),
+      // Vary on every answer: one kept for a request without an Origin must not serve a page's fetch
+      Vary: "Origin",
+      ...(origin ? { "Access-Control-Allow-Origin": origin, "Access-Control-Expose-Headers": "X-WP-Total, X-WP-TotalPages, Link" } : {}),
       ...headers,
     });
     res.end(req.method === "HEAD" ? undefined : text);

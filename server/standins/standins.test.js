@@ -49,6 +49,15 @@ const get = async (address, headers = {}) => {
 };
 
 describe("the content site stand-in", () => {
+  it.each([
+    ["a list, without an Origin", "/wp-json/wp/v2/posts", {}],
+    ["a list, for a page", "/wp-json/wp/v2/posts", { Origin: "http://127.0.0.1:8081" }],
+  ])("answers %s with Vary: Origin", async (_case, address, headers) => {
+    const res = await get(address, headers);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("vary")).toBe("Origin");
+  });
+
   it("lists categories with the site's paging headers", async () => {
     const res = await get("/wp-json/wp/v2/categories?per_page=100");
     expect(res.status).toBe(200);
@@ -125,6 +134,22 @@ describe("the content site stand-in", () => {
 });
 
 describe("the backend service stand-in", () => {
+  it("refuses an $id in the create data as the service does, and stores nothing", async () => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json") });
+    const res = await fetch(documents(service), { method: "POST", headers, body: JSON.stringify({ documentId: "unique()", data: { $id: "0.5", name: "Two" } }) });
+    const list = await (await fetch(documents(service), { headers })).json();
+    await service.close();
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({
+      message: "$id is not allowed for creating new documents, try update instead",
+      code: 400,
+      type: "document_invalid_structure",
+      version: expect.any(String),
+    });
+    expect(list.total).toBe(1);
+  });
+
   const seed = { projectId: "p", databaseId: "d", collectionId: "c", attributes: { name: 10 }, platforms: ["com.kestrola.app"], documents: [{ $id: "one", name: "One" }] };
   const documents = (service) => `${service.endpoint}/databases/d/collections/c/documents`;
   const headers = { "X-Appwrite-Project": "p", "Content-Type": "application/json" };
@@ -232,12 +257,14 @@ describe("the backend service stand-in", () => {
     await service.close();
     expect(res.status).toBe(status);
     expect(res.headers.get("access-control-allow-origin")).toBe(allowOrigin);
+    expect(res.headers.get("vary")).toBe("Origin");
   });
 
   it.each([
     ["a value longer than the attribute", { documentId: "unique()", data: { name: "x".repeat(11) } }, 400, "document_invalid_structure"],
     ["an id with a slash", { documentId: "a/b", data: {} }, 400, "general_argument_invalid"],
     ["data that is not an object", { documentId: "unique()", data: ["x"] }, 400, "general_argument_invalid"],
+    ["a system field in the data", { documentId: "unique()", data: { name: "x", $createdAt: "2100-01-01" } }, 400, "document_invalid_structure"],
   ])("refuses %s", async (_case, body, status, type) => {
     fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
     const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json") });
