@@ -3,9 +3,13 @@
  */
 // Transactions against a real server process: a version read before a restart never matches
 // after it, and clients racing on one document all commit.
+const path = require("path");
+
 const { doc, getDoc, runTransaction, setDoc, updateDoc } = require("../platform/documentStore");
 const { connectTestClient, startServerProcess } = require("../platform/documentStore/server-process.testkit");
 const { raw } = require("./raw-http.testkit");
+
+const rules = path.join(__dirname, "fixtures", "test-rules.js");
 
 const post = (op, value) => ({ path: `/v1/${op}`, body: JSON.stringify(value) });
 
@@ -14,7 +18,7 @@ describe("a transaction's read across a restart", () => {
     ["an update", (ref) => updateDoc(ref, { n: 2 })],
     ["a replace", (ref) => setDoc(ref, { n: 2 })],
   ])("is aborted after %s and a restart, and the acknowledged write stays", async (_label, write) => {
-    const server = await startServerProcess();
+    const server = await startServerProcess({ rules });
     try {
       const db = connectTestClient(server.url);
       const ref = doc(db, "counters", "c");
@@ -40,7 +44,7 @@ describe("a transaction's read across a restart", () => {
   }, 30000);
 
   it("commits with a version read in the same run, untouched since", async () => {
-    const server = await startServerProcess();
+    const server = await startServerProcess({ rules });
     try {
       await setDoc(doc(connectTestClient(server.url), "counters", "c"), { n: 1 });
       await server.stop();
@@ -59,7 +63,7 @@ describe("a transaction's read across a restart", () => {
 
 describe("transactions racing on one document", () => {
   it("20 clients' read-modify-write transactions all commit and the counter ends right", async () => {
-    const server = await startServerProcess();
+    const server = await startServerProcess({ rules });
     try {
       await setDoc(doc(connectTestClient(server.url), "counters", "hot"), { n: 0, by: [] });
       const attempts = [];

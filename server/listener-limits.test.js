@@ -14,6 +14,7 @@ const { eventually } = require("../platform/documentStore/store-contract.testkit
 const { MAX_QUERIES, MAX_QUERIES_PER_SOCKET } = require("./fanout");
 const { raw } = require("./raw-http.testkit");
 
+const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
 const seedFile = path.join(tempDir("kestrola-listen-seed-"), "seed.json");
 fs.writeFileSync(seedFile, JSON.stringify({ items: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`i${i}`, { n: i }])) }));
 
@@ -45,7 +46,7 @@ async function storedItems(url) {
 describe("distinct queries a server listens to", () => {
   let server;
   beforeEach(async () => {
-    server = await startServerProcess({ seed: seedFile });
+    server = await startServerProcess({ seed: seedFile, rules: TEST_RULES });
   }, 20000);
   afterEach(async () => {
     await server?.stop();
@@ -114,7 +115,7 @@ describe("distinct queries a server listens to", () => {
 
 describe("a listener that outgrows its connection", () => {
   it("gets resource-exhausted once on its error callback; the client does not reconnect and the others carry on", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ seed: seedFile, rules: TEST_RULES });
     try {
       const writer = connectTestClient(server.url);
       const big = "x".repeat(200 * 1024);

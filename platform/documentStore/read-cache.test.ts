@@ -70,7 +70,7 @@ describe("reads while the store server is out of reach", () => {
   let server: ServerProcess;
   let db: StoreHandle;
   beforeEach(async () => {
-    server = await startServerProcess({ seed: seedFile });
+    server = await startServerProcess({ seed: seedFile, rules: path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.js") });
     db = connectTestClient(server.url, { requestTimeoutMs: 2000 });
   }, 20000);
   afterEach(() => server.stop());
