@@ -78,6 +78,9 @@ const rules = {
   // operations read and write them.
   exams: NO_CLIENT,
   exam_attempts: NO_CLIENT,
+  // Contest rounds with their answer keys, and the version the leaderboard is kept by.
+  contest_rounds: NO_CLIENT,
+  leaderboard_state: NO_CLIENT,
   banners: operatorContent,
   latestMessages: operatorContent,
   lessons: operatorContent,

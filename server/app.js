@@ -21,6 +21,7 @@ const { openPersistentEngine } = require("./persistence");
 const { createRateLimiter } = require("./rate-limit");
 const { readSeed } = require("./seed");
 const { readSettings } = require("./settings");
+const { createStoredRateLimiter } = require("./stored-rate-limit");
 const { createTransactionRoutes } = require("./transaction-routes");
 const { createWriteLimits } = require("./write-limits");
 
@@ -109,6 +110,13 @@ const isLoopback = (address) => typeof address === "string" && LOOPBACK.test(add
 const PLAIN_PATH = /^\/(?!\/)[\w\-/]*$/;
 const pathnameOf = (url) => (PLAIN_PATH.test(url) ? url : new URL(url, "http://store.local").pathname);
 
+/** Limits marked `stored` keep their windows in the store, across restarts; the others in memory. */
+function limiterFor(narrowStore, now) {
+  const inMemory = createRateLimiter({ now: () => now().getTime() });
+  const stored = createStoredRateLimiter(narrowStore);
+  return { take: (name, limit, input, caller) => (limit.stored ? stored : inMemory).take(name, limit, input, caller) };
+}
+
 /** Who is calling: the address of the connection (the store server has no sign-in). */
 const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
 
@@ -153,7 +161,7 @@ function startStoreServer({
     operations: serverOperations,
     store: narrowStore,
     settings,
-    limiter: createRateLimiter({ now: () => now().getTime() }),
+    limiter: limiterFor(narrowStore, now),
   });
 
   const write = (w, caller) => {
@@ -210,7 +218,9 @@ function startStoreServer({
     // a text (not a buffer) goes out in one write with the headers
     const answer = body instanceof EncodedAnswer ? body : new EncodedAnswer(JSON.stringify(body));
     res.writeHead(status, answer.headersWith(guard.corsHeaders(req)));
-    res.end(answer.text);
+    if (answer.parts === null) return res.end(answer.text);
+    for (const part of answer.parts) res.write(part);
+    res.end();
   }
   const sendError = (req, res, error, status) => {
     const e = asStoreError(error);

@@ -53,7 +53,10 @@ describe("the read cache on its own", () => {
     cache.rememberQuery("tips-all", "tips", [{ id: "t1", data: {} }]);
     expect(cache.document("notes", "n1")).toEqual({ data: { text: "first" } });
     cache.forgetDocument("notes", "n2");
-    expect([cache.query("notes-all"), cache.query("tips-all")]).toEqual([undefined, [{ id: "t1", data: {} }]]);
+    expect([cache.query("notes-all"), cache.query("tips-all")]).toEqual([
+      undefined,
+      [{ id: "t1", data: {} }],
+    ]);
     expect(cache.document("notes", "n1")).toEqual({ data: { text: "first" } });
   });
 });
@@ -62,7 +65,11 @@ const seedFile = path.join(tempDir("kestrola-cache-seed-"), "seed.json");
 fs.writeFileSync(
   seedFile,
   JSON.stringify({
-    notes: { n1: { text: "first", n: 1 }, n2: { text: "second", n: 2 }, n3: { text: "third", n: 3 } },
+    notes: {
+      n1: { text: "first", n: 1 },
+      n2: { text: "second", n: 2 },
+      n3: { text: "third", n: 3 },
+    },
   }),
 );
 
@@ -70,7 +77,10 @@ describe("reads while the store server is out of reach", () => {
   let server: ServerProcess;
   let db: StoreHandle;
   beforeEach(async () => {
-    server = await startServerProcess({ seed: seedFile, rules: path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.js") });
+    server = await startServerProcess({
+      seed: seedFile,
+      rules: path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.js"),
+    });
     db = connectTestClient(server.url, { requestTimeoutMs: 2000 });
   }, 20000);
   afterEach(() => server.stop());
@@ -101,11 +111,15 @@ describe("reads while the store server is out of reach", () => {
     ["a query never read", (db) => getDocs(query(collection(db, "notes"), where("n", ">", 1)))],
     ["a document never read", (db) => getDoc(doc(db, "notes", "n9"))],
     ["another collection", (db) => getDocs(collection(db, "tips"))],
-  ])("still fails as unavailable for %s", async (_case, read) => {
-    await getDocs(notesByN());
-    await server.stop();
-    await expect(read(db)).rejects.toMatchObject({ code: "unavailable" });
-  }, 20000);
+  ])(
+    "still fails as unavailable for %s",
+    async (_case, read) => {
+      await getDocs(notesByN());
+      await server.stop();
+      await expect(read(db)).rejects.toMatchObject({ code: "unavailable" });
+    },
+    20000,
+  );
 
   it("does not answer from a state that a write of this client has made stale", async () => {
     await getDocs(notesByN());
@@ -124,7 +138,8 @@ describe("reads while the store server is out of reach", () => {
     const events: string[] = [];
     const stop = onSnapshot(
       notesByN(),
-      (s) => events.push(`${s.docs.map((d) => d.id).join(",")}${s.metadata.fromCache ? " (kept)" : ""}`),
+      (s) =>
+        events.push(`${s.docs.map((d) => d.id).join(",")}${s.metadata.fromCache ? " (kept)" : ""}`),
       (e) => events.push(e.code),
     );
     const missing: string[] = [];
@@ -155,10 +170,7 @@ describe("answers the server gives", () => {
   });
 
   it.each<[string, () => Promise<Answer>]>([
-    [
-      "a refusal",
-      async () => answer(403, { error: { code: "permission-denied", message: "no" } }),
-    ],
+    ["a refusal", async () => answer(403, { error: { code: "permission-denied", message: "no" } })],
     ["a malformed answer", async () => answer(200, { docs: "nothing" })],
   ])("are not replaced by the kept state: %s", async (_case, later) => {
     let respond = async (): Promise<Answer> => answer(200, { docs: [{ id: "a", data: { n: 1 } }] });
