@@ -6,7 +6,7 @@ const path = require("path");
 
 require("./ts-require");
 const { StoreError, decodeData, decodeValue, encodeValue } = require("../platform/documentStore/values.ts");
-const { checkCollectionName, checkQuerySpec } = require("../platform/documentStore/engine.ts");
+const { checkCollectionName, checkConstraintCount, checkQuerySpec } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
 const { queryRequest, readRequest, writeRequest } = require("./access-request");
 const { ensureInitialAdmin } = require("./admin-accounts");
@@ -92,6 +92,8 @@ function field(body, name) {
 
 function decodeSpec(raw) {
   if (!raw || typeof raw !== "object" || !Array.isArray(raw.constraints)) throw new StoreError("invalid-argument", "Malformed query");
+  // before any value in it is decoded
+  checkConstraintCount(raw.constraints.length);
   return checkQuerySpec({
     collection: raw.collection,
     constraints: raw.constraints.map((c) => (c && c.type === "where" ? { ...c, value: decodeValue(c.value) } : c)),

@@ -4,7 +4,6 @@
 // Requests an attacker on this machine could send with nothing but HTTP and WebSockets: each is
 // refused, the server still serves, and no stored document changes.
 const fs = require("fs");
-const net = require("net");
 const path = require("path");
 const WebSocket = require("ws");
 
@@ -86,7 +85,14 @@ const hidden = [
   ["a collection prototype", post("add", { collection: "prototype", id: "a", data: { x: 1 } }), 400, "invalid-argument"],
 ];
 
+const where = (field, op, value) => ({ type: "where", field, op, value });
+const notesQuery = (constraints) => post("query", { query: { collection: "notes", constraints } });
+
 const plain = [
+  ["a query with two != filters", notesQuery([where("text", "!=", "a"), where("x", "!=", 1)]), 400, "invalid-argument"],
+  ["a query of 50,000 != filters", notesQuery(Array.from({ length: 50_000 }, (_, i) => where(`f${i}`, "!=", i))), 400, "invalid-argument"],
+  ["a query of 101 equality filters", notesQuery(Array.from({ length: 101 }, () => where("text", "==", "first"))), 400, "invalid-argument"],
+  ["a query of 101 orderings", notesQuery(Array.from({ length: 101 }, () => ({ type: "orderBy", field: "text", direction: "asc" }))), 400, "invalid-argument"],
   ["an id with a lone surrogate", post("set", { collection: "notes", id: `n1${LONE}`, data: { x: 1 } }), 400, "invalid-argument"],
   ["a collection with a lone surrogate", post("set", { collection: `notes${LONE}`, id: "n1", data: { x: 1 } }), 400, "invalid-argument"],
   ["a field name with a lone surrogate", post("set", { collection: "notes", id: "n1", data: { [`t${LONE}`]: 1 } }), 400, "invalid-argument"],
@@ -215,39 +221,41 @@ describe("hostile requests against one server", () => {
     ws.close();
   });
 
-  it("closes the socket of a client that stops reading, and its memory stays bounded", async () => {
+  it("ends each listener of a client that stops reading with one resource-exhausted error, and its memory stays bounded", async () => {
     const big = "x".repeat(100 * 1024);
     const db = connectTestClient(server.url);
     await setDoc(doc(db, "heavy", "h"), { big, n: 0 });
     const rss = () => Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${server.pid()}/status`, "utf8"))[1]) * 1024;
-    const sockets = async () => (await raw(server.url, { method: "GET", path: "/stats" })).json.sockets;
+    const stats = async () => (await raw(server.url, { method: "GET", path: "/stats" })).json;
     // the sockets of earlier tests close first
-    await until(async () => expect(await sockets()).toBe(0));
-    const base = 0;
+    await until(async () => expect((await stats()).sockets).toBe(0));
 
-    // a client that listens ten times to a large document, then never reads again
-    const reader = net.connect(server.port, "127.0.0.1");
-    await new Promise((resolve) => reader.once("connect", resolve));
-    reader.write(
-      "GET /v1/listen HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n" +
-        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n",
-    );
-    const frame = (text) => {
-      const payload = Buffer.from(text);
-      const mask = Buffer.from([1, 2, 3, 4]);
-      const head = payload.length < 126 ? Buffer.from([0x81, 0x80 | payload.length]) : Buffer.from([0x81, 0x80 | 126, payload.length >> 8, payload.length & 255]);
-      return Buffer.concat([head, mask, Buffer.from(payload.map((b, i) => b ^ mask[i % 4]))]);
-    };
-    for (let id = 1; id <= 10; id++) reader.write(frame(body({ type: "listen", id, collection: "heavy", document: "h" })));
+    // a client that listens ten times to a large document, then stops reading
+    const reader = new WebSocket(`${server.url.replace(/^http/, "ws")}/v1/listen`);
+    const messages = [];
+    let closed = false;
+    reader.on("message", (m) => messages.push(JSON.parse(String(m))));
+    reader.on("close", () => (closed = true));
+    await new Promise((resolve) => reader.once("open", resolve));
+    for (let id = 1; id <= 10; id++) reader.send(body({ type: "listen", id, collection: "heavy", document: "h" }));
+    await until(() => expect(new Set(messages.map((m) => m.id)).size).toBe(10));
     reader.pause();
-    await until(async () => expect(await sockets()).toBe(base + 1));
     const before = rss();
 
     for (let n = 1; n <= 80; n++) await setDoc(doc(db, "heavy", "h"), { big, n });
-    await until(async () => expect(await sockets()).toBe(base), 10000);
+    await until(async () => expect((await stats()).listeners).toBe(0), 10000);
     // 80 writes x 10 listeners x 100 KiB would be 80 MB if the server kept it all
     expect(rss() - before).toBeLessThan(30 * 1024 * 1024);
-    reader.destroy();
+
+    reader.resume();
+    await until(() => expect(messages.filter((m) => m.type === "error")).toHaveLength(10));
+    const errors = messages.filter((m) => m.type === "error");
+    expect(errors.map((m) => m.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(new Set(errors.map((m) => m.code))).toEqual(new Set(["resource-exhausted"]));
+    // the connection stays: nothing to reconnect, and no message after a listener's error
+    expect(closed).toBe(false);
+    for (const e of errors) expect(messages.slice(messages.indexOf(e) + 1).some((m) => m.id === e.id)).toBe(false);
+    reader.close();
     await stillServes(server);
   }, 30000);
 });

@@ -1,7 +1,7 @@
 // The modular calls over any handle. Each call checks its input here, so every backend
 // (embedded, store server, hosted) refuses the same things with the same codes.
 
-import { checkCollectionName, checkConstraint, checkDocumentId, newDocumentId } from "./engine";
+import { checkCollectionName, checkConstraint, checkConstraints, checkDocumentId, newDocumentId } from "./engine";
 import type {
   CollectionReference,
   DocumentData,
@@ -182,7 +182,7 @@ export const query = (ref: Query, ...constraints: QueryConstraint[]): Query => {
   const base = checkQuery(ref);
   return new QueryImpl(base.firestore, {
     collection: base.spec.collection,
-    constraints: [...base.spec.constraints, ...constraints.map(checkConstraint)],
+    constraints: checkConstraints([...base.spec.constraints, ...constraints.map(checkConstraint)]),
   });
 };
 query satisfies DocumentStore["query"];
