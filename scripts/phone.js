@@ -1,4 +1,4 @@
-// npm run phone -- [--address A.B.C.D]: what `npm start` runs, for an Android phone on the same
+// npm run phone -- [--address A.B.C.D] [--go]: what `npm start` runs, for an Android phone on the same
 // network. The store server and the stand-ins listen on every interface, the app's build
 // settings name this machine's network address instead of loopback (which on a phone is the
 // phone itself), and Expo's dev server offers the app to Expo Go or a development build there.
@@ -22,9 +22,13 @@ function lanAddress(interfaces) {
 }
 
 function parseArgs(argv) {
-  const options = { address: null };
+  const options = { address: null, expoGo: false };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].includes("=") ? argv[i].split(/=(.*)/s) : [argv[i], undefined];
+    if (flag === "--go" && inline === undefined) {
+      options.expoGo = true;
+      continue;
+    }
     if (flag !== "--address") throw new Error(`Unknown option ${argv[i]}`);
     const value = inline ?? argv[++i];
     if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(value ?? "")) throw new Error("--address needs an IPv4 address such as 192.168.1.20");
@@ -34,7 +38,7 @@ function parseArgs(argv) {
 }
 
 /** The three jobs and the environment they share, for a phone reaching this machine at `address`. */
-function phoneJobs({ address, env, execPath = process.execPath }) {
+function phoneJobs({ address, expoGo = false, env, execPath = process.execPath }) {
   const base = `http://${address}`;
   const shared = {
     ...DEV_ADMIN,
@@ -71,7 +75,8 @@ function phoneJobs({ address, env, execPath = process.execPath }) {
     app: {
       name: "app server",
       command: path.join(root, "node_modules", ".bin", "expo"),
-      args: ["start", "--lan", "--port", String(PORTS.app)],
+      // with expo-dev-client installed the dev server speaks to development builds unless told otherwise
+      args: ["start", "--lan", "--port", String(PORTS.app), ...(expoGo ? ["--go"] : [])],
       env: shared,
     },
   };
@@ -82,7 +87,7 @@ if (require.main === module) {
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
-    console.error(`${error.message}\nUsage: npm run phone -- [--address A.B.C.D]`);
+    console.error(`${error.message}\nUsage: npm run phone -- [--address A.B.C.D] [--go]`);
     process.exit(2);
   }
   const address = options.address ?? lanAddress(os.networkInterfaces());
@@ -92,7 +97,7 @@ if (require.main === module) {
   }
   console.log(`[npm run phone] The phone reaches this machine at ${address}; the servers listen on every interface.`);
   console.log("[npm run phone] Anyone on this network can reach them: use it only on a network you trust.");
-  supervise(phoneJobs({ address, env: process.env }));
+  supervise(phoneJobs({ address, expoGo: options.expoGo, env: process.env }));
 }
 
 module.exports = { lanAddress, parseArgs, phoneJobs };

@@ -19,10 +19,14 @@ describe("lanAddress", () => {
 });
 
 describe("parseArgs", () => {
-  it.each([["--address", "192.168.1.9"], ["--address=192.168.1.9"]])("reads %s", (...argv) => {
-    expect(parseArgs(argv)).toEqual({ address: "192.168.1.9" });
+  it.each([
+    [["--address", "192.168.1.9"], { address: "192.168.1.9", expoGo: false }],
+    [["--address=192.168.1.9", "--go"], { address: "192.168.1.9", expoGo: true }],
+    [[], { address: null, expoGo: false }],
+  ])("reads %j", (argv, expected) => {
+    expect(parseArgs(argv)).toEqual(expected);
   });
-  it.each([[["--address"]], [["--address", "phone.local"]], [["--port", "1"]]])("refuses %j", (argv) => {
+  it.each([[["--address"]], [["--address", "phone.local"]], [["--go=yes"]], [["--port", "1"]]])("refuses %j", (argv) => {
     expect(() => parseArgs(argv)).toThrow();
   });
 });
@@ -35,6 +39,7 @@ describe("phoneJobs", () => {
     expect(jobs.store.args.slice(-4)).toEqual(["--host", "0.0.0.0", "--port", "8090"]);
     expect(jobs.sideJobs[0].args.slice(-2)).toEqual(["--host", "0.0.0.0"]);
     expect(jobs.app.args).toEqual(["start", "--lan", "--port", "8081"]);
+    expect(phoneJobs({ address: "10.0.0.2", expoGo: true, env: {} }).app.args).toEqual(["start", "--lan", "--port", "8081", "--go"]);
   });
 
   it("builds the app against this machine's address, as a development build", () => {
