@@ -26,14 +26,22 @@ function lineFloors(range) {
 const readJson = (file) => JSON.parse(fs.readFileSync(path.join(root, file), "utf8"));
 
 describe.each([
-  ["the app", "package.json", "package-lock.json"],
-  ["the functions", "functions/package.json", "functions/package-lock.json"],
-])("%s", (_, manifest, lockfile) => {
-  const floors = lineFloors(readJson(manifest).engines.node);
+  ["the app", "package.json", "package-lock.json", ".nvmrc"],
+  ["the functions", "functions/package.json", "functions/package-lock.json", "functions/.nvmrc"],
+])("%s", (_, manifest, lockfile, nvmrc) => {
+  const engines = readJson(manifest).engines.node;
+  const floors = lineFloors(engines);
   const locked = Object.entries(readJson(lockfile).packages).filter(([dir, p]) => dir !== "" && typeof p.engines?.node === "string");
 
   it("names the Node versions it runs on", () => {
     expect(floors.length).toBeGreaterThan(0);
+  });
+
+  // `nvm use` installs the newest release of the line .nvmrc names
+  it("has nvm pick a Node line its engines admit", () => {
+    const line = fs.readFileSync(path.join(root, nvmrc), "utf8").trim();
+    expect(line).toMatch(/^\d+$/);
+    expect(floors.map((floor) => semver.major(floor))).toContain(Number(line));
   });
 
   it.each(floors)("locks nothing that refuses Node %s", (version) => {
