@@ -14,7 +14,8 @@ const SLOW_MS = 2500;
 
 /**
  * Serves /video.webm (with ranges), /slow.webm (after a pause), /cut.webm (half of the announced
- * bytes, then the connection drops), and 404 for anything else.
+ * bytes, then the connection drops), /unmarked.webm (half the bytes, with neither a length nor
+ * chunks), and 404 for anything else.
  */
 function startMediaServer() {
   const bytes = fs.readFileSync(path.join(root, "demo", "media", SAMPLE));
@@ -48,7 +49,12 @@ function startMediaServer() {
       res.end(picture);
     } else if (pathname === "/video.webm") send();
     else if (pathname === "/slow.webm") setTimeout(send, SLOW_MS);
-    else if (pathname === "/cut.webm") {
+    else if (pathname === "/unmarked.webm") {
+      // No length and not chunked: the body ends where the connection closes, here halfway.
+      res.useChunkedEncodingByDefault = false;
+      res.writeHead(200, headers);
+      res.end(bytes.subarray(0, bytes.length >> 1));
+    } else if (pathname === "/cut.webm") {
       res.writeHead(200, { ...headers, "Content-Length": bytes.length });
       res.write(bytes.subarray(0, bytes.length >> 1), () => res.destroy());
     } else
@@ -105,6 +111,7 @@ function writeSeed(mediaUrl) {
       "alg-2": section("algebra", 2, "Quadratic Equations", "video.webm"),
       "alg-3": section("algebra", 3, "Missing Video", "missing.webm"),
       "phy-1": section("physics", 1, "Forces on a Slope", "cut.webm"),
+      "phy-2": section("physics", 2, "Friction", "unmarked.webm"),
     },
   };
   const file = path.join(dir, "videos.json");
@@ -326,6 +333,25 @@ describe("video lessons", () => {
     // The cut answer's own failures (its stream and its download); nothing else.
     assert.deepEqual(
       errors.filter((e) => !/Failed to load resource|ERR_CONTENT_LENGTH_MISMATCH/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
+  it("an answer whose end nothing marks shows Download Failed and keeps nothing", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-player?sectionId=phy-2`);
+    await page.getByText("Friction", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    const shown = await answerAlert(page, "Download Failed", "Cancel");
+    assert.match(shown, /Failed to download video\. Would you like to retry\?/);
+    await page.getByRole("button", { name: "Retry" }).waitFor();
+    assert.deepEqual(
+      (await storedPaths(page)).filter((p) => p.startsWith("videos/")),
+      [],
+    );
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource/.test(e)),
       [],
     );
     await context.close();
