@@ -80,4 +80,40 @@ function createCanvas(width, height, background = [255, 255, 255, 255]) {
   };
 }
 
-module.exports = { createCanvas };
+/** Reads back an 8-bit RGB or RGBA PNG of the kind toPng writes (rows unfiltered): { width, height, alpha(x, y), pixel(x, y) -> [r, g, b, a] }. */
+function readPng(buffer) {
+  let offset = 8;
+  let header;
+  const data = [];
+  while (offset < buffer.length) {
+    const length = buffer.readUInt32BE(offset);
+    const type = buffer.toString("ascii", offset + 4, offset + 8);
+    const body = buffer.subarray(offset + 8, offset + 8 + length);
+    if (type === "IHDR") header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8], colorType: body[9], interlace: body[12] };
+    if (type === "IDAT") data.push(body);
+    offset += 12 + length;
+  }
+  const channels = { 2: 3, 6: 4 }[header?.colorType];
+  if (!channels || header.depth !== 8 || header.interlace !== 0) throw new Error("only 8-bit RGB/RGBA PNGs without interlacing are read");
+  const { width, height } = header;
+  const raw = zlib.inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const out = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    // the writer above never filters its rows
+    if (raw[y * (stride + 1)] !== 0) throw new Error("only unfiltered rows are read");
+    raw.copy(out, y * stride, y * (stride + 1) + 1, (y + 1) * (stride + 1));
+  }
+  const alpha = (x, y) => (channels === 4 ? out[y * stride + x * 4 + 3] : 255);
+  return {
+    width,
+    height,
+    alpha,
+    pixel(x, y) {
+      const i = y * stride + x * channels;
+      return [out[i], out[i + 1], out[i + 2], alpha(x, y)];
+    },
+  };
+}
+
+module.exports = { createCanvas, readPng };
