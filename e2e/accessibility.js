@@ -1,12 +1,15 @@
 // The screen-reader check of every screen a journey visits: axe-core in the page, failing on
-// critical, serious and moderate findings, and on icon-font glyphs that reach the accessibility
-// tree (a screen reader reads them out as unknown characters). Colour contrast is left out on
+// critical, serious and moderate findings, on a focusable control inside a hidden layer, and
+// on icon-font glyphs that reach the accessibility tree (a screen reader reads them out as
+// unknown characters). Colour contrast is left out on
 // purpose: the palette is the product's own, and it is reviewed apart from this check.
 const fs = require("fs");
 
 const axeSource = fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 const IGNORED_RULES = ["color-contrast"];
 const FAILING_IMPACTS = ["critical", "serious", "moderate"];
+// whatever impact axe gives them: a focusable control a screen reader cannot see
+const FAILING_RULES = ["aria-hidden-focus"];
 
 /** Elements outside an aria-hidden or inert layer whose text or label holds an icon glyph. */
 function glyphsInTree() {
@@ -46,7 +49,7 @@ async function accessibilityFindings(page) {
   const glyphs = await page.evaluate(glyphsInTree);
   return [
     ...violations
-      .filter((v) => FAILING_IMPACTS.includes(v.impact))
+      .filter((v) => FAILING_IMPACTS.includes(v.impact) || FAILING_RULES.includes(v.id))
       .flatMap((v) => [`${v.id} (${v.impact}): ${v.help}`, ...v.targets.map((t) => `    ${t}`)]),
     ...(glyphs.length > 0 ? ["icon glyphs in the accessibility tree", ...glyphs.map((g) => `    ${g}`)] : []),
   ];

@@ -136,4 +136,40 @@ async function screenshot(page, name) {
   await assertAccessible(page, name);
 }
 
-module.exports = { chromiumPath, freePort, waitFor, startStore, startStandins, startApp, launchBrowser, newPage, screenshot, root };
+/** Whether focus is on the element (or inside it). */
+const hasFocus = (locator) => locator.evaluate((el) => el.contains(document.activeElement));
+
+/**
+ * Presses `key` (Tab unless told) until `target` has focus. Fails after `limit` presses, and as
+ * soon as focus lands on something drawn nowhere or inside a layer a screen reader does not see
+ * (a covered screen or sheet): a keyboard user would be working a control they cannot see.
+ */
+async function tabTo(page, target, { key = "Tab", limit = 40 } = {}) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    const stray = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      const unseen = el.closest('[inert], [aria-hidden="true"]') !== null || el.getClientRects().length === 0;
+      return unseen ? el.outerHTML.slice(0, 160) : null;
+    });
+    if (stray) throw new Error(`${key} put focus out of sight: ${stray}`);
+    if (await hasFocus(target)) return;
+  }
+  throw new Error(`${key} did not reach ${target} in ${limit} presses`);
+}
+
+module.exports = {
+  chromiumPath,
+  freePort,
+  waitFor,
+  startStore,
+  startStandins,
+  startApp,
+  launchBrowser,
+  newPage,
+  screenshot,
+  hasFocus,
+  tabTo,
+  root,
+};

@@ -6,7 +6,7 @@ const fs = require("fs");
 const { after, before, describe, it } = require("node:test");
 const path = require("path");
 
-const { launchBrowser, newPage, root, screenshot, startApp, startStore } = require("./harness");
+const { hasFocus, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const LIBRARY_TEXT = "Library opening hours are extended to ";
 
@@ -76,6 +76,8 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await screenshot(page, "updates-post-view-light");
 
     await view.getByRole("button", { name: "Like, 23", exact: true }).click();
+    await page.getByRole("alertdialog", { name: "Liked! ❤️" }).waitFor();
+    await screenshot(page, "updates-post-view-alert");
     assert.match(await answerAlert(page, "Liked! ❤️"), /You have liked this post/);
     await view.getByRole("button", { name: "Unlike, 24 liked", exact: true }).waitFor();
     await view.getByText("liked", { exact: true }).waitFor();
@@ -194,6 +196,46 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await view.getByText("Quiet zones are on the first floor.", { exact: false }).waitFor();
     await page.clock.resume();
     await screenshot(page, "updates-post-view-after-placeholder");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("by keyboard alone: the All/Saved tabs, READ MORE, a like's alert over the post view, Escape", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await openFeed(page, app);
+    const all = page.getByRole("tab", { name: "All Posts" });
+    const saved = page.getByRole("tab", { name: /^Saved/ });
+    await tabTo(page, all);
+    assert.equal(await all.getAttribute("aria-selected"), "true");
+    await page.keyboard.press("ArrowRight");
+    assert.equal(await hasFocus(saved), true);
+    await page.keyboard.press(" ");
+    await page.getByText("No saved posts yet").waitFor();
+    assert.deepEqual([await all.getAttribute("aria-selected"), await saved.getAttribute("aria-selected")], ["false", "true"]);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Enter");
+    await page.getByText("No saved posts yet").waitFor({ state: "detached" });
+
+    const readMore = page.getByRole("link", { name: "...READ MORE" }).first();
+    await tabTo(page, readMore);
+    await page.keyboard.press(" ");
+    const view = page.getByRole("dialog");
+    await view.getByRole("button", { name: /^Like, \d+$/ }).waitFor();
+    assert.equal(await hasFocus(view), true);
+    const like = view.getByRole("button", { name: /^Like, \d+$/ });
+    await tabTo(page, like);
+    await page.keyboard.press("Enter");
+    const alert = page.getByRole("alertdialog", { name: "Liked! ❤️" });
+    await alert.waitFor();
+    assert.equal(await hasFocus(alert), true);
+    // Enter answers the alert, not the post view under it
+    await page.keyboard.press("Enter");
+    await alert.waitFor({ state: "detached" });
+    assert.equal(await view.count(), 1);
+    assert.equal(await hasFocus(view.getByRole("button", { name: /^Unlike, \d+ liked$/ })), true);
+    await page.keyboard.press("Escape");
+    await view.waitFor({ state: "detached" });
+    assert.equal(await hasFocus(readMore), true);
     assert.deepEqual(errors, []);
     await context.close();
   });
