@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { hasFocus, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 // The accent colour the hub keeps; the practice screens tint themselves with it.
 const ACCENT = "#8e44ad";
@@ -175,10 +175,10 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     const gallery = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Next picture" }) });
     await gallery.waitFor();
     await page.waitForTimeout(500);
-    assert.equal(await hasFocus(gallery), true);
+    await focusComesTo(gallery);
     await page.keyboard.press("Escape");
     await gallery.waitFor({ state: "detached" });
-    assert.equal(await hasFocus(picture), true);
+    await focusComesTo(picture);
 
     await tabTo(page, page.getByRole("button", { name: "Start Practice" }));
     await page.keyboard.press("Enter");
@@ -192,7 +192,7 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     assert.equal(await options.first().getAttribute("aria-checked"), "true");
     // an arrow moves to the next option and chooses it; Up from the first wraps to the last
     await page.keyboard.press("ArrowDown");
-    assert.equal(await hasFocus(options.nth(1)), true);
+    await focusComesTo(options.nth(1));
     assert.deepEqual(
       await options.evaluateAll((all) => all.map((o) => o.getAttribute("aria-checked"))),
       ["false", "true", "false", "false"],

@@ -3,7 +3,7 @@ const fs = require("fs");
 const path = require("path");
 const { after, before, describe, it } = require("node:test");
 
-const { hasFocus, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 // The demo round's right answers, by question: the round shuffles questions and options.
 const demo = JSON.parse(fs.readFileSync(path.join(root, "demo", "contest.json"), "utf8"));
@@ -165,7 +165,7 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
     await sheet.waitFor();
     await page.waitForTimeout(400);
     // the sheet opens on its first field; Escape puts it away and leaves the contest for the hub
-    assert.equal(await hasFocus(page.getByLabel("Phone number")), true);
+    await focusComesTo(page.getByLabel("Phone number"));
     await page.keyboard.press("Escape");
     await page.waitForURL(/\/tuvo$/);
     assert.equal(await page.evaluate(() => document.activeElement?.closest('[role="main"]') != null), true);
@@ -184,7 +184,7 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
     await tabTo(page, challenges);
     assert.equal(await challenges.getAttribute("aria-selected"), "true");
     await page.keyboard.press("ArrowRight");
-    assert.equal(await hasFocus(leaderboard), true);
+    await focusComesTo(leaderboard);
     await page.keyboard.press(" ");
     await page.getByLabel(/^Place 1: /).waitFor();
     assert.equal(await leaderboard.getAttribute("aria-selected"), "true");
@@ -200,7 +200,7 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
     await page.keyboard.press(" ");
     assert.equal(await options.first().getAttribute("aria-checked"), "true");
     await page.keyboard.press("ArrowDown");
-    assert.equal(await hasFocus(options.nth(1)), true);
+    await focusComesTo(options.nth(1));
     assert.equal(await options.nth(1).getAttribute("aria-checked"), "true");
     assert.equal(await options.first().getAttribute("aria-checked"), "false");
     assert.deepEqual(errors, []);

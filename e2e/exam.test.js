@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { hasFocus, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 // The store server learns the demo codes from its own setting; no code lives in the app.
 const DEMO_CODE = "kestrolatrial";
@@ -136,16 +136,16 @@ describe("exam by code", () => {
     await page.keyboard.press(" ");
     const missing = page.getByRole("alertdialog", { name: "Missing Details" });
     await missing.waitFor();
-    assert.equal(await hasFocus(missing), true);
+    await focusComesTo(missing);
     await page.keyboard.press("Escape");
     await missing.waitFor({ state: "detached" });
-    assert.equal(await hasFocus(submit), true);
+    await focusComesTo(submit);
     await tabTo(page, page.getByLabel("Name", { exact: true }), { key: "Shift+Tab" });
     for (const value of ["Ada Obi", "Mathematics", "08012345678", "REG/22/001"]) {
       await page.keyboard.type(value);
       await page.keyboard.press("Tab");
     }
-    assert.equal(await hasFocus(submit), true);
+    await focusComesTo(submit);
     await page.keyboard.press("Enter");
 
     await page.getByText("Question 1 of 10", { exact: true }).waitFor();
@@ -154,7 +154,7 @@ describe("exam by code", () => {
     await page.keyboard.press(" ");
     assert.equal(await options.first().getAttribute("aria-checked"), "true");
     await page.keyboard.press("ArrowRight");
-    assert.equal(await hasFocus(options.nth(1)), true);
+    await focusComesTo(options.nth(1));
     assert.equal(await options.nth(1).getAttribute("aria-checked"), "true");
     assert.equal(await options.first().getAttribute("aria-checked"), "false");
 
@@ -166,7 +166,7 @@ describe("exam by code", () => {
     await page.keyboard.press("Escape");
     await confirm.waitFor({ state: "detached" });
     await page.getByText("Question 1 of 10", { exact: true }).waitFor();
-    assert.equal(await hasFocus(button(page, "Submit Exam")), true);
+    await focusComesTo(button(page, "Submit Exam"));
     assert.deepEqual(errors, []);
   });
 });

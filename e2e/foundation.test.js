@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { hasFocus, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 describe("landing screen and tabs", () => {
   let app;
@@ -48,9 +48,9 @@ describe("landing screen and tabs", () => {
     const moreTab = page.getByRole("tab", { name: "More" });
     await tabTo(page, page.getByRole("tab", { name: "Home" }));
     await page.keyboard.press("ArrowLeft");
-    assert.equal(await hasFocus(moreTab), true);
+    await focusComesTo(moreTab);
     await page.keyboard.press("ArrowRight");
-    assert.equal(await hasFocus(page.getByRole("tab", { name: "Home" })), true);
+    await focusComesTo(page.getByRole("tab", { name: "Home" }));
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press(" ");
     await page.waitForURL(/\/settings$/);
@@ -62,12 +62,12 @@ describe("landing screen and tabs", () => {
     const sheet = page.getByRole("dialog", { name: "About Us" });
     await sheet.getByText("About Kestrola").waitFor();
     // it opens on its close button, the only control in it besides the veil
-    assert.equal(await hasFocus(sheet.getByRole("button", { name: "Close", exact: true })), true);
+    await focusComesTo(sheet.getByRole("button", { name: "Close", exact: true }));
     await page.keyboard.press("Tab");
-    assert.equal(await hasFocus(sheet), true);
+    await focusComesTo(sheet);
     await page.keyboard.press("Escape");
     await sheet.waitFor({ state: "detached" });
-    assert.equal(await hasFocus(about), true);
+    await focusComesTo(about);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

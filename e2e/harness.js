@@ -139,6 +139,18 @@ async function screenshot(page, name) {
 /** Whether focus is on the element (or inside it). */
 const hasFocus = (locator) => locator.evaluate((el) => el.contains(document.activeElement));
 
+/** Waits for focus to come to the element: a closing sheet hands it back once it has gone. */
+async function focusComesTo(locator, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await hasFocus(locator))) {
+    if (Date.now() > end) {
+      const at = await locator.page().evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+      throw new Error(`focus did not come to ${locator} but stayed on ${at}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /**
  * Presses `key` (Tab unless told) until `target` has focus. Fails after `limit` presses, and as
  * soon as focus lands on something drawn nowhere or inside a layer a screen reader does not see
@@ -169,7 +181,7 @@ module.exports = {
   launchBrowser,
   newPage,
   screenshot,
-  hasFocus,
+  focusComesTo,
   tabTo,
   root,
 };

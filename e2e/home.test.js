@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { hasFocus, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const HUB_TILE = "CBT Practice";
 
@@ -211,10 +211,10 @@ describe("Home, the university hub and the More tab", () => {
     // the sheet is the active dialog (Escape closes it) once it has slid in
     const sheet = page.getByRole("dialog", { name: "Second semester exam timetable" });
     await sheet.getByText("January 20, 2026").waitFor();
-    assert.equal(await hasFocus(sheet), true);
+    await focusComesTo(sheet);
     await page.keyboard.press("Escape");
     await sheet.waitFor({ state: "detached" });
-    assert.equal(await hasFocus(update), true);
+    await focusComesTo(update);
 
     await tabTo(page, page.getByRole("button", { name: "TUVO", exact: true }), { key: "Shift+Tab" });
     await page.keyboard.press("Enter");
@@ -225,11 +225,11 @@ describe("Home, the university hub and the More tab", () => {
     const picker = page.getByRole("dialog", { name: "Select University" });
     await picker.waitFor();
     await settle(page);
-    assert.equal(await hasFocus(picker), true);
+    await focusComesTo(picker);
     await screenshot(page, "hub-university-picker-light");
     await page.keyboard.press("Escape");
     await picker.waitFor({ state: "detached" });
-    assert.equal(await hasFocus(university), true);
+    await focusComesTo(university);
 
     // Home's controls under the hub, and the hub under the tabs, are never tab stops
     await page.goto(`${app.url}/home`);
@@ -237,14 +237,14 @@ describe("Home, the university hub and the More tab", () => {
     await tabTo(page, homeTab);
     await page.keyboard.press("ArrowRight");
     const updatesTab = page.getByRole("tab", { name: "Updates" });
-    assert.equal(await hasFocus(updatesTab), true);
+    await focusComesTo(updatesTab);
     await page.keyboard.press(" ");
     await page.waitForURL(/\/updates$/);
     assert.equal(await updatesTab.getAttribute("aria-selected"), "true");
     await tabTo(page, page.getByRole("tab", { name: "More" }), { limit: 60 });
     await page.keyboard.press("End");
     await page.keyboard.press("Home");
-    assert.equal(await hasFocus(homeTab), true);
+    await focusComesTo(homeTab);
     await page.keyboard.press("Enter");
     await page.waitForURL(/\/home$/);
     assert.deepEqual(errors, []);

@@ -6,7 +6,7 @@ const fs = require("fs");
 const { after, before, describe, it } = require("node:test");
 const path = require("path");
 
-const { hasFocus, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const LIBRARY_TEXT = "Library opening hours are extended to ";
 
@@ -208,7 +208,7 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await tabTo(page, all);
     assert.equal(await all.getAttribute("aria-selected"), "true");
     await page.keyboard.press("ArrowRight");
-    assert.equal(await hasFocus(saved), true);
+    await focusComesTo(saved);
     await page.keyboard.press(" ");
     await page.getByText("No saved posts yet").waitFor();
     assert.deepEqual([await all.getAttribute("aria-selected"), await saved.getAttribute("aria-selected")], ["false", "true"]);
@@ -221,21 +221,21 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await page.keyboard.press(" ");
     const view = page.getByRole("dialog");
     await view.getByRole("button", { name: /^Like, \d+$/ }).waitFor();
-    assert.equal(await hasFocus(view), true);
+    await focusComesTo(view);
     const like = view.getByRole("button", { name: /^Like, \d+$/ });
     await tabTo(page, like);
     await page.keyboard.press("Enter");
     const alert = page.getByRole("alertdialog", { name: "Liked! ❤️" });
     await alert.waitFor();
-    assert.equal(await hasFocus(alert), true);
+    await focusComesTo(alert);
     // Enter answers the alert, not the post view under it
     await page.keyboard.press("Enter");
     await alert.waitFor({ state: "detached" });
     assert.equal(await view.count(), 1);
-    assert.equal(await hasFocus(view.getByRole("button", { name: /^Unlike, \d+ liked$/ })), true);
+    await focusComesTo(view.getByRole("button", { name: /^Unlike, \d+ liked$/ }));
     await page.keyboard.press("Escape");
     await view.waitFor({ state: "detached" });
-    assert.equal(await hasFocus(readMore), true);
+    await focusComesTo(readMore);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -7,7 +7,7 @@ const os = require("os");
 const path = require("path");
 const { after, before, describe, it } = require("node:test");
 
-const { hasFocus, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const SAMPLE = fs.readdirSync(path.join(root, "demo", "media")).find((f) => f.endsWith(".webm"));
 const SLOW_MS = 2500;
@@ -203,17 +203,17 @@ describe("video lessons", () => {
     const sheet = page.getByRole("dialog").filter({ hasText: "Course Locked" });
     await sheet.waitFor();
     await page.waitForTimeout(500);
-    assert.equal(await hasFocus(sheet), true);
+    await focusComesTo(sheet);
     await screenshot(page, "video-tab-locked-sheet");
     await page.keyboard.press("Escape");
     await sheet.waitFor({ state: "detached" });
-    assert.equal(await hasFocus(locked), true);
+    await focusComesTo(locked);
 
     const lessons = page.getByRole("tab", { name: "Lessons", exact: true });
     const downloads = page.getByRole("tab", { name: "Downloads" });
     await tabTo(page, lessons, { key: "Shift+Tab" });
     await page.keyboard.press("ArrowRight");
-    assert.equal(await hasFocus(downloads), true);
+    await focusComesTo(downloads);
     await page.keyboard.press(" ");
     await page.waitForFunction(() => document.querySelector('[role="tab"][aria-label="Downloads"]')?.getAttribute("aria-selected") === "true");
     assert.equal(await page.getByRole("button", { name: "Physics of Motion, locked" }).count(), 0);
