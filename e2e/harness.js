@@ -171,6 +171,29 @@ async function tabTo(page, target, { key = "Tab", limit = 40 } = {}) {
   throw new Error(`${key} did not reach ${target} in ${limit} presses`);
 }
 
+/**
+ * Presses ArrowDown on a control that is in no radio group or tab list, and gives how far the
+ * list around it scrolled: there the arrows are the page's.
+ */
+async function arrowDownScrolls(page) {
+  const scrolled = () =>
+    page.evaluate(() => {
+      for (let el = document.activeElement; el; el = el.parentElement) {
+        const overflow = getComputedStyle(el).overflowY;
+        if (el.scrollHeight > el.clientHeight && (overflow === "auto" || overflow === "scroll")) return el.scrollTop;
+      }
+      return null;
+    });
+  const before = await scrolled();
+  await page.keyboard.press("ArrowDown");
+  for (let i = 0; i < 20; i++) {
+    const now = await scrolled();
+    if (now !== before) return now - before;
+    await page.waitForTimeout(50);
+  }
+  return 0;
+}
+
 module.exports = {
   chromiumPath,
   freePort,
@@ -183,5 +206,6 @@ module.exports = {
   screenshot,
   focusComesTo,
   tabTo,
+  arrowDownScrolls,
   root,
 };
