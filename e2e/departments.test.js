@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { arrowDownScrolls, focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { arrowScrolls, focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 /** Lets a modal's opening animation end before a screenshot (assertions never rely on it). */
 const settle = (page) => page.waitForTimeout(500);
@@ -146,7 +146,7 @@ describe("departments and biographies", () => {
     const mathematics = page.getByRole("button", { name: /^Mathematics/ });
     await tabTo(page, mathematics);
     // no group here: the arrows scroll the list
-    assert.ok((await arrowDownScrolls(page)) > 0);
+    assert.ok((await arrowScrolls(page)) > 0);
     await page.keyboard.press("Enter");
     const dialog = page.getByRole("dialog", { name: "Mathematics" });
     await dialog.getByText("The quadratic formula").waitFor();

@@ -172,26 +172,24 @@ async function tabTo(page, target, { key = "Tab", limit = 40 } = {}) {
 }
 
 /**
- * Presses ArrowDown on a control that is in no radio group or tab list, and gives how far the
- * list around it scrolled: there the arrows are the page's.
+ * Presses an arrow key (ArrowDown unless told) on a control that is in no radio group or tab
+ * list, and gives how far the list around it scrolled: there the arrows are the page's.
  */
-async function arrowDownScrolls(page) {
-  const scrolled = () =>
-    page.evaluate(() => {
-      for (let el = document.activeElement; el; el = el.parentElement) {
-        const overflow = getComputedStyle(el).overflowY;
-        if (el.scrollHeight > el.clientHeight && (overflow === "auto" || overflow === "scroll")) return el.scrollTop;
-      }
-      return null;
-    });
-  const before = await scrolled();
-  await page.keyboard.press("ArrowDown");
-  for (let i = 0; i < 20; i++) {
-    const now = await scrolled();
-    if (now !== before) return now - before;
-    await page.waitForTimeout(50);
-  }
-  return 0;
+async function arrowScrolls(page, key = "ArrowDown") {
+  const armed = await page.evaluate(() => {
+    let el = document.activeElement;
+    for (; el; el = el.parentElement) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (el.scrollHeight > el.clientHeight && (overflow === "auto" || overflow === "scroll")) break;
+    }
+    window.__arrowScroll = el ? { el, from: el.scrollTop } : null;
+    return el !== null;
+  });
+  if (!armed) return 0;
+  await page.keyboard.press(key);
+  // the browser scrolls smoothly: read where it ends
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => window.__arrowScroll.el.scrollTop - window.__arrowScroll.from);
 }
 
 module.exports = {
@@ -206,6 +204,6 @@ module.exports = {
   screenshot,
   focusComesTo,
   tabTo,
-  arrowDownScrolls,
+  arrowScrolls,
   root,
 };
