@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { arrowScrolls, focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
+const { arrowScrolls, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 /** The like count the store server holds for a book. */
 async function storedLikes(store, id) {
