@@ -52,6 +52,8 @@ export function ImageViewerModal({
         style={styles.backdrop}
         onPress={closeOnBackdropPress ? onClose : undefined}
         accessible={false}
+        // for taps only: the keyboard closes the viewer with its close button or Escape
+        focusable={false}
       >
         {hasPicture && <ViewerPicture key={imageUrl} uri={imageUrl} style={imageStyle} />}
         <Pressable

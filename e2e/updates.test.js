@@ -97,6 +97,8 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await screenshot(page, "updates-picture-viewer");
     await page.getByRole("button", { name: "Close picture" }).click();
     await picture.waitFor({ state: "detached" });
+    // the post view, out of reach under the picture, has its focus back
+    await focusComesTo(view.getByRole("button", { name: "Picture 1" }));
 
     await view.getByRole("button", { name: "Close" }).click();
     await view.waitFor({ state: "detached" });
