@@ -61,7 +61,7 @@ function startServer() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-"));
   const seed = path.join(dataDir, "empty.json");
   fs.writeFileSync(seed, "{}");
-  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed], {
+  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed, "--rules", path.join(__dirname, "bench-rules.js")], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
@@ -149,18 +149,20 @@ async function concurrentWrites(url, addDocRate) {
   // all on one document: a transaction that keeps losing runs out of attempts and counts as aborted
   const contenders = clients;
   let aborted = 0;
-  const contendedRate = await timedPerSecond(contenders.length * txEach, () =>
-    Promise.all(contenders.map(async (db) => {
-      for (let i = 0; i < txEach; i++) await bump(db, "contended").catch(() => aborted++);
-    })),
-  );
+  const started = process.hrtime.bigint();
+  await Promise.all(contenders.map(async (db) => {
+    for (let i = 0; i < txEach; i++) await bump(db, "contended").catch(() => aborted++);
+  }));
+  const contendedSeconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const commits = contenders.length * txEach - aborted;
+  const ended = (await store.getDoc(counter(clients[0], "contended"))).data().n;
 
   console.log(`${CLIENTS} clients at once through the server (plain addDoc, one client: ${addDocRate.toFixed(0)} per second)`);
   console.log(`  increment(1) on one field  ${incRate.toFixed(0)} per second (${CLIENTS} x ${each}, ended at ${total})`);
   console.log(`  transactions, own document ${separateRate.toFixed(0)} per second (${separateAttempts} attempts for ${CLIENTS * txEach})`);
   console.log(
-    `  transactions, one document ${contendedRate.toFixed(0)} per second from ${contenders.length} clients ` +
-      `(${attempts} attempts for ${contenders.length * txEach}, ${aborted} aborted)`,
+    `  transactions, one document ${(commits / contendedSeconds).toFixed(1)} commits per second from ${contenders.length} clients ` +
+      `(${attempts} attempts for ${contenders.length * txEach}, ${aborted} aborted, counter ended at ${ended})`,
   );
 }
 

@@ -1,5 +1,5 @@
 // Benchmark of the store server under load: repeated small queries against a plain
-// better-sqlite3 SELECT loop, and writers beside 200 realtime query listeners. Prints numbers;
+// better-sqlite3 SELECT loop, and writers beside realtime listeners of several shapes. Prints numbers;
 // it is not a test. Run on its own (node bench/store-server.js) or through npm run bench.
 const { fork, spawn } = require("child_process");
 const fs = require("fs");
@@ -11,7 +11,7 @@ const root = path.join(__dirname, "..");
 const READ_CLIENTS = 50;
 const READ_SECONDS = 5;
 const LOAD_PROCESSES = 5;
-const FAN_DOCS = 10_000;
+const FAN_DOCS = 30_000;
 const FAN_GROUPS = 100;
 const FAN_LISTENERS = 200;
 const WRITERS = 20;
@@ -25,7 +25,7 @@ function startServer(collections) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-"));
   const seed = path.join(dataDir, "seed.json");
   fs.writeFileSync(seed, JSON.stringify(collections));
-  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed], {
+  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed, "--rules", path.join(__dirname, "bench-rules.js")], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
@@ -36,6 +36,7 @@ function startServer(collections) {
       if (match) {
         resolve({
           url: match[1],
+          pid: child.pid,
           stop() {
             child.kill("SIGTERM");
             fs.rmSync(dataDir, { recursive: true, force: true });
@@ -165,62 +166,96 @@ async function reads() {
 
 // ---- writers beside realtime listeners ----
 
-const groupQuery = (group) => ({
+const byScore = (count) => ({
   collection: "items",
   constraints: [
-    { type: "where", field: "group", op: "==", value: group },
     { type: "orderBy", field: "score", direction: "desc" },
-    { type: "limit", count: 20 },
+    { type: "limit", count },
   ],
 });
+const groupQuery = (group) => ({
+  collection: "items",
+  constraints: [{ type: "where", field: "group", op: "==", value: group }, ...byScore(20).constraints],
+});
 
-/** Child process: FAN_LISTENERS query listeners over 10 sockets; reports when all have their first snapshot. */
-async function listenWorker(url) {
+// each: the listeners' queries, one list per socket
+const SCENARIOS = {
+  none: { label: "no listeners", sockets: () => [] },
+  groups: {
+    label: `${FAN_LISTENERS} listeners of ${FAN_GROUPS} group queries`,
+    // two listeners for each query, 20 a socket: identical queries share their evaluation
+    sockets: () => Array.from({ length: 10 }, (_, s) => Array.from({ length: FAN_LISTENERS / 10 }, (_, i) => groupQuery((s * 20 + i) % FAN_GROUPS))),
+  },
+  ordered: { label: `${FAN_LISTENERS} listeners of one orderBy + limit`, sockets: () => Array.from({ length: FAN_LISTENERS }, () => [byScore(20)]) },
+  whole: { label: `${FAN_LISTENERS} whole-collection listeners`, sockets: () => Array.from({ length: FAN_LISTENERS }, () => [{ collection: "items", constraints: [] }]) },
+  distinct: { label: "1 socket of 100 distinct queries", sockets: () => [Array.from({ length: 100 }, (_, i) => byScore(i + 1))] },
+};
+
+/**
+ * Child process: listens to its share of a scenario's sockets; reports when every listener has
+ * its first snapshot or error, then on request the snapshots and errors it got. Only the start
+ * of each message is read: a whole-collection snapshot is megabytes.
+ */
+async function listenWorker(url, scenario, part, parts) {
   const WebSocket = require("ws");
-  const perSocket = FAN_LISTENERS / 10;
-  let ready = 0;
+  const mine = SCENARIOS[scenario].sockets().filter((_, s) => s % parts === part);
+  const total = mine.reduce((n, queries) => n + queries.length, 0);
+  let settled = 0;
   let snapshots = 0;
-  for (let s = 0; s < 10; s++) {
-    const ws = new WebSocket(`${url.replace(/^http/, "ws")}/v1/listen`);
+  const errors = {};
+  const ready = () => {
+    if (++settled === total) process.send({ ready: true });
+  };
+  if (total === 0) process.send({ ready: true });
+  for (const queries of mine) {
+    const ws = new WebSocket(`${url.replace(/^http/, "ws")}/v1/listen`, { maxPayload: 256 * 1024 * 1024 });
     const seen = new Set();
     ws.on("message", (raw) => {
-      const m = JSON.parse(String(raw));
-      if (m.type !== "snapshot") return;
-      snapshots++;
-      if (!seen.has(m.id)) {
-        seen.add(m.id);
-        if (++ready === FAN_LISTENERS) process.send({ ready: true });
+      const head = /^\{"type":"(\w+)","id":(\d+)/.exec(raw.subarray(0, 48).toString());
+      if (!head) return;
+      const id = Number(head[2]);
+      if (head[1] === "snapshot") snapshots++;
+      else {
+        const { code } = JSON.parse(String(raw));
+        errors[code] = (errors[code] ?? 0) + 1;
+      }
+      if (!seen.has(id)) {
+        seen.add(id);
+        ready();
       }
     });
-    ws.on("open", () => {
-      for (let i = 0; i < perSocket; i++) {
-        const n = s * perSocket + i;
-        // two listeners for each query: identical queries share their evaluation
-        ws.send(JSON.stringify({ type: "listen", id: i + 1, query: groupQuery(n % FAN_GROUPS) }));
-      }
-    });
+    ws.on("open", () => queries.forEach((query, i) => ws.send(JSON.stringify({ type: "listen", id: i + 1, query }))));
   }
-  process.on("message", () => process.send({ snapshots }));
+  process.on("message", () => process.send({ snapshots, errors }));
 }
 
-async function writeLoad(withListeners) {
+const rssOf = (pid) => Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, "utf8"))[1]) * 1024;
+const LISTEN_PROCESSES = 4;
+
+async function writeLoad(scenario) {
   const next = random(11);
   const items = {};
-  for (let i = 0; i < FAN_DOCS; i++) items[`d${i}`] = { group: i % FAN_GROUPS, score: Math.floor(next() * 1e6), title: `Item ${i}` };
+  for (let i = 0; i < FAN_DOCS; i++) items[`d${String(i).padStart(5, "0")}`] = { group: i % FAN_GROUPS, score: Math.floor(next() * 1e6), title: `Item ${i}` };
+  const ids = Object.keys(items);
   const server = await startServer({ items });
-  let listener = null;
+  const listeners = [];
   try {
-    if (withListeners) {
-      listener = fork(path.join(__dirname, "store-server.js"), ["--listen", server.url]);
-      await new Promise((resolve) => listener.once("message", resolve));
+    const rssStart = rssOf(server.pid);
+    for (let part = 0; part < LISTEN_PROCESSES; part++) {
+      const child = fork(path.join(__dirname, "store-server.js"), ["--listen", server.url, scenario, String(part), String(LISTEN_PROCESSES)]);
+      listeners.push(child);
     }
+    await Promise.all(listeners.map((child) => new Promise((resolve) => child.once("message", resolve))));
+    const rssListening = rssOf(server.pid);
+    let rssPeak = rssListening;
+    const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssOf(server.pid))), 200);
     const end = Date.now() + WRITE_SECONDS * 1000;
     const writeTimes = [];
     const healthTimes = [];
     const writer = async (w) => {
       const rnd = random(100 + w);
       while (Date.now() < end) {
-        const id = `d${Math.floor(rnd() * FAN_DOCS)}`;
+        const id = ids[Math.floor(rnd() * FAN_DOCS)];
         const t = process.hrtime.bigint();
         await request(`${server.url}/v1/update`, "POST", {
           collection: "items",
@@ -241,36 +276,52 @@ async function writeLoad(withListeners) {
     const started = Date.now();
     await Promise.all([...Array.from({ length: WRITERS }, (_, w) => writer(w)), prober()]);
     const seconds = (Date.now() - started) / 1000;
-    let snapshots = null;
-    if (listener) {
-      listener.send("count");
-      snapshots = await new Promise((resolve) => listener.once("message", (m) => resolve(m.snapshots)));
-    }
-    return { writesPerSecond: writeTimes.length / seconds, writeP99: percentile(writeTimes, 99), healthP99: percentile(healthTimes, 99), snapshots };
+    clearInterval(sampler);
+    const rssEnd = rssOf(server.pid);
+    const counts = await Promise.all(
+      listeners.map((child) => {
+        child.send("count");
+        return new Promise((resolve) => child.once("message", resolve));
+      }),
+    );
+    const errors = {};
+    for (const c of counts) for (const [code, n] of Object.entries(c.errors)) errors[code] = (errors[code] ?? 0) + n;
+    return {
+      writesPerSecond: writeTimes.length / seconds,
+      writeP99: percentile(writeTimes, 99),
+      healthP99: percentile(healthTimes, 99),
+      snapshots: counts.reduce((n, c) => n + c.snapshots, 0),
+      errors,
+      rss: { start: rssStart, listening: rssListening, peak: rssPeak, end: rssEnd },
+    };
   } finally {
-    listener?.kill();
+    for (const child of listeners) child.kill();
     server.stop();
   }
 }
 
 async function fanOut() {
-  const without = await writeLoad(false);
-  const withListeners = await writeLoad(true);
-  const line = (label, r) =>
+  const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
+  console.log(
+    `${WRITERS} writers for ${WRITE_SECONDS} s on ${FAN_DOCS.toLocaleString("en")} documents (aim: /health p99 under 50 ms, writes at least half the rate without listeners)`,
+  );
+  let base = null;
+  for (const [name, { label }] of Object.entries(SCENARIOS)) {
+    const r = await writeLoad(name);
+    base ??= r.writesPerSecond;
+    const errors = Object.entries(r.errors).map(([code, n]) => `${n} ${code}`);
     console.log(
-      `  ${label.padEnd(16)} ${r.writesPerSecond.toFixed(0).padStart(6)} writes/s, p99 write ${r.writeP99.toFixed(1)} ms, p99 /health ${r.healthP99.toFixed(1)} ms` +
-        (r.snapshots === null ? "" : `, ${r.snapshots} snapshots sent`),
+      `  ${label.padEnd(40)} ${r.writesPerSecond.toFixed(0).padStart(6)} writes/s (${(r.writesPerSecond / base).toFixed(2)}x), p99 write ${r.writeP99.toFixed(1)} ms, ` +
+        `p99 /health ${r.healthP99.toFixed(1)} ms, RSS ${mib(r.rss.start)} -> ${mib(r.rss.listening)} listening, peak ${mib(r.rss.peak)}` +
+        (name === "none" ? "" : `, ${r.snapshots} snapshots sent${errors.length ? `, listeners ended: ${errors.join(", ")}` : ""}`),
     );
-  console.log(`${WRITERS} writers for ${WRITE_SECONDS} s on ${FAN_DOCS.toLocaleString("en")} documents (aim: /health p99 under 50 ms, writes at least half the rate without listeners)`);
-  line("no listeners", without);
-  line(`${FAN_LISTENERS} listeners`, withListeners);
-  console.log(`  write rate ${(withListeners.writesPerSecond / without.writesPerSecond).toFixed(2)}x the rate without listeners`);
+  }
 }
 
 if (process.argv[2] === "--load") {
   loadWorker(process.argv[3], Number(process.argv[4]), Number(process.argv[5]));
 } else if (process.argv[2] === "--listen") {
-  listenWorker(process.argv[3]);
+  listenWorker(process.argv[3], process.argv[4], Number(process.argv[5]), Number(process.argv[6]));
 } else {
   (async () => {
     await reads();

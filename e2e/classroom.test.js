@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { installFakeSpeechEngine } = require("./fake-speech");
+const { installFakeBrowserVoices, installFakeSpeechEngine } = require("./fake-speech");
 const { arrowScrolls, focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const speechLog = (page) => page.evaluate(() => window.__kestrolaSpeechEngine.log());
@@ -127,6 +127,48 @@ describe("classroom notes", () => {
     await page.getByRole("heading", { name: "The animal cell" }).waitFor();
     await screenshot(page, "classroom-offline-lesson");
     await page.context().close();
+  });
+
+  it("reads in a voice of the lesson's language, and says when the browser has none", async () => {
+    // the journey before left the store server stopped
+    await store.stop();
+    await store.start();
+    const openReadAloud = async (voices) => {
+      const opened = await newPage(browser, { init: { fn: installFakeBrowserVoices, arg: voices } });
+      const { page } = opened;
+      const row = (n, title) => page.getByRole("button", { name: new RegExp(`^${title} ${n}$`) });
+      await page.goto(`${app.url}/classroom`);
+      await page.getByRole("button", { name: /(^| )Biology$/ }).click();
+      await row(3, "Cell Structure").click();
+      await row(2, "Cell Organelles").click();
+      await page.getByRole("heading", { name: "The animal cell" }).waitFor();
+      await page.getByRole("button", { name: "Read aloud", exact: true }).click();
+      await page.getByRole("button", { name: "Play", exact: true }).click();
+      return opened;
+    };
+    const spoken = (page) => page.evaluate(() => window.__browserSpoken);
+
+    // the browser lists an Afrikaans voice first and as its default
+    const { page, errors } = await openReadAloud([
+      ["af-ZA", "Afrikaans", true],
+      ["en-GB", "English (Great Britain)"],
+      ["en-US", "English (America)"],
+    ]);
+    await page.waitForFunction(() => window.__browserSpoken.length > 0);
+    assert.deepEqual(await spoken(page), [{ text: "Cell Organelles", voice: "uri:English (America)", lang: "en-US" }]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+
+    // no voices at all: the student is told, and the controls are back at Play
+    const silent = await openReadAloud([]);
+    const dialog = silent.page.getByRole("alertdialog", { name: "Read Aloud Unavailable" });
+    await dialog.getByText("No voice on this device can read this lesson aloud.").waitFor();
+    await screenshot(silent.page, "classroom-no-voice");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await silent.page.getByRole("button", { name: "Play", exact: true }).waitFor();
+    assert.deepEqual(await spoken(silent.page), []);
+    assert.deepEqual(silent.errors, []);
+    await silent.page.context().close();
   });
 
   it("shows the lesson and the sheet in dark mode", async () => {

@@ -48,4 +48,40 @@ function installFakeSpeechEngine() {
   window.__kestrolaSpeechEngine = engine;
 }
 
-module.exports = { installFakeSpeechEngine };
+// The browser's own speech, faked below the app's speech layer: `voices` is the list the browser
+// offers ([lang, name, default] each); each utterance handed to it is recorded with its voice and
+// language, and starts at once. Self-contained, for the same reason as the engine above.
+function installFakeBrowserVoices(voices) {
+  const list = voices.map(([lang, name, isDefault]) => ({
+    voiceURI: `uri:${name}`,
+    name,
+    lang,
+    default: Boolean(isDefault),
+    localService: true,
+  }));
+  const spoken = [];
+  class Utterance extends EventTarget {
+    constructor(text = "") {
+      super();
+      this.text = text;
+      this.voice = null;
+      this.lang = "";
+    }
+  }
+  const synth = Object.assign(new EventTarget(), {
+    speaking: false,
+    getVoices: () => list.slice(),
+    speak(u) {
+      spoken.push({ text: u.text, voice: u.voice && u.voice.voiceURI, lang: u.lang });
+      setTimeout(() => u.onstart && u.onstart({}), 0);
+    },
+    cancel() {},
+    pause() {},
+    resume() {},
+  });
+  Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
+  window.SpeechSynthesisUtterance = Utterance;
+  window.__browserSpoken = spoken;
+}
+
+module.exports = { installFakeBrowserVoices, installFakeSpeechEngine };

@@ -101,8 +101,8 @@ async function startStandins({ siteSeed, serviceSeed } = {}) {
   if (!sitePort || !servicePort) throw new Error("E2E_SITE_PORT and E2E_SERVICE_PORT are not set: run the browser tests through e2e/run.js");
   const { startContentSite } = require("../server/standins/content-site");
   const { startBackendService } = require("../server/standins/backend-service");
-  const site = await startContentSite({ port: sitePort, seedPath: siteSeed });
-  // like the store, the service answers web pages of the app's own origin only
+  // like the store, both answer web pages of the app's own origin only
+  const site = await startContentSite({ port: sitePort, seedPath: siteSeed, allowedOrigins: [appOrigin()] });
   const service = await startBackendService({ port: servicePort, seedPath: serviceSeed, allowedOrigins: [appOrigin()] });
   return { siteUrl: site.url, serviceEndpoint: service.endpoint, close: () => Promise.all([site.close(), service.close()]) };
 }

@@ -241,4 +241,27 @@ describe("Updates feed", { timeout: 300000 }, () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it("copies a post's text where the browser has no share sheet, and says so", async () => {
+    const noShare = { fn: () => delete Navigator.prototype.share };
+    const { page, context, errors } = await newPage(browser, { init: noShare });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
+    await openFeed(page, app);
+    await cardOf(page, LIBRARY_TEXT).getByText(LIBRARY_TEXT).click();
+    const view = page.getByRole("dialog", { name: "Kestrola App" });
+    const shareButton = view.getByRole("button", { name: /^Share, \d+$/ });
+    const before = await shareButton.getAttribute("aria-label");
+    await shareButton.click();
+    await page.getByRole("alertdialog", { name: "Copied" }).waitFor();
+    await screenshot(page, "updates-share-copied");
+    await answerAlert(page, "Copied");
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `${LIBRARY_TEXT}__10pm__ during the exam period.\n\n- Library Desk`,
+    );
+    // a copy is not a share: the count stays
+    assert.equal(await shareButton.getAttribute("aria-label"), before);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -14,7 +14,8 @@ const SLOW_MS = 2500;
 
 /**
  * Serves /video.webm (with ranges), /slow.webm (after a pause), /cut.webm (half of the announced
- * bytes, then the connection drops), and 404 for anything else.
+ * bytes, then the connection drops), /unmarked.webm (half the bytes, with neither a length nor
+ * chunks), and 404 for anything else.
  */
 function startMediaServer() {
   const bytes = fs.readFileSync(path.join(root, "demo", "media", SAMPLE));
@@ -48,7 +49,12 @@ function startMediaServer() {
       res.end(picture);
     } else if (pathname === "/video.webm") send();
     else if (pathname === "/slow.webm") setTimeout(send, SLOW_MS);
-    else if (pathname === "/cut.webm") {
+    else if (pathname === "/unmarked.webm") {
+      // No length and not chunked: the body ends where the connection closes, here halfway.
+      res.useChunkedEncodingByDefault = false;
+      res.writeHead(200, headers);
+      res.end(bytes.subarray(0, bytes.length >> 1));
+    } else if (pathname === "/cut.webm") {
       res.writeHead(200, { ...headers, "Content-Length": bytes.length });
       res.write(bytes.subarray(0, bytes.length >> 1), () => res.destroy());
     } else
@@ -90,6 +96,15 @@ function writeSeed(mediaUrl) {
         order: 1,
         isLocked: false,
       },
+      geometry: {
+        title: "Geometry Shapes",
+        description: "Angles and areas.",
+        totalDuration: "20 mins",
+        thumbnail: `${mediaUrl}/picture.png`,
+        isActive: true,
+        order: 3,
+        isLocked: false,
+      },
       physics: {
         title: "Physics of Motion",
         description: "Speed and force.",
@@ -105,6 +120,11 @@ function writeSeed(mediaUrl) {
       "alg-2": section("algebra", 2, "Quadratic Equations", "video.webm"),
       "alg-3": section("algebra", 3, "Missing Video", "missing.webm"),
       "phy-1": section("physics", 1, "Forces on a Slope", "cut.webm"),
+      "phy-2": section("physics", 2, "Friction", "unmarked.webm"),
+      // served by the store server itself, as the demo's videos are
+      "geo-1": section("geometry", 1, "Angles in a Triangle", SAMPLE, {
+        videoUrl: `http://127.0.0.1:${process.env.E2E_STORE_PORT}/media/${SAMPLE}`,
+      }),
     },
   };
   const file = path.join(dir, "videos.json");
@@ -256,6 +276,35 @@ describe("video lessons", () => {
     await context.close();
   });
 
+  it("keeps the lessons and sections it has read when the store server stops", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-lessons`);
+    await page.getByRole("button", { name: "Algebra Basics" }).click();
+    await page.getByText("3 sections").waitFor();
+    await page.goBack();
+    await page.getByRole("button", { name: "Geometry Shapes" }).waitFor();
+
+    await store.stop();
+    try {
+      // a lesson opened afresh reads its lesson and sections again: the client answers them
+      await page.getByRole("button", { name: "Algebra Basics" }).click();
+      await page.waitForURL(/\/lesson-detail\?lessonId=algebra$/);
+      await page.getByText("3 sections").waitFor();
+      await page.getByRole("button", { name: /^2 Quadratic Equations / }).waitFor();
+      await screenshot(page, "video-lesson-detail-store-stopped");
+      await page.goBack();
+      await page.getByRole("button", { name: "Geometry Shapes" }).waitFor();
+      assert.equal(await page.getByRole("alertdialog").count(), 0);
+    } finally {
+      await store.start();
+    }
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource|ERR_CONNECTION_REFUSED/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
   it("downloads a video with its bar, lists it, plays it with the store stopped, then deletes it", async () => {
     const { page, errors, context } = await newPage(browser);
     await page.goto(`${app.url}/video-player?sectionId=alg-1`);
@@ -336,6 +385,23 @@ describe("video lessons", () => {
     await context.close();
   });
 
+  it("plays a section the store server serves, then downloads it for offline", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-lessons`);
+    await page.getByRole("button", { name: "Geometry Shapes" }).click();
+    await page.getByRole("button", { name: /^1 Angles in a Triangle / }).click();
+    await page.waitForURL(/\/video-player\?sectionId=geo-1$/);
+    await waitPlayable(page, /\/media\//);
+    // The download asks for the file the player has just fetched (and the browser has kept).
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    await answerAlert(page, "Success", "OK");
+    await page.getByText("Available offline").waitFor();
+    await waitPlayable(page, /^blob:/);
+    await screenshot(page, "video-player-downloaded-after-playing");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it("a transfer cut midway shows Download Failed, keeps nothing, and a reload still lists the earlier download", async () => {
     const { page, errors, context } = await newPage(browser);
     await page.goto(`${app.url}/video-player?sectionId=alg-2`);
@@ -364,6 +430,25 @@ describe("video lessons", () => {
     // The cut answer's own failures (its stream and its download); nothing else.
     assert.deepEqual(
       errors.filter((e) => !/Failed to load resource|ERR_CONTENT_LENGTH_MISMATCH/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
+  it("an answer whose end nothing marks shows Download Failed and keeps nothing", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/video-player?sectionId=phy-2`);
+    await page.getByText("Friction", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    const shown = await answerAlert(page, "Download Failed", "Cancel");
+    assert.match(shown, /Failed to download video\. Would you like to retry\?/);
+    await page.getByRole("button", { name: "Retry" }).waitFor();
+    assert.deepEqual(
+      (await storedPaths(page)).filter((p) => p.startsWith("videos/")),
+      [],
+    );
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource/.test(e)),
       [],
     );
     await context.close();

@@ -2,7 +2,12 @@
 // environment's own fetch is a stand-in that never reaches the network.
 import http from "http";
 
-type Init = { method?: string; headers?: Record<string, string>; body?: string };
+type Init = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal | null;
+};
 
 export function loopbackFetch(input: string | URL, init: Init = {}): Promise<Response> {
   const url = new URL(String(input));
@@ -36,6 +41,13 @@ export function loopbackFetch(input: string | URL, init: Init = {}): Promise<Res
     request.on("error", (error) =>
       reject(new TypeError(`Network request failed: ${error.message}`)),
     );
+    // an abort rejects as the platform's fetch does, and drops the connection
+    const abort = () => {
+      request.destroy();
+      reject(Object.assign(new Error("The operation was aborted."), { name: "AbortError" }));
+    };
+    if (init.signal?.aborted) return abort();
+    init.signal?.addEventListener("abort", abort, { once: true });
     if (init.body !== undefined) request.write(init.body);
     request.end();
   });

@@ -17,6 +17,28 @@ const SETTLE_MS = 300;
 
 const how = (code, signal) => (signal ? `signal ${signal}` : `exit code ${code}`);
 
+/** A word as a POSIX shell reads it back unchanged. */
+const shellWord = (word) => (/^[\w@%+=:,./-]+$/.test(word) ? word : `'${word.replace(/'/g, "'\\''")}'`);
+
+/**
+ * The command that starts the store server again as `npm start` started it: its settings
+ * (the KESTROLA_ variables; a terminal of its own has none of them, and without the demo exam's
+ * codes no code opens the exam) and its arguments. A password of your own is not printed: the
+ * command reads it from that terminal's environment.
+ */
+function storeRestartHint(env, storeArgs) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith("KESTROLA_") && (env[name] ?? "") !== "")
+    .sort()
+    .map((name) =>
+      name === "KESTROLA_ADMIN_PASSWORD" && env[name] !== DEV_ADMIN.KESTROLA_ADMIN_PASSWORD
+        ? `${name}="$${name}"`
+        : `${name}=${shellWord(env[name])}`,
+    );
+  const args = storeArgs.length ? ["--", ...storeArgs.map(shellWord)] : [];
+  return [...settings, "npm run store", ...args].join(" ");
+}
+
 /**
  * Runs the store job, any side jobs and the app job. Each is { name, command, args, env,
  * restartHint } (side jobs also say what the app works without: `without`); `events` is where
@@ -99,7 +121,7 @@ if (require.main === module) {
         ...storeArgs,
       ],
       env,
-      restartHint: ["npm run store", ...(storeArgs.length ? ["--", ...storeArgs] : [])].join(" "),
+      restartHint: storeRestartHint(env, storeArgs),
     },
     sideJobs: [
       {
@@ -120,4 +142,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { supervise };
+module.exports = { storeRestartHint, supervise };

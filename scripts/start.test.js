@@ -3,8 +3,10 @@
  */
 // npm start's supervisor as a process, with two stand-in servers: a store that the test can
 // make crash and an app server that runs until it is told to stop.
-const { spawn } = require("child_process");
+const { execFileSync, spawn } = require("child_process");
 const path = require("path");
+
+const { storeRestartHint } = require("./start");
 
 // Both end on SIGINT and SIGTERM, as the real servers do.
 const STORE = `
@@ -101,5 +103,43 @@ describe("npm start", () => {
     expect(run.output()).toContain(
       "The app server stopped (exit code 7); stopping the store server.",
     );
+  });
+});
+
+describe("the store server's restart hint", () => {
+  const DEV = { KESTROLA_ADMIN_USERNAME: "admin", KESTROLA_ADMIN_PASSWORD: "kestrola-dev-admin" };
+  /** What the store server would be started with, read back by a shell from the hint. */
+  const asStarted = (hint, env = {}) => {
+    // `npm run store -- ARGS` stands for the store server: it prints its settings and arguments
+    const npm = `npm() { shift 2; [ "$1" = "--" ] && shift; node -e 'console.log(JSON.stringify({ codes: process.env.KESTROLA_DEMO_EXAM_CODES ?? null, password: process.env.KESTROLA_ADMIN_PASSWORD ?? null, site: process.env.KESTROLA_CONTENT_SITE_URL ?? null, args: process.argv.slice(1) }))' -- "$@"; }`;
+    const out = execFileSync("sh", ["-c", `${npm}\n${hint}`], { env: { PATH: process.env.PATH, ...env } });
+    return JSON.parse(String(out));
+  };
+
+  it.each([
+    ["the development defaults alone", DEV, [], { codes: null, password: "kestrola-dev-admin", site: null, args: [] }],
+    [
+      "the demo exam's codes and the content site, with spaces and quotes",
+      { ...DEV, KESTROLA_DEMO_EXAM_CODES: "mycode, it's", KESTROLA_CONTENT_SITE_URL: "http://127.0.0.1:9091" },
+      [],
+      { codes: "mycode, it's", password: "kestrola-dev-admin", site: "http://127.0.0.1:9091", args: [] },
+    ],
+    [
+      "the arguments given to npm start",
+      { ...DEV, KESTROLA_DEMO_EXAM_CODES: "mycode" },
+      ["--data", "my data", "--port", "9000"],
+      { codes: "mycode", password: "kestrola-dev-admin", site: null, args: ["--data", "my data", "--port", "9000"] },
+    ],
+  ])("repeats %s", (_case, env, args, started) => {
+    const hint = storeRestartHint({ ...env, PATH: "/usr/bin", EXPO_OFFLINE: "1", EMPTY: "" }, args);
+    expect(hint).toMatch(/npm run store/);
+    expect(hint).not.toMatch(/PATH|EXPO_OFFLINE|EMPTY/);
+    expect(asStarted(hint)).toEqual(started);
+  });
+
+  it("does not print a password of your own, and takes it from that terminal", () => {
+    const hint = storeRestartHint({ KESTROLA_ADMIN_USERNAME: "desk", KESTROLA_ADMIN_PASSWORD: "a long passphrase" }, []);
+    expect(hint).not.toContain("passphrase");
+    expect(asStarted(hint, { KESTROLA_ADMIN_PASSWORD: "a long passphrase" }).password).toBe("a long passphrase");
   });
 });

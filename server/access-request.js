@@ -1,6 +1,7 @@
 // Builds the request the access rules decide on, from a client's call.
 require("./ts-require");
 const { IncrementMarker, isPlainObject } = require("../platform/documentStore/values.ts");
+const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 
 /** The written fields without increments, and the increments by field path. */
 function splitIncrements(data) {
@@ -68,4 +69,43 @@ function writeRequest(write, existing, caller) {
   };
 }
 
-module.exports = { splitIncrements, readRequest, queryRequest, writeRequest };
+const documentKey = (w) => `${w.collection}/${w.id}`;
+
+/**
+ * The requests of one commit's writes, in order. A write of a document that the commit wrote
+ * before is judged against the document as those writes leave it, and its increments are summed
+ * with theirs (a delete or a whole set starts the count again): a rule that lets a write move a
+ * counter by one step lets the whole commit move it by one step, as the hosted rules, which see
+ * the stored document and the one after the commit, do. `stored(collection, id)` reads the
+ * stored document. Yields each request before the next is made; a write that cannot apply
+ * throws there the error the commit itself would throw.
+ */
+function* commitRequests(writes, stored, caller) {
+  const left = new Map();
+  for (const w of writes) left.set(documentKey(w), (left.get(documentKey(w)) ?? 0) + 1);
+  // only documents written more than once are kept in the working copy
+  const working = new DocumentEngine();
+  const counted = new Map();
+  for (const w of writes) {
+    const key = documentKey(w);
+    const again = counted.has(key);
+    const request = writeRequest(w, again ? working.getDocument(w.collection, w.id) : stored(w.collection, w.id), caller);
+    const remaining = left.get(key) - 1;
+    left.set(key, remaining);
+    const fresh = w.type === "delete" || (w.type === "set" && !w.merge);
+    const sums = fresh || !again ? {} : counted.get(key);
+    if (request.increments) {
+      for (const [path, by] of Object.entries(request.increments)) sums[path] = (sums[path] ?? 0) + by;
+      request.increments = { ...sums };
+    }
+    // judged before the working copy moves on, so a refusal comes before any failure of a later write
+    yield request;
+    if (remaining > 0) {
+      if (!again && request.existing !== null) working.load(w.collection, w.id, request.existing);
+      working.commit([w]);
+      counted.set(key, sums);
+    }
+  }
+}
+
+module.exports = { splitIncrements, readRequest, queryRequest, writeRequest, commitRequests };

@@ -1,7 +1,7 @@
 // Who may do what from a client: one table, collection -> operation -> decision. A decision is
 // true, false, or a function of the request returning true to allow. A collection or operation
-// missing from the table is allowed. A refusal reaches the client as "permission-denied" and
-// changes nothing. Server operations are not bound by these rules. The hosted project's rules
+// missing from the table is refused, so a row names every operation its collection needs. A
+// refusal reaches the client as "permission-denied" and changes nothing. Server operations are not bound by these rules. The hosted project's rules
 // (firestore.rules) are this table's twin: a row added here needs its block there.
 //
 // The request a decision sees:
@@ -9,6 +9,8 @@
 //   query: { filters: [{ field, op, value }], orderBy: [{ field, direction }], limit } for a query or a query listener
 //   data: the fields written, increments left out (writes); increments: { "field.path": n }
 //   merge (set), existing: the stored document or null (not for queries), caller: { address }
+// In a commit, a write sees the document as the commit's earlier writes leave it, and its
+// increments are summed with theirs on that document (see access-request.js).
 
 require("./ts-require");
 const { ServerTimestampMarker, Timestamp } = require("../platform/documentStore/values.ts");
@@ -36,8 +38,10 @@ function feedPostUpdate({ data, increments, existing }) {
   return names === "isRead" && counted.length === 0 && fields.isRead === true;
 }
 
+const READS = { get: true, query: true, listen: true };
+
 // Content that only the operators load (through the seed files): clients read it, never write it.
-const operatorContent = { add: false, set: false, update: false, delete: false };
+const operatorContent = { ...READS, add: false, set: false, update: false, delete: false };
 
 // Read and written only by server operations.
 const NO_CLIENT = Object.fromEntries(OPERATIONS.map((operation) => [operation, false]));
@@ -74,6 +78,9 @@ const rules = {
   // operations read and write them.
   exams: NO_CLIENT,
   exam_attempts: NO_CLIENT,
+  // Contest rounds with their answer keys, and the version the leaderboard is kept by.
+  contest_rounds: NO_CLIENT,
+  leaderboard_state: NO_CLIENT,
   banners: operatorContent,
   latestMessages: operatorContent,
   lessons: operatorContent,
@@ -85,19 +92,23 @@ const rules = {
   topics: operatorContent,
   subtopics: operatorContent,
   // The complaints desk: anyone reads and posts; only the administrator operations edit or delete.
-  complaints: { add: isPostedComplaint, set: false, update: false, delete: false },
+  complaints: { ...READS, add: isPostedComplaint, set: false, update: false, delete: false },
   // Accounts and sessions are read and written only by the administrator operations.
   admins: NO_CLIENT,
   adminSessions: NO_CLIENT,
-  books: { add: false, set: false, update: oneLikeStep, delete: false },
+  books: { ...READS, add: false, set: false, update: oneLikeStep, delete: false },
   chapters: operatorContent,
   ktips: operatorContent,
   departments: operatorContent,
   biographies: operatorContent,
   // The windows of the rate limits that the hosted project's functions keep in the store.
   rateLimits: NO_CLIENT,
-  // Posts are operators' content too, but for the feed's like, share and read mark.
-  posts: { add: false, set: false, update: feedPostUpdate },
+  // Posts are operators' content too, but for the feed's like, share and read mark; no client
+  // deletes one.
+  posts: { ...READS, add: false, set: false, update: feedPostUpdate, delete: false },
+  // The data service's chat rooms and messages: no screen writes them, so clients only read.
+  rooms: operatorContent,
+  messages: operatorContent,
 };
 
 function checkTable(table) {
@@ -116,7 +127,7 @@ function checkTable(table) {
 /** @returns {boolean} */
 function decide(table, request) {
   const row = Object.prototype.hasOwnProperty.call(table, request.collection) ? table[request.collection] : undefined;
-  if (!row || !Object.prototype.hasOwnProperty.call(row, request.operation)) return true;
+  if (!row || !Object.prototype.hasOwnProperty.call(row, request.operation)) return false;
   const decision = row[request.operation];
   if (typeof decision === "boolean") return decision;
   try {

@@ -22,7 +22,8 @@ const sample = {
     delete: false,
   },
   exams: { add: false, set: false, update: false, delete: false },
-  books: { update: onlyLikeSteps, delete: false },
+  books: { get: true, update: onlyLikeSteps, delete: false },
+  lessons: { get: true, set: true },
   users: {
     query: (r) =>
       r.query.filters.length === 1 &&
@@ -48,8 +49,11 @@ const q = (filters) => ({ filters, orderBy: [], limit: undefined });
 
 describe("access rules table", () => {
   it.each([
-    ["a collection with no row", req({ collection: "lessons", operation: "set", data: {} }), true],
-    ["an operation its row leaves out", req({ collection: "exams", operation: "get" }), true],
+    ["a collection with no row", req({ collection: "diary", operation: "set", data: {} }), false],
+    ["a read of a collection with no row", req({ collection: "diary", operation: "get" }), false],
+    ["a name inherited by every object", req({ collection: "constructor", operation: "get" }), false],
+    ["an operation its row leaves out", req({ collection: "exams", operation: "get" }), false],
+    ["an allowed operation", req({ collection: "users", operation: "query", query: { filters: [{ field: "number", op: "==", value: "1" }], orderBy: [], limit: undefined } }), true],
     ["a read of a closed collection", req({ collection: "admins", operation: "get" }), false],
     [
       "a write to a read-only collection",
@@ -258,7 +262,7 @@ describe("a store server under these rules", () => {
       "a lookup by number",
       () => getDocs(query(collection(db, "users"), where("number", "==", "0801"))),
     ],
-    ["a write to an open collection", () => setDoc(doc(db, "lessons", "l1"), { title: "x" })],
+    ["a write its row allows", () => setDoc(doc(db, "lessons", "l1"), { title: "x" })],
   ])("allows %s", async (_label, run) => {
     await expect(run()).resolves.not.toThrow();
   });
@@ -267,6 +271,9 @@ describe("a store server under these rules", () => {
     ["a read of a closed collection", () => getDoc(doc(db, "admins", "a"))],
     ["a query of every user", () => getDocs(collection(db, "users"))],
     ["a write to a read-only collection", () => setDoc(doc(db, "exams", "e1"), { answers: [] })],
+    ["a write to a collection the table does not name", () => setDoc(doc(db, "diary", "d1"), { title: "x" })],
+    ["a read of a collection the table does not name", () => getDoc(doc(db, "diary", "d1"))],
+    ["an operation the row leaves out", () => updateDoc(doc(db, "lessons", "l1"), { title: "x" })],
   ])("refuses %s with permission-denied", async (_label, run) => {
     await expect(run()).rejects.toMatchObject({ code: "permission-denied" });
   });

@@ -3,6 +3,8 @@
 // collections are closed to clients (see access-rules.js).
 const crypto = require("crypto");
 
+const { createCheckGate } = require("./check-gate");
+
 const scrypt = (password, salt, length, options) =>
   new Promise((resolve, reject) =>
     crypto.scrypt(password, salt, length, options, (error, key) =>
@@ -85,11 +87,19 @@ async function verifyPlainPassword(password, plain) {
   return crypto.timingSafeEqual(digest(password), digest(plain));
 }
 
+// Two logins' password checks at a time, a few dozen waiting (a few seconds' worth): the rest
+// are refused at once, and the thread pool keeps room for the media files.
+const LOGIN_CHECKS = { concurrent: 2, queued: 32 };
+const loginChecks = createCheckGate(LOGIN_CHECKS);
+
 /**
  * The account whose user name is exactly `username` and whose password is `password`, or null.
- * An account found with a clear-text password is stored again with a hash.
+ * An account found with a clear-text password is stored again with a hash. Past the bound on
+ * concurrent checks it fails "resource-exhausted" without checking.
  */
-async function findAccount(store, username, password) {
+const findAccount = (store, username, password) => loginChecks.run(() => checkAccount(store, username, password));
+
+async function checkAccount(store, username, password) {
   const candidates = await store.query(ADMINS, {
     where: [["username", "==", username]],
     limit: 10,
@@ -174,6 +184,7 @@ async function ensureInitialAdmin(store, { adminUsername, adminPassword }) {
 }
 
 module.exports = {
+  LOGIN_CHECKS,
   ADMINS,
   SESSIONS,
   SESSION_MS,

@@ -3,11 +3,21 @@
 const MAX_ENTRIES = 2000;
 const MAX_BYTES = 64 * 1024 * 1024;
 
-/** An answer's JSON text and its size in bytes, ready to send. */
+/**
+ * An answer's JSON text and its size in bytes, ready to send; or its parts (texts and buffers)
+ * sent one after another, so that a large part kept as bytes is neither copied nor encoded again.
+ */
 class EncodedAnswer {
-  constructor(text) {
-    this.text = text;
-    this.length = Buffer.byteLength(text);
+  constructor(textOrParts) {
+    if (Array.isArray(textOrParts)) {
+      this.text = null;
+      this.parts = textOrParts.map((p) => (Buffer.isBuffer(p) ? p : Buffer.from(p, "utf8")));
+      this.length = this.parts.reduce((n, p) => n + p.length, 0);
+    } else {
+      this.text = textOrParts;
+      this.parts = null;
+      this.length = Buffer.byteLength(textOrParts);
+    }
     this.cors = null;
     this.headers = null;
   }

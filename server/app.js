@@ -6,7 +6,7 @@ const path = require("path");
 
 require("./ts-require");
 const { StoreError, decodeData, decodeValue, encodeValue } = require("../platform/documentStore/values.ts");
-const { checkCollectionName, checkQuerySpec } = require("../platform/documentStore/engine.ts");
+const { checkCollectionName, checkConstraintCount, checkQuerySpec } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
 const { queryRequest, readRequest, writeRequest } = require("./access-request");
 const { ensureInitialAdmin } = require("./admin-accounts");
@@ -21,7 +21,9 @@ const { openPersistentEngine } = require("./persistence");
 const { createRateLimiter } = require("./rate-limit");
 const { readSeed } = require("./seed");
 const { readSettings } = require("./settings");
+const { createStoredRateLimiter } = require("./stored-rate-limit");
 const { createTransactionRoutes } = require("./transaction-routes");
+const { createWriteLimits } = require("./write-limits");
 
 const root = path.join(__dirname, "..");
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -60,7 +62,8 @@ function publicHost(host) {
   return "127.0.0.1";
 }
 
-/** Requests per collection and operation; only requests that passed validation are counted. */
+/** Requests per collection and operation; only requests the access rules allowed are counted,
+ * so only the collections the rules name take room here. */
 function createStats() {
   const byCollection = new Map();
   const byOperation = new Map();
@@ -89,6 +92,8 @@ function field(body, name) {
 
 function decodeSpec(raw) {
   if (!raw || typeof raw !== "object" || !Array.isArray(raw.constraints)) throw new StoreError("invalid-argument", "Malformed query");
+  // before any value in it is decoded
+  checkConstraintCount(raw.constraints.length);
   return checkQuerySpec({
     collection: raw.collection,
     constraints: raw.constraints.map((c) => (c && c.type === "where" ? { ...c, value: decodeValue(c.value) } : c)),
@@ -97,16 +102,20 @@ function decodeSpec(raw) {
 
 const encodeDocs = (docs) => docs.map((d) => ({ id: d.id, data: encodeValue(d.data) }));
 
-function authorize(request) {
-  checkCollectionName(request.collection);
-  if (!accessRules.allows(request)) {
-    throw new StoreError("permission-denied", `Missing or insufficient permissions to ${request.operation} in "${request.collection}"`);
-  }
-}
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+/** Whether a connection comes from this machine. */
+const isLoopback = (address) => typeof address === "string" && LOOPBACK.test(address);
 
 // a path of plain characters is its own pathname; anything else goes through the URL parser
 const PLAIN_PATH = /^\/(?!\/)[\w\-/]*$/;
 const pathnameOf = (url) => (PLAIN_PATH.test(url) ? url : new URL(url, "http://store.local").pathname);
+
+/** Limits marked `stored` keep their windows in the store, across restarts; the others in memory. */
+function limiterFor(narrowStore, now) {
+  const inMemory = createRateLimiter({ now: () => now().getTime() });
+  const stored = createStoredRateLimiter(narrowStore);
+  return { take: (name, limit, input, caller) => (limit.stored ? stored : inMemory).take(name, limit, input, caller) };
+}
 
 /** Who is calling: the address of the connection (the store server has no sign-in). */
 const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
@@ -114,8 +123,8 @@ const callerOf = (req) => ({ address: req.socket?.remoteAddress ?? "unknown" });
 /**
  * Starts a store server. Options: host, port (0 for any free one), dataDir, seedPath, mediaDir,
  * operations (the server operations; the registered list by default), settings, allowedOrigins
- * (web origins allowed beside the app's own), and now (the clock that operations and rate
- * limits read; tests move it).
+ * (web origins allowed beside the app's own), now (the clock that operations and rate
+ * limits read; tests move it), and rules (an access rules table in place of the shipped one).
  * Resolves with { url, port, close() } once it listens and any seeding is done.
  */
 function startStoreServer({
@@ -128,11 +137,22 @@ function startStoreServer({
   settings = readSettings(),
   now = () => new Date(),
   allowedOrigins = [],
+  rules,
 } = {}) {
   const guard = createGuard({ host, extraOrigins: allowedOrigins });
   const store = openPersistentEngine(dataDir ?? path.join(root, "store-data"));
   const { engine } = store;
   const stats = createStats();
+  const allows = rules ? (request) => accessRules.decide(rules, request) : accessRules.allows;
+  const writeLimits = createWriteLimits({ now: () => now().getTime() });
+  function authorize(request) {
+    checkCollectionName(request.collection);
+    if (!allows(request)) {
+      throw new StoreError("permission-denied", `Missing or insufficient permissions to ${request.operation} in "${request.collection}"`);
+    }
+    writeLimits.take(request);
+    stats.count(request.collection, request.operation);
+  }
   const answers = createAnswerCache(engine);
   const media = mediaDir ?? path.join(root, "demo", "media");
   const narrowStore = createEngineStore(engine, { now });
@@ -141,13 +161,11 @@ function startStoreServer({
     operations: serverOperations,
     store: narrowStore,
     settings,
-    limiter: createRateLimiter({ now: () => now().getTime() }),
+    limiter: limiterFor(narrowStore, now),
   });
 
   const write = (w, caller) => {
-    const request = writeRequest(w, engine.getDocument(w.collection, w.id), caller);
-    stats.count(w.collection, request.operation);
-    authorize(request);
+    authorize(writeRequest(w, engine.getDocument(w.collection, w.id), caller));
     engine.commit([w]);
     return { ok: true };
   };
@@ -163,7 +181,6 @@ function startStoreServer({
   );
   const query = (text, caller) => {
     const { spec, key } = checkedQuery(text);
-    stats.count(spec.collection, "query");
     authorize(queryRequest({ spec, operation: "query", caller }));
     return answers.answer(spec.collection, key, () => JSON.stringify({ docs: encodeDocs(engine.runQuery(spec)) }));
   };
@@ -174,7 +191,6 @@ function startStoreServer({
       const collection = field(body, "collection");
       const id = field(body, "id");
       const data = engine.getDocument(collection, id);
-      stats.count(collection, "get");
       authorize(readRequest({ collection, operation: "get", id, existing: data, caller }));
       return { data: data === null ? null : encodeValue(data) };
     },
@@ -194,7 +210,7 @@ function startStoreServer({
     update: (body, caller) =>
       write({ type: "update", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
     delete: (body, caller) => write({ type: "delete", collection: field(body, "collection"), id: field(body, "id") }, caller),
-    ...createTransactionRoutes({ engine, authorize, stats }),
+    ...createTransactionRoutes({ engine, authorize }),
     call,
   };
 
@@ -202,7 +218,9 @@ function startStoreServer({
     // a text (not a buffer) goes out in one write with the headers
     const answer = body instanceof EncodedAnswer ? body : new EncodedAnswer(JSON.stringify(body));
     res.writeHead(status, answer.headersWith(guard.corsHeaders(req)));
-    res.end(answer.text);
+    if (answer.parts === null) return res.end(answer.text);
+    for (const part of answer.parts) res.write(part);
+    res.end();
   }
   const sendError = (req, res, error, status) => {
     const e = asStoreError(error);
@@ -214,7 +232,7 @@ function startStoreServer({
     if (refused) {
       // no CORS headers: the page gets nothing it can read
       const text = JSON.stringify({ error: { code: "permission-denied", message: refused } });
-      res.writeHead(403, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
+      res.writeHead(403, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text), Vary: "Origin" });
       return res.end(text);
     }
     let pathname;
@@ -236,6 +254,8 @@ function startStoreServer({
       return starting ? send(req, res, 503, { ok: false }) : send(req, res, 200, { ok: true, documents: engine.documentCount });
     }
     if (req.method === "GET" && pathname === "/stats") {
+      // the counts tell what the server is used for: this machine only
+      if (!isLoopback(req.socket?.remoteAddress)) return sendError(req, res, new StoreError("not-found", `No such endpoint: ${req.method} ${pathname}`));
       return send(req, res, 200, { ...stats.snapshot(), sockets: fanout.socketCount, listeners: engine.watcherCount });
     }
 
@@ -285,12 +305,10 @@ function startStoreServer({
   /** Checks, counts and authorizes one listener: a query ({ spec }) or a document ({ collection, id }). */
   function admitListener(target, caller) {
     if (target.spec) {
-      stats.count(target.spec.collection, "listen");
       authorize(queryRequest({ spec: target.spec, operation: "listen", caller }));
       return;
     }
     const existing = engine.getDocument(target.collection, target.id);
-    stats.count(target.collection, "listen");
     authorize(readRequest({ collection: target.collection, operation: "listen", id: target.id, existing, caller }));
   }
   const fanout = createFanout({ engine, decodeSpec, admit: admitListener, callerOf, asStoreError, maxPayload: MAX_BODY_BYTES });
@@ -363,4 +381,4 @@ function startStoreServer({
   });
 }
 
-module.exports = { startStoreServer };
+module.exports = { startStoreServer, isLoopback };

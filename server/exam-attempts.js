@@ -8,7 +8,28 @@ const ATTEMPT_ID = /^[0-9a-f]{32}$/;
 
 const newAttemptId = () => crypto.randomBytes(16).toString("hex");
 const isAttemptId = (value) => typeof value === "string" && ATTEMPT_ID.test(value);
-// One result per attempt: a submission retried after a lost answer finds the first one.
-const resultIdFor = (attemptId) => `exam_${attemptId}`;
+// attempts past their end removed per redeemed code: enough to keep up, little work for one call
+const CLEANUP_BATCH = 50;
 
-module.exports = { ATTEMPTS, newAttemptId, isAttemptId, resultIdFor };
+// Registration numbers as candidates type them: letter case and spaces do not make another one.
+const regNumberKey = (regNumber) => regNumber.trim().replace(/\s+/g, " ").toUpperCase();
+
+/**
+ * One graded result per registration number per exam: its id comes from both, so a second
+ * submission under the same number finds the first. `examKey` is the exam's id, or the demo
+ * code for the demo exam.
+ */
+const resultIdFor = (examKey, regNumber) =>
+  `exam_${crypto.createHash("sha256").update(`${examKey}\u0000${regNumberKey(regNumber)}`, "utf8").digest("hex").slice(0, 40)}`;
+
+/** Removes a batch of attempts past their end; a failure only delays it. */
+async function removeExpiredAttempts(store) {
+  try {
+    const expired = await store.query(ATTEMPTS, { where: [["expiresAtMs", "<", store.now().getTime()]], limit: CLEANUP_BATCH });
+    for (const { id } of expired) await store.delete(ATTEMPTS, id);
+  } catch (error) {
+    console.error("Removing expired exam attempts failed:", error);
+  }
+}
+
+module.exports = { ATTEMPTS, newAttemptId, isAttemptId, resultIdFor, removeExpiredAttempts };

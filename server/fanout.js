@@ -1,13 +1,19 @@
 // Realtime listeners over WebSockets. One answer is encoded once for every socket that listens
-// to it; a socket whose client stops reading is closed before its unsent data grows past a
-// limit (the client reconnects and listens again by itself); a socket holds a bounded number
-// of listeners.
+// to it, and a document unchanged since the last answer keeps its encoded text. A listener whose
+// answer would push its socket's unsent data past a limit gets "resource-exhausted" and ends
+// (the socket and its other listeners carry on). A socket holds a bounded number of listeners
+// and of distinct queries, and the server a bounded number of distinct queries in all, since
+// every write costs work for each distinct query of its collection.
 const { WebSocketServer } = require("ws");
 
+require("./ts-require");
 const { StoreError, encodeValue } = require("../platform/documentStore/values.ts");
+const { queryKey } = require("../platform/documentStore/engine.ts");
 
 const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
 const MAX_LISTENERS_PER_SOCKET = 500;
+const MAX_QUERIES_PER_SOCKET = 100;
+const MAX_QUERIES = 1000;
 const PING_INTERVAL_MS = 20_000;
 
 const own = (object, key) => (Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined);
@@ -21,35 +27,78 @@ const own = (object, key) => (Object.prototype.hasOwnProperty.call(object, key) 
 function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPayload, limits = {} }) {
   const maxUnsent = limits.maxUnsentBytes ?? MAX_UNSENT_BYTES;
   const maxListeners = limits.maxListenersPerSocket ?? MAX_LISTENERS_PER_SOCKET;
+  const maxSocketQueries = limits.maxQueriesPerSocket ?? MAX_QUERIES_PER_SOCKET;
+  const maxQueries = limits.maxQueries ?? MAX_QUERIES;
   const wss = new WebSocketServer({ noServer: true, maxPayload });
-  // listeners of the same query get the same result object: encode it once for all of them
-  const encoded = new WeakMap();
-  const encodeOnce = (result, encode) => {
-    if (result === null) return "null";
-    let text = encoded.get(result);
+  // distinct query -> how many sockets listen to it
+  const queryUsers = new Map();
+
+  // stored documents are replaced on write, never changed in place: an object's text stays right
+  const documentTexts = new WeakMap();
+  const documentText = (data) => {
+    let text = documentTexts.get(data);
     if (text === undefined) {
-      text = JSON.stringify(encode(result));
-      encoded.set(result, text);
+      text = JSON.stringify(encodeValue(data));
+      documentTexts.set(data, text);
     }
     return text;
   };
-  const encodeDocs = (docs) => docs.map((d) => ({ id: d.id, data: encodeValue(d.data) }));
+  // listeners of the same query get the same result object: encode it once for all of them
+  const encoded = new WeakMap();
+  const encodeOnce = (result, encode) => {
+    if (result === null) return NULL_BODY;
+    let body = encoded.get(result);
+    if (body === undefined) {
+      body = Buffer.from(`${encode(result)}}`);
+      encoded.set(result, body);
+    }
+    return body;
+  };
+  const docsText = (docs) => `[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${documentText(d.data)}}`).join(",")}]`;
 
   wss.on("connection", (ws, req) => {
     const caller = callerOf(req);
+    // listener id -> { stop, key }
     const subscriptions = new Map();
-    const post = (text) => {
-      if (ws.readyState !== ws.OPEN) return;
-      if (ws.bufferedAmount + text.length > maxUnsent) {
-        // a client that does not read would hold this data in memory without end
-        ws.terminate();
-        return;
-      }
-      ws.send(text);
+    // distinct query -> how many of this socket's listeners hear it
+    const queries = new Map();
+    const send = (text) => {
+      if (ws.readyState === ws.OPEN) ws.send(text);
     };
     const fail = (id, error) => {
       const e = asStoreError(error);
-      post(JSON.stringify({ type: "error", id, code: e.code, message: e.message }));
+      send(JSON.stringify({ type: "error", id, code: e.code, message: e.message }));
+    };
+    const release = (id) => {
+      const s = subscriptions.get(id);
+      if (!s) return;
+      subscriptions.delete(id);
+      s.stop();
+      if (s.key === undefined) return;
+      const mine = queries.get(s.key) - 1;
+      if (mine > 0) return void queries.set(s.key, mine);
+      queries.delete(s.key);
+      const all = queryUsers.get(s.key) - 1;
+      if (all > 0) queryUsers.set(s.key, all);
+      else queryUsers.delete(s.key);
+    };
+    /** Sends a message as a small head and a body shared by every socket; a listener over the limit ends. */
+    const deliver = (id, head, body) => {
+      if (ws.readyState !== ws.OPEN || !subscriptions.has(id)) return;
+      if (ws.bufferedAmount + head.length + body.length > maxUnsent) {
+        // a client that does not keep up would hold this data in memory without end
+        release(id);
+        fail(id, new StoreError("resource-exhausted", `The listener's data passed the ${maxUnsent} bytes this connection may hold unsent`));
+        return;
+      }
+      ws.send(head, { fin: false });
+      ws.send(body, { fin: true });
+    };
+    const refuseQuery = (key) => {
+      if (queries.has(key)) return null;
+      if (queries.size >= maxSocketQueries) return `At most ${maxSocketQueries} distinct queries on one connection`;
+      if (!queryUsers.has(key) && queryUsers.size >= maxQueries) return `The store server is listening to ${maxQueries} distinct queries, its most`;
+      return null;
     };
     ws.on("message", (raw) => {
       let message;
@@ -62,11 +111,7 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
       const id = own(message, "id");
       if (!Number.isInteger(id)) return fail(null, new StoreError("invalid-argument", "A message needs a whole-number id"));
       const type = own(message, "type");
-      if (type === "unlisten") {
-        subscriptions.get(id)?.();
-        subscriptions.delete(id);
-        return;
-      }
+      if (type === "unlisten") return release(id);
       if (type !== "listen") return fail(id, new StoreError("invalid-argument", "Unknown message type"));
       if (subscriptions.has(id)) return fail(id, new StoreError("already-exists", "Listener id already in use"));
       if (subscriptions.size >= maxListeners) {
@@ -74,30 +119,37 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
       }
       try {
         const onError = (error) => {
-          subscriptions.delete(id);
+          release(id);
           fail(id, error);
         };
         const head = `{"type":"snapshot","id":${id},`;
         const query = own(message, "query");
         if (query !== undefined) {
           const spec = decodeSpec(query);
+          const key = queryKey(spec);
+          const refused = refuseQuery(key);
+          if (refused) throw new StoreError("resource-exhausted", refused);
           admit({ spec }, caller);
-          const stop = engine.watchQuery(spec, (docs) => post(`${head}"docs":${encodeOnce(docs, encodeDocs)}}`), onError);
-          subscriptions.set(id, stop);
+          if (!queries.has(key)) queryUsers.set(key, (queryUsers.get(key) ?? 0) + 1);
+          queries.set(key, (queries.get(key) ?? 0) + 1);
+          const entry = { stop: () => {}, key };
+          subscriptions.set(id, entry);
+          entry.stop = engine.watchQuery(spec, (docs) => deliver(id, `${head}"docs":`, encodeOnce(docs, docsText)), onError);
         } else {
           const collection = own(message, "collection");
           const documentId = own(message, "document");
           admit({ collection, id: documentId }, caller);
-          const stop = engine.watchDocument(collection, documentId, (data) => post(`${head}"data":${encodeOnce(data, encodeValue)}}`), onError);
-          subscriptions.set(id, stop);
+          const entry = { stop: () => {}, key: undefined };
+          subscriptions.set(id, entry);
+          entry.stop = engine.watchDocument(collection, documentId, (data) => deliver(id, `${head}"data":`, encodeOnce(data, documentText)), onError);
         }
       } catch (error) {
+        release(id);
         fail(id, error);
       }
     });
     ws.on("close", () => {
-      for (const stop of subscriptions.values()) stop();
-      subscriptions.clear();
+      for (const id of [...subscriptions.keys()]) release(id);
     });
     ws.on("error", () => ws.terminate());
   });
@@ -115,6 +167,9 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
     get socketCount() {
       return wss.clients.size;
     },
+    get queryCount() {
+      return queryUsers.size;
+    },
     close() {
       clearInterval(ping);
       for (const ws of wss.clients) ws.terminate();
@@ -123,4 +178,6 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
   };
 }
 
-module.exports = { createFanout, MAX_UNSENT_BYTES, MAX_LISTENERS_PER_SOCKET };
+const NULL_BODY = Buffer.from("null}");
+
+module.exports = { createFanout, MAX_UNSENT_BYTES, MAX_LISTENERS_PER_SOCKET, MAX_QUERIES_PER_SOCKET, MAX_QUERIES };

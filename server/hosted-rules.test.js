@@ -2,13 +2,14 @@
  * @jest-environment node
  */
 // The hosted project's rules file against the access-rules table: every collection and
-// operation of the table has its twin there, with the same decision or a noted limit.
+// operation of the table has its twin there, with the same decision or a noted limit, and both
+// refuse what they do not name.
 const fs = require("fs");
 const path = require("path");
 
 require("./ts-require");
 const { MAX_MESSAGE_LENGTH, WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
-const { OPERATIONS, rules } = require("./access-rules");
+const { OPERATIONS, decide, rules } = require("./access-rules");
 
 const RULES_FILE = path.join(__dirname, "..", "firestore.rules");
 
@@ -34,7 +35,7 @@ function bracedFrom(text, open) {
   throw new Error("unbalanced braces in the rules file");
 }
 
-/** The blocks of the rules file by collection, with their allow lines and notes, and the open list. */
+/** The blocks of the rules file by collection, with their allow lines and notes, and the patterns of every match. */
 function parseRules(text) {
   const blocks = [];
   const header = /((?:[ \t]*\/\/[^\n]*\n)*)[ \t]*match \/([A-Za-z0-9_]+)\/\{\w+\} \{/g;
@@ -47,13 +48,12 @@ function parseRules(text) {
     const notes = (m[1] + body).replace(/\s+/g, " ");
     blocks.push({ collection: m[2], allows, notes });
   }
-  const open = text.match(/match \/\{collection\}\/\{document\} \{[\s\S]*?!\(collection in \[([\s\S]*?)\]\)/);
-  const openList = open ? [...open[1].matchAll(/'([^']+)'/g)].map((q) => q[1]) : null;
+  const matches = [...text.matchAll(/match (\S+) \{/g)].map((m) => m[1]);
   const functions = [...text.matchAll(/function (\w+)\(/g)].map((f) => f[1]);
-  return { blocks, openList, functions };
+  return { blocks, matches, functions };
 }
 
-const decisionOf = (row, operation) => (Object.prototype.hasOwnProperty.call(row, operation) ? row[operation] : true);
+const decisionOf = (row, operation) => (Object.prototype.hasOwnProperty.call(row, operation) ? row[operation] : false);
 const kindOf = (decision) => (typeof decision === "function" ? "a condition" : String(decision));
 
 const hosted = parseRules(fs.readFileSync(RULES_FILE, "utf8"));
@@ -65,8 +65,16 @@ describe("the hosted rules file", () => {
     expect(hosted.blocks.map((b) => b.collection)).toEqual(collections);
   });
 
-  it("leaves open exactly the collections the table does not name", () => {
-    expect([...hosted.openList].sort()).toEqual([...collections].sort());
+  // a block over a wildcard collection or a whole subtree would decide for names the table refuses
+  it("matches only named collections, one document deep, so what it does not name is refused", () => {
+    const database = "/databases/{database}/documents";
+    expect(hosted.matches).toEqual([database, ...collections.map((c) => `/${c}/{id}`)]);
+  });
+
+  it.each(OPERATIONS)("the table refuses %s on a collection it does not name, as the rules file does", (operation) => {
+    const request = { collection: "madeUp", operation, id: "x", query: { filters: [], orderBy: [], limit: 1 }, data: {}, increments: {}, merge: false, existing: {}, caller: { address: "127.0.0.1" } };
+    expect(blockOf("madeUp")).toBeUndefined();
+    expect(decide(rules, request)).toBe(false);
   });
 
   it("maps every operation of the table to a method", () => {
@@ -118,11 +126,11 @@ describe("the hosted rules file", () => {
 });
 
 describe("the rules parser", () => {
-  it("reads blocks, their notes, allow lines and the open list", () => {
+  it("reads blocks, their notes, allow lines and every match", () => {
     const parsed = parseRules(`
     function isFine() { return true; }
     match /{collection}/{document} {
-      allow read, write: if !(collection in ['a', 'b']);
+      allow read, write: if true;
     }
     // the note of a
     match /a/{id} {
@@ -132,7 +140,7 @@ describe("the rules parser", () => {
     match /b/{id} {
       allow delete: if false;
     }`);
-    expect(parsed.openList).toEqual(["a", "b"]);
+    expect(parsed.matches).toEqual(["/{collection}/{document}", "/a/{id}", "/b/{id}"]);
     expect(parsed.functions).toEqual(["isFine"]);
     expect(parsed.blocks).toEqual([
       {

@@ -4,7 +4,6 @@
 // Requests an attacker on this machine could send with nothing but HTTP and WebSockets: each is
 // refused, the server still serves, and no stored document changes.
 const fs = require("fs");
-const net = require("net");
 const path = require("path");
 const WebSocket = require("ws");
 
@@ -13,6 +12,7 @@ const { connectTestClient, startServerProcess, tempDir } = require("../platform/
 const { eventually } = require("../platform/documentStore/store-contract.testkit");
 const { raw } = require("./raw-http.testkit");
 
+const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
 const seedFile = path.join(tempDir("kestrola-hostile-seed-"), "seed.json");
 fs.writeFileSync(
   seedFile,
@@ -85,7 +85,14 @@ const hidden = [
   ["a collection prototype", post("add", { collection: "prototype", id: "a", data: { x: 1 } }), 400, "invalid-argument"],
 ];
 
+const where = (field, op, value) => ({ type: "where", field, op, value });
+const notesQuery = (constraints) => post("query", { query: { collection: "notes", constraints } });
+
 const plain = [
+  ["a query with two != filters", notesQuery([where("text", "!=", "a"), where("x", "!=", 1)]), 400, "invalid-argument"],
+  ["a query of 50,000 != filters", notesQuery(Array.from({ length: 50_000 }, (_, i) => where(`f${i}`, "!=", i))), 400, "invalid-argument"],
+  ["a query of 101 equality filters", notesQuery(Array.from({ length: 101 }, () => where("text", "==", "first"))), 400, "invalid-argument"],
+  ["a query of 101 orderings", notesQuery(Array.from({ length: 101 }, () => ({ type: "orderBy", field: "text", direction: "asc" }))), 400, "invalid-argument"],
   ["an id with a lone surrogate", post("set", { collection: "notes", id: `n1${LONE}`, data: { x: 1 } }), 400, "invalid-argument"],
   ["a collection with a lone surrogate", post("set", { collection: `notes${LONE}`, id: "n1", data: { x: 1 } }), 400, "invalid-argument"],
   ["a field name with a lone surrogate", post("set", { collection: "notes", id: "n1", data: { [`t${LONE}`]: 1 } }), 400, "invalid-argument"],
@@ -118,7 +125,7 @@ async function refusedAndUnharmed(server, request, status, code) {
 
 describe("hostile requests that could leave hidden state, each in a fresh server", () => {
   it.each(hidden)("refuses %s", async (_label, request, status, code) => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       await refusedAndUnharmed(server, request, status, code);
       // the process is unharmed: a request of every other kind after it still works
@@ -130,7 +137,7 @@ describe("hostile requests that could leave hidden state, each in a fresh server
   }, 30000);
 
   it("refuses a listener on the collection __proto__ and keeps the other listeners working", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const ws = new WebSocket(`${server.url.replace(/^http/, "ws")}/v1/listen`);
       const messages = [];
@@ -150,7 +157,7 @@ describe("hostile requests that could leave hidden state, each in a fresh server
 describe("hostile requests against one server", () => {
   let server;
   beforeAll(async () => {
-    server = await startServerProcess({ seed: seedFile, args: ["--allow-origin", "http://127.0.0.1:19006"] });
+    server = await startServerProcess({ rules: TEST_RULES, seed: seedFile, args: ["--allow-origin", "http://127.0.0.1:19006"] });
   }, 20000);
   afterAll(async () => {
     await server?.stop();
@@ -214,46 +221,48 @@ describe("hostile requests against one server", () => {
     ws.close();
   });
 
-  it("closes the socket of a client that stops reading, and its memory stays bounded", async () => {
+  it("ends each listener of a client that stops reading with one resource-exhausted error, and its memory stays bounded", async () => {
     const big = "x".repeat(100 * 1024);
     const db = connectTestClient(server.url);
     await setDoc(doc(db, "heavy", "h"), { big, n: 0 });
     const rss = () => Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${server.pid()}/status`, "utf8"))[1]) * 1024;
-    const sockets = async () => (await raw(server.url, { method: "GET", path: "/stats" })).json.sockets;
+    const stats = async () => (await raw(server.url, { method: "GET", path: "/stats" })).json;
     // the sockets of earlier tests close first
-    await until(async () => expect(await sockets()).toBe(0));
-    const base = 0;
+    await until(async () => expect((await stats()).sockets).toBe(0));
 
-    // a client that listens ten times to a large document, then never reads again
-    const reader = net.connect(server.port, "127.0.0.1");
-    await new Promise((resolve) => reader.once("connect", resolve));
-    reader.write(
-      "GET /v1/listen HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n" +
-        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n",
-    );
-    const frame = (text) => {
-      const payload = Buffer.from(text);
-      const mask = Buffer.from([1, 2, 3, 4]);
-      const head = payload.length < 126 ? Buffer.from([0x81, 0x80 | payload.length]) : Buffer.from([0x81, 0x80 | 126, payload.length >> 8, payload.length & 255]);
-      return Buffer.concat([head, mask, Buffer.from(payload.map((b, i) => b ^ mask[i % 4]))]);
-    };
-    for (let id = 1; id <= 10; id++) reader.write(frame(body({ type: "listen", id, collection: "heavy", document: "h" })));
+    // a client that listens ten times to a large document, then stops reading
+    const reader = new WebSocket(`${server.url.replace(/^http/, "ws")}/v1/listen`);
+    const messages = [];
+    let closed = false;
+    reader.on("message", (m) => messages.push(JSON.parse(String(m))));
+    reader.on("close", () => (closed = true));
+    await new Promise((resolve) => reader.once("open", resolve));
+    for (let id = 1; id <= 10; id++) reader.send(body({ type: "listen", id, collection: "heavy", document: "h" }));
+    await until(() => expect(new Set(messages.map((m) => m.id)).size).toBe(10));
     reader.pause();
-    await until(async () => expect(await sockets()).toBe(base + 1));
     const before = rss();
 
     for (let n = 1; n <= 80; n++) await setDoc(doc(db, "heavy", "h"), { big, n });
-    await until(async () => expect(await sockets()).toBe(base), 10000);
+    await until(async () => expect((await stats()).listeners).toBe(0), 10000);
     // 80 writes x 10 listeners x 100 KiB would be 80 MB if the server kept it all
     expect(rss() - before).toBeLessThan(30 * 1024 * 1024);
-    reader.destroy();
+
+    reader.resume();
+    await until(() => expect(messages.filter((m) => m.type === "error")).toHaveLength(10));
+    const errors = messages.filter((m) => m.type === "error");
+    expect(errors.map((m) => m.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(new Set(errors.map((m) => m.code))).toEqual(new Set(["resource-exhausted"]));
+    // the connection stays: nothing to reconnect, and no message after a listener's error
+    expect(closed).toBe(false);
+    for (const e of errors) expect(messages.slice(messages.indexOf(e) + 1).some((m) => m.id === e.id)).toBe(false);
+    reader.close();
     await stillServes(server);
   }, 30000);
 });
 
 describe("restarts after refused and deleted data", () => {
   it("keeps both documents apart when ids differ only in a lone surrogate, across a restart", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const requests = [`x${LONE}`, "x\udfff"].map((id) => post("set", { collection: "notes", id, data: { id } }));
       for (const request of requests) expect((await raw(server.url, request)).status).toBe(400);
@@ -267,7 +276,7 @@ describe("restarts after refused and deleted data", () => {
   }, 30000);
 
   it("does not bring the demo seed back after everything was deleted, and warns of the empty database", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const db = connectTestClient(server.url);
       for (const id of ["n1", "n2"]) await raw(server.url, post("delete", { collection: "notes", id }));
@@ -283,7 +292,7 @@ describe("restarts after refused and deleted data", () => {
   }, 30000);
 
   it("starts an existing database that lost its documents empty, with a warning, not with the demo seed", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       await server.stop();
       // what a lost write-ahead log or a wiped table leaves: the database, without its documents
@@ -303,7 +312,7 @@ describe("restarts after refused and deleted data", () => {
 
 describe("listeners while the server is down", () => {
   it("reports unavailable to a listener when the server cannot be reached, then delivers the current state when it is back", async () => {
-    const server = await startServerProcess({ seed: seedFile });
+    const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const client = connectTestClient(server.url);
       const events = [];
@@ -316,14 +325,20 @@ describe("listeners while the server is down", () => {
       await server.stop();
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable"]), 8000);
 
-      // a new listener while the server is away hears of it too
+      // a new listener while the server is away hears of it too, unless the client has read its
+      // target: then it gets what was read, as from the cache
       const late = [];
-      const stopLate = onSnapshot(doc(client, "notes", "n1"), (s) => late.push(s.data().text), (e) => late.push(e.code));
+      const stopLate = onSnapshot(doc(client, "banners", "b1"), (s) => late.push(s.data().title), (e) => late.push(e.code));
+      const kept = [];
+      const stopKept = onSnapshot(doc(client, "notes", "n1"), (s) => kept.push(`${s.data().text}${s.metadata.fromCache ? " (kept)" : ""}`), (e) => kept.push(e.code));
       await eventually(() => expect(late).toEqual(["unavailable"]), 8000);
+      await eventually(() => expect(kept).toEqual(["first (kept)"]), 8000);
 
       await server.restart();
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable", "n1,n2"]), 10000);
-      await eventually(() => expect(late).toEqual(["unavailable", "first"]), 10000);
+      await eventually(() => expect(late).toEqual(["unavailable", "Welcome"]), 10000);
+      await eventually(() => expect(kept).toEqual(["first (kept)", "first"]), 10000);
+      stopKept();
       await setDoc(doc(connectTestClient(server.url), "notes", "n3"), { text: "third" });
       await eventually(() => expect(events).toEqual(["n1,n2", "unavailable", "n1,n2", "n1,n2,n3"]));
       stop();

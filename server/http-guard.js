@@ -20,6 +20,8 @@ const CORS_HEADERS = {
   "Access-Control-Max-Age": "600",
 };
 
+const VARIED_CORS_HEADERS = { ...CORS_HEADERS, Vary: "Origin" };
+
 const stripBrackets = (name) => (name.startsWith("[") && name.endsWith("]") ? name.slice(1, -1) : name);
 
 /** The host name of a Host header value, lower case and without port or brackets; null when malformed. */
@@ -86,10 +88,14 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
     return null;
   }
 
-  /** CORS headers, naming the page's origin when it sent one (it passed `refusal` already). */
+  /**
+   * CORS headers, naming the page's origin when it sent one (it passed `refusal` already). Vary
+   * goes on every answer: a cached answer to a request without an Origin (a video element's)
+   * would otherwise be reused for the page's own fetch, and fail it for want of the origin.
+   */
   function corsHeaders(req) {
     const origin = req.headers.origin;
-    return origin === undefined ? CORS_HEADERS : { ...CORS_HEADERS, "Access-Control-Allow-Origin": origin, Vary: "Origin" };
+    return origin === undefined ? VARIED_CORS_HEADERS : { ...VARIED_CORS_HEADERS, "Access-Control-Allow-Origin": origin };
   }
 
   return {

@@ -1,6 +1,7 @@
-// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH] [--operations FILE] [--allow-origin ORIGIN,...]
-// --operations adds the server operations a module lists to the registered ones (tests use it,
-// so no test operation ships).
+// npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed PATH] [--operations FILE] [--rules FILE] [--allow-origin ORIGIN,...]
+// --operations adds the server operations a module lists to the registered ones, and --rules
+// the access rules rows a module lists for collections the shipped table does not name (tests
+// use them, so no test operation or test collection ships).
 // Listening beyond loopback (--host 0.0.0.0, for a phone on the same network) is a choice
 // the developer makes explicitly. Web pages may call the store only from the app's own
 // origins (port 8081 and the server's own, on this machine's names); --allow-origin, or
@@ -10,7 +11,17 @@ const path = require("path");
 const { startStoreServer } = require("./app");
 
 const USAGE =
-  "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
+  "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--rules FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
+
+/** The shipped rules with the rows of a module added; a row may not replace a shipped one. */
+function rulesWith(file) {
+  const { checkTable, rules } = require("./access-rules");
+  const extra = require(file);
+  for (const name of Object.keys(extra)) {
+    if (Object.prototype.hasOwnProperty.call(rules, name)) throw new Error(`--rules may not replace the shipped rules of "${name}"`);
+  }
+  return checkTable({ ...rules, ...extra });
+}
 
 const originList = (text) =>
   text
@@ -51,6 +62,7 @@ function parseArgs(argv) {
     } else if (flag === "--data") options.dataDir = path.resolve(value());
     else if (flag === "--seed") options.seedPath = path.resolve(value());
     else if (flag === "--allow-origin") options.allowedOrigins.push(...originList(value()));
+    else if (flag === "--rules") options.rules = rulesWith(path.resolve(value()));
     else if (flag === "--operations") options.operations = [...require("./operations"), ...require(path.resolve(value()))];
     else if (flag === "--help" || flag === "-h") {
       console.log(USAGE);

@@ -50,8 +50,12 @@ export type RateLimit = {
   windowMs: number;
   max: number;
   count?: "all" | "failures";
+  /** Kept in the store, so the windows outlive a restart (the store server keeps the others in memory). */
+  stored?: boolean;
   key(input: unknown, caller: Caller): string[];
 };
+
+export type DeclaredRateLimit = RateLimit | RateLimit[] | ((settings: Readonly<Record<string, unknown>>) => RateLimit | RateLimit[]);
 
 /** Takes one call from each of the limit's windows (or refuses with "resource-exhausted"); answers how to give it back. */
 export interface RateLimiter {
@@ -62,6 +66,6 @@ export type OperationContext = { store: NarrowStore; caller: Caller; settings: R
 
 export interface ServerOperation {
   name: string;
-  rateLimit?: RateLimit;
+  rateLimit?: DeclaredRateLimit;
   run(input: unknown, ctx: OperationContext): Promise<unknown>;
 }

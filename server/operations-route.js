@@ -2,6 +2,8 @@
 // operation by name and runs it (see run-operation.js), answering { result } or a coded error.
 require("./ts-require");
 const { StoreError, isPlainObject } = require("../platform/documentStore/values.ts");
+const { EncodedAnswer } = require("./answer-cache");
+const { EncodedResult } = require("./encoded-result");
 const { operationRegistry, runOperation } = require("./run-operation");
 
 function createOperationsRoute({ operations, store, settings, limiter }) {
@@ -16,6 +18,7 @@ function createOperationsRoute({ operations, store, settings, limiter }) {
     const input = body.data === undefined ? null : body.data;
     const outcome = await runOperation(op, input, { store, caller, settings, limiter });
     if (outcome.error) throw new StoreError(outcome.error.code, outcome.error.message);
+    if (outcome.result instanceof EncodedResult) return new EncodedAnswer(['{"result":', ...outcome.result.parts, "}"]);
     return { result: outcome.result };
   };
 }

@@ -28,7 +28,7 @@ describe("server operations", () => {
   let db;
   let call;
   beforeAll(async () => {
-    server = await startServerProcess({ operations: testOperations });
+    server = await startServerProcess({ operations: testOperations, rules: path.join(__dirname, "fixtures", "test-rules.js") });
     db = connectTestClient(server.url);
     call = (name, data) => httpsCallable(getFunctions(db), name)(data);
   }, 20000);

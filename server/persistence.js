@@ -7,6 +7,9 @@ require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const { decodeData, encodeValue } = require("../platform/documentStore/values.ts");
 
+// far more writes than one run makes; 2^53 / 2^32 leaves room for two million restarts
+const VERSIONS_PER_RUN = 2 ** 32;
+
 function openPersistentEngine(dataDir) {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, "store.sqlite"));
@@ -26,12 +29,23 @@ function openPersistentEngine(dataDir) {
     db.exec("CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID");
     db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('seed', ?)").run(existed ? "done" : "pending");
   })();
+  // Versions live in memory; each run counts them from its own base, one step of 2^32 above the
+  // last run's, so no version given out before a restart is ever given out again.
+  const run = db.transaction(() => {
+    const row = db.prepare("SELECT value FROM meta WHERE key = 'runs'").get();
+    const runs = (row ? Number(row.value) : 0) + 1;
+    db.prepare("INSERT INTO meta (key, value) VALUES ('runs', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(String(runs));
+    return runs;
+  })();
   const seedPending = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get().value === "pending";
   const markSeeded = db.prepare("UPDATE meta SET value = 'done' WHERE key = 'seed'");
   const upsert = db.prepare("INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data");
   const remove = db.prepare("DELETE FROM documents WHERE collection = ? AND id = ?");
 
   const engine = new DocumentEngine({
+    firstVersion: run * VERSIONS_PER_RUN,
+    // the listeners here only encode what they get
+    shareResults: true,
     // listeners are re-evaluated once for all the writes answered in one turn of the event loop
     schedule: (flush) => setImmediate(flush),
     // one commit is one SQLite transaction: a crash leaves all of it or none of it

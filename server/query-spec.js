@@ -2,19 +2,20 @@
 // checked and turned into the engine's constraints. Both adapters check a query this way, so an
 // operation's query fails alike on both.
 require("./ts-require");
-const { checkConstraint } = require("../platform/documentStore/engine.ts");
+const { checkConstraint, checkConstraintCount, checkConstraints } = require("../platform/documentStore/engine.ts");
 const { StoreError, normalizeValue } = require("../platform/documentStore/values.ts");
 
 function toQuerySpec(collection, spec = {}) {
   if (spec === null || typeof spec !== "object") throw new StoreError("invalid-argument", "A query is an object");
   const { where = [], orderBy = [], limit } = spec;
   if (!Array.isArray(where) || !Array.isArray(orderBy)) throw new StoreError("invalid-argument", "where and orderBy are lists");
+  checkConstraintCount(where.length + orderBy.length);
   const constraints = [
     ...where.map(([field, op, value]) => checkConstraint({ type: "where", field, op, value: normalizeValue(value, String(field)) })),
     ...orderBy.map(([field, direction = "asc"]) => checkConstraint({ type: "orderBy", field, direction })),
     ...(limit === undefined ? [] : [checkConstraint({ type: "limit", count: limit })]),
   ];
-  return { collection, constraints };
+  return { collection, constraints: checkConstraints(constraints) };
 }
 
 module.exports = { toQuerySpec };

@@ -1,6 +1,7 @@
 // Abuse limits for server operations: a fixed window per key, in memory (one store server
-// process). A limit `{ windowMs, max, key(input, caller) -> string[], count? }` refuses a call
-// with "resource-exhausted" once any of its keys has used `max` calls in the current window.
+// process). A limit `{ windowMs, max, key(input, caller) -> (string | { key, max })[], count? }`
+// refuses a call with "resource-exhausted" once any of its keys has used its calls in the
+// current window: `max`, or the key's own max where it names one (a wider key allows more).
 // count "failures" (for a login) gives back the call when the operation succeeds; counting
 // before the call, not after, keeps a burst of concurrent attempts inside the limit too.
 const { OperationError } = require("./operation-error");
@@ -10,7 +11,13 @@ const SWEEP_AT = 10_000;
 
 const TOO_MANY = "Too many attempts; wait a minute and try again";
 
-/** The keys a limit counts a call under, each prefixed with the operation's name. */
+const asEntry = (k, max) => {
+  if (typeof k === "string") return k === "" ? null : { key: k, max };
+  const own = k !== null && typeof k === "object" && typeof k.key === "string" && k.key !== "";
+  return own && Number.isInteger(k.max) && k.max > 0 ? { key: k.key, max: k.max } : null;
+};
+
+/** The keys a limit counts a call under, each prefixed with the operation's name, with its max. */
 function limitKeys(operationName, limit, input, caller) {
   let keys;
   try {
@@ -19,8 +26,12 @@ function limitKeys(operationName, limit, input, caller) {
     console.error(`Rate limit key of ${operationName} failed; limiting by address:`, error);
     keys = null;
   }
-  const valid = Array.isArray(keys) ? keys.filter((k) => typeof k === "string" && k !== "") : [];
-  return [...new Set(valid.length > 0 ? valid : [`address:${caller.address}`])].map((k) => `${operationName}\u0000${k}`);
+  const valid = (Array.isArray(keys) ? keys : []).map((k) => asEntry(k, limit.max)).filter((e) => e !== null);
+  const entries = valid.length > 0 ? valid : [{ key: `address:${caller.address}`, max: limit.max }];
+  // a key named twice counts once, under the smaller max
+  const byKey = new Map();
+  for (const e of entries) byKey.set(e.key, Math.min(e.max, byKey.get(e.key) ?? Infinity));
+  return [...byKey].map(([k, max]) => ({ key: `${operationName}\u0000${k}`, max }));
 }
 
 function createRateLimiter({ now = () => Date.now() } = {}) {
@@ -35,20 +46,20 @@ function createRateLimiter({ now = () => Date.now() } = {}) {
     const at = now();
     if (windows.size > SWEEP_AT) sweep(at);
     const keys = limitKeys(operationName, limit, input, caller);
-    const current = keys.map((key) => {
+    const current = keys.map(({ key, max }) => {
       let w = windows.get(key);
       if (!w || at >= w.ends) {
         w = { ends: at + limit.windowMs, used: 0 };
         windows.set(key, w);
       }
-      return w;
+      return { w, max };
     });
-    if (current.some((w) => w.used >= limit.max)) {
+    if (current.some(({ w, max }) => w.used >= max)) {
       throw new OperationError("resource-exhausted", TOO_MANY);
     }
-    for (const w of current) w.used++;
+    for (const { w } of current) w.used++;
     return () => {
-      for (const w of current) if (w.used > 0) w.used--;
+      for (const { w } of current) if (w.used > 0) w.used--;
     };
   }
 

@@ -23,6 +23,17 @@ describe("rate limiter", () => {
     expect(() => take({ user: "a" })).not.toThrow();
   });
 
+  it.each([
+    ["its own max on a wider key", [{ key: "name:desk", max: 4 }], 4],
+    ["the limit's max on a plain key", ["address:a"], 2],
+    ["the smaller of two for a key named twice", ["k", { key: "k", max: 9 }], 2],
+    ["the limit's max when the key's own is not a whole number", [{ key: "k", max: 0.5 }, "other"], 2],
+  ])("counts a key under %s", (_label, keys, allowed) => {
+    const perKey = { windowMs: 1000, max: 2, key: () => keys };
+    for (let i = 0; i < allowed; i++) take({}, perKey);
+    expect(() => take({}, perKey)).toThrow(expect.objectContaining({ code: "resource-exhausted" }));
+  });
+
   it("gives a call back, and limits by address when the key function fails", () => {
     const giveBack = take({ user: "a" });
     giveBack();

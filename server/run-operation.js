@@ -3,20 +3,31 @@
 // JSON answer. Ends in { result } or { error: { code, message } }: an operation's own coded
 // error passes as it is; any other failure is logged here and becomes "internal", without its
 // stack or detail.
+const { EncodedResult } = require("./encoded-result");
 const { OPERATION_ERROR_CODES } = require("./operation-error");
+
+function checkLimit(name, limit) {
+  const valid =
+    Number.isInteger(limit?.max) && limit.max > 0 && Number.isFinite(limit.windowMs) && limit.windowMs > 0 && typeof limit.key === "function";
+  if (!valid || (limit.count !== undefined && limit.count !== "all" && limit.count !== "failures")) {
+    throw new Error(`The rate limit of ${name} needs windowMs, max, key(input, caller) and count "all" or "failures"`);
+  }
+  return limit;
+}
+
+// A rate limit is one limit, a list of them (say, a minute's and a day's), or a function of the
+// server settings giving either, so the numbers can be set per host and per test.
+function limitsOf(op, settings) {
+  const declared = typeof op.rateLimit === "function" ? op.rateLimit(settings ?? {}) : op.rateLimit;
+  if (declared === undefined || declared === null) return [];
+  return (Array.isArray(declared) ? declared : [declared]).map((limit) => checkLimit(op.name, limit));
+}
 
 function checkOperation(op) {
   if (!op || typeof op.name !== "string" || op.name === "" || typeof op.run !== "function") {
     throw new Error("A server operation module exports { name, run(input, ctx) }");
   }
-  const limit = op.rateLimit;
-  if (limit !== undefined) {
-    const valid =
-      Number.isInteger(limit?.max) && limit.max > 0 && Number.isFinite(limit.windowMs) && limit.windowMs > 0 && typeof limit.key === "function";
-    if (!valid || (limit.count !== undefined && limit.count !== "all" && limit.count !== "failures")) {
-      throw new Error(`The rate limit of ${op.name} needs windowMs, max, key(input, caller) and count "all" or "failures"`);
-    }
-  }
+  if (op.rateLimit !== undefined && typeof op.rateLimit !== "function") limitsOf(op);
   return op;
 }
 
@@ -37,18 +48,33 @@ const INTERNAL = { code: "internal", message: "The operation failed on the serve
 
 /** `limiter.take` may answer at once (in memory) or later (kept in the store); so may its give-back. */
 async function runOperation(op, input, { store, caller, settings, limiter }) {
-  try {
-    const giveBack = op.rateLimit ? await limiter.take(op.name, op.rateLimit, input, caller) : null;
-    const result = await op.run(input, { store, caller, settings });
-    if (op.rateLimit?.count === "failures") {
-      // the call went through: a failed give-back costs the caller one attempt, never the answer
+  // [limit, give-back] of each window taken so far
+  const taken = [];
+  const giveItBack = async () => {
+    for (const [limit, giveBack] of taken) {
+      if (limit.count !== "failures") continue;
+      // a failed give-back costs the caller one attempt, never the answer
       await Promise.resolve()
         .then(giveBack)
         .catch((error) => console.error(`Rate limit of ${op.name}: the call could not be given back:`, error));
     }
-    // plain JSON, as a callable function answers
+  };
+  try {
+    // each limit of an operation counts under its own name, so a minute's and a day's windows differ
+    for (const [i, limit] of limitsOf(op, settings).entries()) {
+      taken.push([limit, await limiter.take(i === 0 ? op.name : `${op.name}#${i}`, limit, input, caller)]);
+    }
+    const result = await op.run(input, { store, caller, settings });
+    // the call went through
+    await giveItBack();
+    // plain JSON, as a callable function answers; an answer already encoded is passed as it is
+    if (result instanceof EncodedResult) return { result };
     return { result: result === undefined ? null : JSON.parse(JSON.stringify(result)) };
   } catch (error) {
+    // turned away (by the operation because the server is busy, or by a later window of its
+    // limits), the call was never tried: it is no failure (a flood of logins would otherwise
+    // lock the name it names for everyone)
+    if (isOperationError(error) && error.code === "resource-exhausted") await giveItBack();
     if (isOperationError(error)) return { error: { code: error.code, message: error.message } };
     console.error(`Server operation ${op.name} failed:`, error);
     return { error: INTERNAL };

@@ -15,6 +15,32 @@ function list(env, name) {
     .filter((item) => item !== "");
 }
 
+/** A whole number above 0, or the fallback when the variable is unset, blank or not one. */
+function whole(env, name, fallback) {
+  const value = Number(text(env, name));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
+// The abuse limits of the contest's and the exam's operations, per caller's address unless
+// named otherwise; each can be set with KESTROLA_LIMIT_<NAME> (e.g. KESTROLA_LIMIT_PLAYERS_PER_MINUTE).
+const DEFAULT_LIMITS = {
+  playersPerMinute: 3,
+  playersPerDay: 30,
+  lookupsPerMinute: 20,
+  lookupsPerDay: 300,
+  lookupsPerNumberPerHour: 10,
+  examRedeemsPerTenMinutes: 10,
+  examRedeemsPerDay: 60,
+  examSubmitsPerTwoHours: 3,
+  examSubmitsPerDay: 12,
+};
+
+const envName = (key) => `KESTROLA_LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+
+function readLimits(env) {
+  return Object.freeze(Object.fromEntries(Object.entries(DEFAULT_LIMITS).map(([key, fallback]) => [key, whole(env, envName(key), fallback)])));
+}
+
 /** Each server operation reads its settings from here (add a line per setting). */
 function readSettings(env = process.env) {
   return Object.freeze({
@@ -30,7 +56,15 @@ function readSettings(env = process.env) {
     // Where the demo content's "$site/..." links point: the content site's local stand-in.
     // Keep it equal to the app's EXPO_PUBLIC_CONTENT_SITE_BASE_URL.
     contentSiteUrl: text(env, "KESTROLA_CONTENT_SITE_URL", "http://127.0.0.1:8091"),
+    // A contest round's time, and how late after it a submission still counts (the phone's
+    // clock and the network run a little behind the server's).
+    contestRoundSeconds: whole(env, "KESTROLA_CONTEST_ROUND_SECONDS", 7200),
+    contestRoundGraceSeconds: whole(env, "KESTROLA_CONTEST_ROUND_GRACE_SECONDS", 60),
+    // An exam attempt lasts the exam's minutes and this much more: the start counter and the
+    // details form come before the phone's countdown starts.
+    examGraceSeconds: whole(env, "KESTROLA_EXAM_GRACE_SECONDS", 180),
+    limits: readLimits(env),
   });
 }
 
-module.exports = { readSettings, text, list };
+module.exports = { readSettings, text, list, DEFAULT_LIMITS };

@@ -25,12 +25,13 @@ const { eventually } = require("../platform/documentStore/store-contract.testkit
 const { raw } = require("./raw-http.testkit");
 
 const fixtures = path.join(__dirname, "fixtures", "seed");
+const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
 
 describe("store server process", () => {
   let server;
   let client;
   beforeAll(async () => {
-    server = await startServerProcess();
+    server = await startServerProcess({ rules: TEST_RULES });
     client = connectTestClient(server.url);
   }, 20000);
   afterAll(async () => {
@@ -106,7 +107,7 @@ describe("store server process", () => {
 
 describe("durability and restarts", () => {
   it("keeps every acknowledged write through a SIGKILL", async () => {
-    const server = await startServerProcess();
+    const server = await startServerProcess({ rules: TEST_RULES });
     try {
       const db = connectTestClient(server.url);
       await setDoc(doc(db, "notes", "p1"), { likes: 1, at: new Date("2026-01-05T10:00:00Z") });
@@ -129,7 +130,7 @@ describe("durability and restarts", () => {
   }, 30000);
 
   it("leaves only whole batches after a SIGKILL in the middle of a stream of batches", async () => {
-    const server = await startServerProcess();
+    const server = await startServerProcess({ rules: TEST_RULES });
     try {
       const db = connectTestClient(server.url, { requestTimeoutMs: 3000 });
       const SIZE = 200;
@@ -168,20 +169,23 @@ describe("durability and restarts", () => {
     }
   }, 30000);
 
-  it("fails with unavailable while the server is away, and a listener carries on after a restart", async () => {
-    const server = await startServerProcess();
+  it("fails with unavailable while the server is away, but for what it read, and a listener carries on after a restart", async () => {
+    const server = await startServerProcess({ rules: TEST_RULES });
     try {
       const a = connectTestClient(server.url, { requestTimeoutMs: 2000 });
       const b = connectTestClient(server.url);
-      await setDoc(doc(b, "rooms", "r1"), { name: "first" });
+      await setDoc(doc(b, "notes", "r1"), { name: "first" });
       const seen = [];
-      const stop = onSnapshot(collection(a, "rooms"), (s) => seen.push(s.docs.map((d) => d.data().name)));
+      const stop = onSnapshot(collection(a, "notes"), (s) => seen.push(s.docs.map((d) => d.data().name)));
       await eventually(() => expect(seen).toEqual([["first"]]));
 
       await server.stop();
-      await expect(getDoc(doc(a, "rooms", "r1"))).rejects.toMatchObject({ code: "unavailable" });
+      // what the listener has read is answered from the client's cache; anything else is unavailable
+      const kept = await getDoc(doc(a, "notes", "r1"));
+      expect([kept.data(), kept.metadata.fromCache]).toEqual([{ name: "first" }, true]);
+      await expect(getDoc(doc(a, "notes", "r9"))).rejects.toMatchObject({ code: "unavailable" });
       await server.restart();
-      await setDoc(doc(b, "rooms", "r2"), { name: "second" });
+      await setDoc(doc(b, "notes", "r2"), { name: "second" });
       await eventually(() => expect(seen).toEqual([["first"], ["first", "second"]]), 8000);
       stop();
     } finally {
@@ -198,7 +202,7 @@ describe("durability and restarts", () => {
 
 describe("seeding", () => {
   it("loads every seed file into an empty database, with timestamps and media addresses, and leaves out a broken file", async () => {
-    const server = await startServerProcess({ seed: fixtures });
+    const server = await startServerProcess({ seed: fixtures, rules: TEST_RULES });
     try {
       const db = connectTestClient(server.url);
       const lesson = (await getDoc(doc(db, "lessons", "l1"))).data();
@@ -210,9 +214,12 @@ describe("seeding", () => {
       expect((await getDocs(collection(db, "posts"))).docs.map((d) => d.id)).toEqual(["p2"]);
       expect(server.output()).toMatch(/broken\.json left out/);
 
-      // seeding happens only into a new database
-      await deleteDoc(doc(db, "posts", "p2"));
+      // seeding happens only into a new database (no client deletes a post: the operator does)
       await server.stop();
+      const Database = require("better-sqlite3");
+      const sqlite = new Database(path.join(server.dataDir, "store.sqlite"));
+      sqlite.prepare("DELETE FROM documents WHERE collection = 'posts' AND id = 'p2'").run();
+      sqlite.close();
       await server.restart();
       const again = connectTestClient(server.url);
       expect((await getDoc(doc(again, "posts", "p2"))).exists()).toBe(false);
@@ -255,6 +262,22 @@ describe("in-process server: media and access rules", () => {
     expect(res.headers["content-type"]).toBe(type);
     expect(res.headers["access-control-allow-origin"]).toBe("http://localhost:8081");
     expect(res.headers["accept-ranges"]).toBe("bytes");
+  });
+
+  // A browser keeps media answers for an hour: one kept for a request without an Origin (the video
+  // element's) must not be reused for the page's own fetch of the same file.
+  it.each([
+    ["a media file, without an Origin", "GET", "/media/clip.webm", {}, 200],
+    ["a media file, for the app's page", "GET", "/media/clip.webm", { Origin: "http://localhost:8081" }, 200],
+    ["a byte range, without an Origin", "GET", "/media/clip.webm", { Range: "bytes=0-9" }, 206],
+    ["a missing media file", "GET", "/media/missing.png", {}, 404],
+    ["the health check", "GET", "/health", {}, 200],
+    ["a preflight", "OPTIONS", "/v1/query", { Origin: "http://localhost:8081" }, 204],
+    ["a foreign page", "GET", "/media/clip.webm", { Origin: "http://evil.example" }, 403],
+  ])("answers %s with Vary: Origin", async (_case, method, address, headers, status) => {
+    const res = await raw(server.url, { method, path: address, headers });
+    expect(res.status).toBe(status);
+    expect(res.headers.vary).toBe("Origin");
   });
 
   it.each([

@@ -17,15 +17,15 @@ const isWindow = (w, at) => w !== null && Number.isFinite(w.endsMs) && at < w.en
 
 function createStoredRateLimiter(store) {
   async function take(operationName, limit, input, caller) {
-    const ids = limitKeys(operationName, limit, input, caller).map(windowId);
+    const keys = limitKeys(operationName, limit, input, caller).map(({ key, max }) => ({ id: windowId(key), max }));
     const at = store.now().getTime();
     const taken = await store.runTransaction(async (tx) => {
       const current = [];
-      for (const id of ids) {
+      for (const { id, max } of keys) {
         const stored = await tx.get(RATE_LIMITS, id);
-        current.push(isWindow(stored, at) ? { id, endsMs: stored.endsMs, used: stored.used } : { id, endsMs: at + limit.windowMs, used: 0 });
+        current.push(isWindow(stored, at) ? { id, max, endsMs: stored.endsMs, used: stored.used } : { id, max, endsMs: at + limit.windowMs, used: 0 });
       }
-      if (current.some((w) => w.used >= limit.max)) return null;
+      if (current.some((w) => w.used >= w.max)) return null;
       for (const w of current) tx.set(RATE_LIMITS, w.id, { endsMs: w.endsMs, used: w.used + 1, expireAt: new Date(w.endsMs) });
       return current;
     });

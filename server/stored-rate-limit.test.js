@@ -78,6 +78,13 @@ describe.each(stores)("over %s", (_name, open) => {
     expect(await refusal(take({ user: "a" }))).toBe("resource-exhausted");
   });
 
+  it("counts a key with its own max beside the limit's", async () => {
+    const wide = { windowMs: 60_000, max: 1, key: (input) => [`address:${input.from}`, { key: "user:desk", max: 3 }] };
+    const outcomes = [];
+    for (const from of ["a", "a", "b", "c", "d"]) outcomes.push(await refusal(take({ from }, wide)));
+    expect(outcomes).toEqual(["taken", "resource-exhausted", "taken", "taken", "resource-exhausted"]);
+  });
+
   it("keeps concurrent calls of several server instances inside the limit", async () => {
     const instances = Array.from({ length: 4 }, () => createStoredRateLimiter(store));
     const one = { windowMs: 60_000, max: 3, key: () => ["user:eve"] };

@@ -1,9 +1,10 @@
 // The store server's routes for transactions and batches from clients: a versioned read
 // (POST /v1/read) and one commit of many writes (POST /v1/commit), checked by the access rules
-// write by write and applied as one SQLite transaction.
+// write by write, each against the document as the commit's earlier writes leave it, and
+// applied as one SQLite transaction.
 require("./ts-require");
 const { StoreError, decodeData, encodeValue, isPlainObject } = require("../platform/documentStore/values.ts");
-const { readRequest, writeRequest } = require("./access-request");
+const { commitRequests, readRequest } = require("./access-request");
 
 // the hosted store's limit of writes in one commit
 const MAX_WRITES = 500;
@@ -26,7 +27,8 @@ function decodeRead(raw) {
   return { collection: raw.collection, id: raw.id, version: raw.version };
 }
 
-function createTransactionRoutes({ engine, authorize, stats }) {
+/** `authorize` refuses a request the access rules refuse, and counts one they allow. */
+function createTransactionRoutes({ engine, authorize }) {
   const body = (b) => {
     if (!isPlainObject(b)) throw new StoreError("invalid-argument", "The request body must be a JSON object");
     return b;
@@ -35,7 +37,6 @@ function createTransactionRoutes({ engine, authorize, stats }) {
     read(raw, caller) {
       const { collection, id } = body(raw);
       const existing = engine.getDocument(collection, id);
-      stats.count(collection, "get");
       authorize(readRequest({ collection, operation: "get", id, existing, caller }));
       return { data: existing === null ? null : encodeValue(existing), version: engine.versionOf(collection, id) };
     },
@@ -48,11 +49,7 @@ function createTransactionRoutes({ engine, authorize, stats }) {
       // A transaction that read stale documents is retried, not judged by rules against
       // documents it never saw.
       engine.checkReads(stamps);
-      for (const w of decoded) {
-        const request = writeRequest(w, engine.getDocument(w.collection, w.id), caller);
-        stats.count(w.collection, request.operation);
-        authorize(request);
-      }
+      for (const request of commitRequests(decoded, (collection, id) => engine.getDocument(collection, id), caller)) authorize(request);
       engine.commit(decoded, stamps);
       return { ok: true };
     },

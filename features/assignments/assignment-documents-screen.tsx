@@ -37,7 +37,7 @@ export function AssignmentScreen() {
   const [documents] = useState(() =>
     createAssignmentDocuments({
       listDocuments: (limit) => backend.listDocuments(collection, { limit }),
-      createDocument: (data) => backend.createDocument(collection, "unique()", data),
+      createDocument: (documentId, data) => backend.createDocument(collection, documentId, data),
       getItem: keyValueStore.getItem,
       setItem: keyValueStore.setItem,
       showAlert,

@@ -33,7 +33,7 @@ type WorldOptions = {
 function world(options: WorldOptions = {}) {
   const kv = new Map(Object.entries(options.cache ?? {}));
   const service = [...(options.service ?? [])];
-  const sent: Doc[] = [];
+  const sent: { documentId: string; data: Doc }[] = [];
   const alerts: string[] = [];
   const errors: string[] = [];
   const clock = { now: options.now ?? new Date(2026, 0, 5, 10, 0) };
@@ -43,12 +43,12 @@ function world(options: WorldOptions = {}) {
       if (options.listFails) throw new Error("service down");
       return { documents: service.slice(0, limit) };
     },
-    createDocument: async (data) => {
-      sent.push(data);
+    createDocument: async (documentId, data) => {
+      sent.push({ documentId, data });
       if (options.createFails) throw new Error("service down");
       const created = {
         ...data,
-        $id: `made${++made}`,
+        $id: `${documentId}-${++made}`,
         $createdAt: "2026-01-05T10:00:00.000+00:00",
       };
       service.push(created);
@@ -108,7 +108,7 @@ describe("the day text", () => {
       const now = new Date("2026-01-05T20:00:00Z");
       const docs = createAssignmentDocuments({
         listDocuments: async () => ({ documents: [] }),
-        createDocument: async (data) => ({ ...data, $id: "x" }),
+        createDocument: async (documentId, data) => ({ ...data, $id: documentId }),
         getItem: async (k) => kv.get(k) ?? null,
         setItem: async (k, v) => void kv.set(k, v),
         showAlert: (t) => alerts.push(t),
@@ -207,10 +207,12 @@ describe("submitting an assignment", () => {
     await w.submit("  CSC 201: reverse a list  ");
     expect(w.sent).toEqual([
       {
-        $id: "0.25",
-        content: "  CSC 201: reverse a list  ",
-        name: NEW_ASSIGNMENT_NAME,
-        category: "All",
+        documentId: "0.25",
+        data: {
+          content: "  CSC 201: reverse a list  ",
+          name: NEW_ASSIGNMENT_NAME,
+          category: "All",
+        },
       },
     ]);
     expect(w.names()).toEqual([NEW_ASSIGNMENT_NAME, "Earlier"]);
@@ -236,12 +238,12 @@ describe("submitting an assignment", () => {
     await w.submit("two");
     await w.submit("three");
     expect(w.alerts).toEqual(["Daily Limit Reached"]);
-    expect(w.sent.map((d) => d.content)).toEqual(["one", "two"]);
+    expect(w.sent.map((d) => d.data.content)).toEqual(["one", "two"]);
     expect(w.state()).toMatchObject({ submitViewOpen: true, typedText: "three" });
 
     w.clock.now = new Date(2026, 0, 6, 0, 1);
     await w.documents.handleAddAssignment();
-    expect(w.sent.map((d) => d.content)).toEqual(["one", "two", "three"]);
+    expect(w.sent.map((d) => d.data.content)).toEqual(["one", "two", "three"]);
     expect(JSON.parse(w.kv.get(COUNT_KEY)!)).toEqual({ date: "Tue Jan 06 2026", count: 1 });
   });
 

@@ -26,7 +26,11 @@ export type DocumentsState = {
 
 export type DocumentsDeps = {
   listDocuments(limit: number): Promise<{ documents: Record<string, unknown>[] }>;
-  createDocument(data: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** The id goes as the service's document id: the service refuses `$` fields in the data. */
+  createDocument(
+    documentId: string,
+    data: Record<string, unknown>,
+  ): Promise<Record<string, unknown>>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
@@ -154,8 +158,7 @@ export function createAssignmentDocuments(deps: DocumentsDeps) {
       let created: AssignmentDocument;
       try {
         created = toAssignment(
-          await deps.createDocument({
-            $id: String(deps.random()),
+          await deps.createDocument(String(deps.random()), {
             content: typed,
             name: NEW_ASSIGNMENT_NAME,
             category: "All",

@@ -9,10 +9,12 @@ import { openUrl } from "@/platform/urlOpener";
 
 import { AssignmentScreen } from "./assignment-posts-screen";
 import {
+  counted,
   dropped,
   json,
   makePosts,
   notJson,
+  pastLastPage,
   serverError,
   startSiteFixture,
   type Answer,
@@ -114,6 +116,11 @@ describe("the content-site assignments", () => {
       { footer: false, banner: false, shows: ["Assignment 1"], cached: 51 },
     ],
     [
+      "the site's refusal of a page past the last",
+      pastLastPage,
+      { footer: false, banner: false, shows: ["Assignment 1"], cached: 51 },
+    ],
+    [
       "a 500 with a JSON body",
       serverError,
       { footer: false, banner: true, shows: ["Cached only", "Assignment 1"], cached: 51 },
@@ -142,6 +149,28 @@ describe("the content-site assignments", () => {
     expect(loadMore() !== null).toBe(expected.footer);
     for (const text of expected.shows) expect(screen.getByText(text)).toBeTruthy();
     expect(await cachedIds()).toHaveLength(expected.cached);
+  });
+
+  it.each<[number, boolean]>([
+    [1, false],
+    [2, true],
+  ])(
+    "after a first page of 50 of a list the site counts as %i page(s), Load More shows: %s",
+    async (totalPages, footer) => {
+      site.answer("posts", counted(makePosts(50, 1), totalPages), 1);
+      openScreen();
+      await screen.findByText("Assignment 1");
+      await waitFor(() => expect(screen.queryByText("Loading...")).toBeNull());
+      expect(loadMore() !== null).toBe(footer);
+      expect(offlineBanner()).toBeNull();
+    },
+  );
+
+  it("a page of fewer than 50 ends the list, whatever page count the site names", async () => {
+    site.answer("posts", counted(makePosts(3, 1), 1), 1);
+    openScreen();
+    await screen.findByText("Assignment 3");
+    expect(loadMore()).toBeNull();
   });
 
   it.each<[string, () => void]>([

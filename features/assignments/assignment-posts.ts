@@ -6,10 +6,12 @@ import type { AlertButton } from "@/platform/alerts";
 import {
   categoriesAddress,
   findAssignmentsCategory,
+  isPastLastPage,
   isSitePost,
   POSTS_PER_PAGE,
   postPageAddress,
   postsAddress,
+  type SiteAnswer,
   type SitePost,
 } from "./content-site";
 
@@ -29,7 +31,7 @@ export type PostsState = {
 
 export type PostsDeps = {
   baseUrl: string;
-  requestJson(address: string): Promise<unknown>;
+  requestJson(address: string): Promise<SiteAnswer>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
@@ -107,12 +109,21 @@ export function createAssignmentPosts(deps: PostsDeps) {
     requestRunning = true;
     update({ loading: true });
     try {
-      const answer = await deps.requestJson(postsAddress(deps.baseUrl, pageNumber, categoryId));
+      const { body: answer, totalPages } = await deps.requestJson(
+        postsAddress(deps.baseUrl, pageNumber, categoryId),
+      );
+      // After a last page of exactly 50 posts the site refuses the next page number.
+      if (isPastLastPage(answer)) {
+        update({ morePages: false, offline: false, loading: false });
+        return;
+      }
       if (!Array.isArray(answer)) throw new TypeError("The posts answer is not a list");
       const page = answer.filter(isSitePost);
       update({ posts: pageNumber === 1 ? page : [...state.posts, ...page] });
       await savePostsToCache(page);
-      update({ morePages: answer.length === POSTS_PER_PAGE, offline: false, loading: false });
+      const morePages =
+        totalPages !== null ? pageNumber < totalPages : answer.length === POSTS_PER_PAGE;
+      update({ morePages, offline: false, loading: false });
     } catch (error) {
       deps.logError("Error fetching posts:", error);
       update({ loading: false });
@@ -126,7 +137,8 @@ export function createAssignmentPosts(deps: PostsDeps) {
     requestRunning = true;
     let categoryId: number | null;
     try {
-      categoryId = findAssignmentsCategory(await deps.requestJson(categoriesAddress(deps.baseUrl)));
+      const { body } = await deps.requestJson(categoriesAddress(deps.baseUrl));
+      categoryId = findAssignmentsCategory(body);
     } catch (error) {
       deps.logError("Error fetching categories:", error);
       requestRunning = false;

@@ -40,11 +40,37 @@ export function postsAddress(baseUrl: string, page: number, categoryId?: number)
 export const postPageAddress = (baseUrl: string, postId: number): string =>
   `${baseUrl}/?${new URLSearchParams({ p: String(postId) })}`;
 
+// A request that hangs would hold the screen's one request at a time, and refresh and Load More
+// with it, for good.
+export const REQUEST_TIME_LIMIT_MS = 20000;
+
+/** An answer's body, with the number of pages the site counts for a list (null when it names none). */
+export type SiteAnswer = { body: unknown; totalPages: number | null };
+
+const pageCount = (header: string | null): number | null =>
+  header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : null;
+
 /** The answer's body as JSON, whatever its status: the site explains its refusals in JSON too. */
-export async function requestJson(address: string): Promise<unknown> {
-  const response = await fetch(address);
-  return response.json();
+export async function requestJson(
+  address: string,
+  timeLimitMs = REQUEST_TIME_LIMIT_MS,
+): Promise<SiteAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    const response = await fetch(address, { signal: controller.signal });
+    const body: unknown = await response.json();
+    return { body, totalPages: pageCount(response.headers.get("X-WP-TotalPages")) };
+  } finally {
+    clearTimeout(timer);
+  }
 }
+
+/** The site's answer to a page past the last one: the end of the list, not a failure. */
+export const isPastLastPage = (body: unknown): boolean =>
+  typeof body === "object" &&
+  body !== null &&
+  (body as { code?: unknown }).code === "rest_post_invalid_page_number";
 
 /** The id of the first category named "assignments" (any letter case), or null when there is none. */
 export function findAssignmentsCategory(answer: unknown): number | null {

@@ -4,9 +4,28 @@
 import http from "http";
 
 export type Answer =
-  { kind: "json"; body: unknown; status?: number } | { kind: "notJson" } | { kind: "drop" };
+  | { kind: "json"; body: unknown; status?: number; headers?: Record<string, string> }
+  | { kind: "notJson" }
+  | { kind: "drop" };
 
-export const json = (body: unknown, status = 200): Answer => ({ kind: "json", body, status });
+export const json = (body: unknown, status = 200, headers?: Record<string, string>): Answer => ({
+  kind: "json",
+  body,
+  status,
+  headers,
+});
+/** A page of a list the site counts as `totalPages` pages long. */
+export const counted = (body: unknown, totalPages: number): Answer =>
+  json(body, 200, { "X-WP-TotalPages": String(totalPages) });
+/** The site's refusal of a page past the last one. */
+export const pastLastPage: Answer = json(
+  {
+    code: "rest_post_invalid_page_number",
+    message: "The page number requested is larger than the number of pages available.",
+    data: { status: 400 },
+  },
+  400,
+);
 export const serverError: Answer = json({ code: "internal_error", message: "Error" }, 500);
 export const notJson: Answer = { kind: "notJson" };
 export const dropped: Answer = { kind: "drop" };
@@ -63,6 +82,7 @@ export async function startSiteFixture(): Promise<SiteFixture> {
     const text = answer.kind === "json" ? JSON.stringify(answer.body) : "<html>Site down</html>";
     res.writeHead(answer.kind === "json" ? (answer.status ?? 200) : 200, {
       "Content-Type": answer.kind === "json" ? "application/json" : "text/html",
+      ...(answer.kind === "json" ? answer.headers : {}),
     });
     res.end(text);
   };

@@ -1,11 +1,13 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { Alert } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { db } from "@/config/backendConfig";
 import * as documentStore from "@/platform/documentStore";
 import type { FakeSpeechEngine } from "@/platform/speech/fake-engine";
+import { NoVoiceError } from "@/platform/speech/voice-choice";
 import { openUrl } from "@/platform/urlOpener";
 
 import { Classroom } from "./classroom-screen";
@@ -336,14 +338,23 @@ describe("Classroom read-aloud", () => {
     expect(sheetLabel("Pause")).toBeTruthy();
   });
 
-  it("a speech error ends the reading and silences what was still queued", async () => {
+  it.each<[string, unknown, unknown[][]]>([
+    ["a speech error", new Error("synthesis failed"), []],
+    [
+      "no voice for the lesson's language",
+      new NoVoiceError("en-US"),
+      [["Read Aloud Unavailable", "No voice on this device can read this lesson aloud."]],
+    ],
+  ])("%s ends the reading, silences what was still queued, and says what it must", async (_case, error, alerts) => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     await openLesson();
     press("Read aloud");
     press("Play");
     act(() => engine.fireDone());
-    act(() => engine.fireError());
+    act(() => engine.fireError(undefined, error));
     expect(sheetLabel("Play")).toBeTruthy();
     expect(engine.calls.at(-1)).toBe("stop");
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual(alerts);
   });
 
   it("a speed step while reading stops, then reads again from the title 100 ms later at the new rate", async () => {

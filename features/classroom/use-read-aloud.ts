@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { showAlert } from "@/platform/alerts";
 import * as speech from "@/platform/speech";
+import { isNoVoiceError } from "@/platform/speech";
 
 import type { ClassroomSubtopic, ClassroomTopic } from "./notes-tree";
 import {
@@ -13,6 +15,8 @@ import {
 } from "./read-aloud-rules";
 
 const RESTART_DELAY_MS = 100;
+export const NO_VOICE_TITLE = "Read Aloud Unavailable";
+export const NO_VOICE_MESSAGE = "No voice on this device can read this lesson aloud.";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -62,10 +66,12 @@ export function useReadAloud(subtopic: ClassroomSubtopic | null, topic: Classroo
         if (live()) resetState();
       };
       // The engine may still hold paragraphs after the failed one: silence them too.
-      const failReading = () => {
+      const failReading = (error?: unknown) => {
         if (!live()) return;
         resetState();
         stopQuietly();
+        // a browser may have no voice for the lesson's language: say so rather than stay silent
+        if (isNoVoiceError(error)) showAlert(NO_VOICE_TITLE, NO_VOICE_MESSAGE);
       };
       const speakParagraphs = () => {
         if (!live()) return;

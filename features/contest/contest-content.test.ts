@@ -5,13 +5,14 @@ import {
   questionsCopyKey,
   SUBJECTS_COPY_KEY,
 } from "./contest-content";
-import type { ContestQuestion } from "./quiz-rules";
+import type { ContestQuestion, ServedRound } from "./quiz-rules";
 import type { ContestSubject } from "./subject-rules";
 
 const biology: ContestSubject = { id: "bio", Subname: "Biology" };
 const algebra: ContestSubject = { id: "alg", Subname: "Algebra" };
 const classroom: ContestSubject = { id: "cls", subject: "Anatomy" };
-const q1: ContestQuestion = { id: "bio", question: "Cell?", option: ["yes", "no"], correctanswer: "yes" };
+const q1: ContestQuestion = { question: "Cell?", option: ["yes", "no"] };
+const round = (questions: ContestQuestion[]): ServedRound => ({ roundId: "r1", questions });
 const offline = Object.assign(new Error("offline"), { code: "unavailable" });
 
 type World = {
@@ -37,7 +38,7 @@ function world(options: World = {}) {
     },
     readQuestions: async () => {
       if (options.questions === "offline") throw offline;
-      return options.questions ?? [];
+      return round(options.questions ?? []);
     },
     getItem: async (key) => kv.get(key) ?? null,
     setItem: async (key, value) => {
@@ -95,30 +96,32 @@ describe("fetchSubjects", () => {
 });
 
 describe("fetchQuestions", () => {
-  it("returns the questions in store order and copies them", async () => {
+  it("returns the round as served and copies it", async () => {
     const { content, state, kv } = world({ questions: [q1, { ...q1, question: "Two?" }] });
     const read = await content.fetchQuestions("bio");
-    expect(read?.map((q) => q.question)).toEqual(["Cell?", "Two?"]);
+    expect(read?.roundId).toBe("r1");
+    expect(read?.questions.map((q) => q.question)).toEqual(["Cell?", "Two?"]);
     expect(JSON.parse(kv.get(questionsCopyKey("bio"))!)).toEqual(read);
     expect(state.questionsError).toBeNull();
   });
 
   it("gives nothing for a subject without questions, even with an older copy", async () => {
-    const { content, state } = world({ questions: [], copies: { [questionsCopyKey("bio")]: JSON.stringify([q1]) } });
+    const { content, state } = world({ questions: [], copies: { [questionsCopyKey("bio")]: JSON.stringify(round([q1])) } });
     expect(await content.fetchQuestions("bio")).toBeNull();
     expect(state.questionsError).toBe(NO_QUESTIONS_TEXT);
   });
 
-  it("falls back on a copy with questions, with no error text", async () => {
-    const { content, state } = world({ questions: "offline", copies: { [questionsCopyKey("bio")]: JSON.stringify([q1]) } });
-    expect(await content.fetchQuestions("bio")).toEqual([q1]);
+  it("falls back on the last round served, with no error text", async () => {
+    const { content, state } = world({ questions: "offline", copies: { [questionsCopyKey("bio")]: JSON.stringify(round([q1])) } });
+    expect(await content.fetchQuestions("bio")).toEqual(round([q1]));
     expect(state.questionsError).toBeNull();
   });
 
   it.each([
     ["no copy", undefined],
-    ["an empty copy", "[]"],
-    ["a copy that is no list", '{"0": 1}'],
+    ["a copy without questions", '{"roundId":"r1","questions":[]}'],
+    ["a copy of questions that is no round", JSON.stringify([q1])],
+    ["a copy whose questions are no list", '{"roundId":"r1","questions":{"0": 1}}'],
     ["a copy that is no JSON", "["],
   ])("with the store unreachable and %s gives nothing and the failure", async (_, copy) => {
     const copies = copy === undefined ? {} : { [questionsCopyKey("bio")]: copy };

@@ -1,7 +1,7 @@
 // The contest's subjects and questions: how they are read, copied on the phone and reported.
 // The screen hands in the store reads, the key-value store and its state setters.
 import { sortSubjects, type ContestSubject } from "./subject-rules";
-import type { ContestQuestion } from "./quiz-rules";
+import type { ServedRound } from "./quiz-rules";
 
 export const SUBJECTS_COLLECTION = "subjects";
 export const CONTEST_READ_LIMIT = 10000;
@@ -14,7 +14,8 @@ export const NO_QUESTIONS_TEXT = "No questions available for this subject.";
 
 export type ContestContentDeps = {
   readSubjects(): Promise<ContestSubject[]>;
-  readQuestions(subjectId: string): Promise<ContestQuestion[]>;
+  /** Opens a round of the subject on the server, for the player's number. */
+  readQuestions(subjectId: string, number: string | null): Promise<ServedRound>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   /** The store's user text for a failure (it logs the failure too). */
@@ -61,13 +62,13 @@ export function createContestContent(deps: ContestContentDeps) {
     }
   };
 
-  /** The subject's questions in store order, or null when there are none to be had. */
-  const fetchQuestions = async (subjectId: string): Promise<ContestQuestion[] | null> => {
+  /** A round of the subject's questions as served, or null when there are none to be had. */
+  const fetchQuestions = async (subjectId: string, number: string | null = null): Promise<ServedRound | null> => {
     deps.setQuestionsError(null);
     const key = questionsCopyKey(subjectId);
     try {
-      const read = await deps.readQuestions(subjectId);
-      if (read.length === 0) {
+      const read = await deps.readQuestions(subjectId, number);
+      if (read.questions.length === 0) {
         deps.setQuestionsError(NO_QUESTIONS_TEXT);
         return null;
       }
@@ -75,9 +76,12 @@ export function createContestContent(deps: ContestContentDeps) {
       return read;
     } catch (error) {
       try {
+        // the last round served stands in: its submission is graded once the server is back
         const text = await deps.getItem(key);
-        const copy: unknown = text === null ? null : JSON.parse(text);
-        if (Array.isArray(copy) && copy.length > 0) return copy as ContestQuestion[];
+        const copy = (text === null ? null : JSON.parse(text)) as Partial<ServedRound> | null;
+        if (copy && Array.isArray(copy.questions) && copy.questions.length > 0) {
+          return { roundId: typeof copy.roundId === "string" ? copy.roundId : null, questions: copy.questions };
+        }
       } catch {
         // an unreadable copy is no copy
       }

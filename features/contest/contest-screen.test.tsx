@@ -8,9 +8,9 @@ import { doc, getDocs, setDoc } from "@/platform/documentStore";
 import { share } from "@/platform/share";
 
 import { questionsCopyKey, SUBJECTS_COPY_KEY } from "./contest-content";
-import { addPoints, createPlayer, findPlayer, readLeaderboard, readQuestions } from "./contest-store";
+import { createPlayer, findPlayer, openRound, readLeaderboard, submitRound } from "./contest-store";
 import { TUVOGames } from "./contest-screen";
-import { ADA, algebraQuestions, subjectDocs } from "./fixtures";
+import { ADA, algebraKey, algebraRound, subjectDocs } from "./fixtures";
 import { PLAYER_KEY } from "./use-contest-player";
 
 jest.mock("@/config/backendConfig", () => ({
@@ -21,18 +21,24 @@ jest.mock("@/platform/documentStore", () => {
   return { ...actual, getDocs: jest.fn(actual.getDocs) };
 });
 jest.mock("@/platform/share", () => ({ share: jest.fn(async () => ({ action: "shared" })) }));
-// Rounds keep the stored order, so each test knows which option is right.
-jest.mock("@/components/shuffle-array", () => ({ shuffleArray: <T,>(list: readonly T[]) => [...list] }));
 jest.mock("./contest-store", () => ({
   ...jest.requireActual("./contest-store"),
   findPlayer: jest.fn(),
-  readQuestions: jest.fn(),
+  openRound: jest.fn(),
   createPlayer: jest.fn(),
-  addPoints: jest.fn(),
+  submitRound: jest.fn(),
   readLeaderboard: jest.fn(),
 }));
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
+
+/** The server's grade of Algebra's round: one point per right option, added to `total`. */
+const gradeWith =
+  (total: number) =>
+  async ({ answers }: { answers: (number | null)[] }) => {
+    const score = algebraKey.filter((right, i) => answers[i] === right).length;
+    return { score, answers: algebraKey, counted: true, player: { id: "ada", score: total + score } };
+  };
 
 const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -64,7 +70,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   for (const [id, data] of Object.entries(subjectDocs)) await setDoc(doc(db, "subjects", id), data);
   mocked(findPlayer).mockResolvedValue(null);
-  mocked(readQuestions).mockImplementation(async (subjectId: string) => (subjectId === "alg" ? algebraQuestions : []));
+  mocked(openRound).mockImplementation(async ({ subjectId }: { subjectId: string }) =>
+    subjectId === "alg" ? algebraRound : { roundId: null, questions: [] },
+  );
+  mocked(submitRound).mockImplementation(gradeWith(12));
   mocked(readLeaderboard).mockResolvedValue({ entries: [] });
 });
 afterEach(() => {
@@ -250,8 +259,8 @@ describe("a round", () => {
   const choose = (label: string) => fireEvent.press(screen.getByRole("radio", { name: label }));
 
   it("is answered, finished, scored on the server and corrected", async () => {
-    mocked(addPoints).mockResolvedValue({ player: { id: "ada", score: 13 } });
     await startAlgebra();
+    expect(openRound).toHaveBeenCalledWith({ subjectId: "alg", number: ADA.number });
     expect(screen.getByText("02:00:00")).toBeTruthy();
     expect(screen.getByText("1/2")).toBeTruthy();
     expect(screen.getByText("Read:")).toBeTruthy();
@@ -271,8 +280,9 @@ describe("a round", () => {
     press("Finish");
     press("Finish");
     await settle();
-    expect(addPoints).toHaveBeenCalledTimes(1);
-    expect(addPoints).toHaveBeenCalledWith({ number: ADA.number, subjectId: "alg", points: 1 });
+    expect(submitRound).toHaveBeenCalledTimes(1);
+    // the chosen options' places only: the server counts the points
+    expect(submitRound).toHaveBeenCalledWith({ roundId: algebraRound.roundId, answers: [0, 1] });
     expect(screen.getByText("Great job, Ada!")).toBeTruthy();
     expect(screen.getByText("You scored 1 point this round.")).toBeTruthy();
     expect(screen.getByText("13 Points")).toBeTruthy();
@@ -291,19 +301,36 @@ describe("a round", () => {
     expect(screen.getByLabelText("13 points")).toBeTruthy();
   });
 
-  it("keeps the total as it was when the server refuses the points", async () => {
-    mocked(addPoints).mockRejectedValue(Object.assign(new Error("no"), { code: "invalid-argument" }));
-    const logged = jest.spyOn(console, "error").mockImplementation(() => {});
+  it("keeps the total as it was when the server grades the round but adds nothing", async () => {
+    mocked(submitRound).mockResolvedValue({ score: 1, answers: algebraKey, counted: false, player: null });
     await startAlgebra();
+    choose("2");
     press("Finish");
     await settle();
-    expect(screen.getByText("You scored 0 points this round.")).toBeTruthy();
+    expect(screen.getByText("You scored 1 point this round.")).toBeTruthy();
     expect(screen.getByText("12 Points")).toBeTruthy();
+  });
+
+  it("stays on the round with its answers when the answers cannot be sent, and sends them again", async () => {
+    mocked(submitRound).mockRejectedValueOnce(Object.assign(new Error("down"), { code: "unavailable" }));
+    const logged = jest.spyOn(console, "error").mockImplementation(() => {});
+    await startAlgebra();
+    choose("2");
+    press("Finish");
+    await settle();
+    expect(screen.getByText("Your answers could not be sent: Service temporarily unavailable. Please try again.")).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "2" })).toBeChecked();
     expect(logged).toHaveBeenCalledWith("Error updating user score:", expect.any(Error));
+    // the countdown goes on
+    await advance(2000);
+    expect(screen.getByText("01:59:58")).toBeTruthy();
+    press("Finish");
+    await settle();
+    expect(screen.getByText("You scored 1 point this round.")).toBeTruthy();
+    expect(screen.getByText("13 Points")).toBeTruthy();
   });
 
   it("warns at 00:05:00 and says time is up at 00:00:00, each once, and still submits", async () => {
-    mocked(addPoints).mockResolvedValue({ player: { id: "ada", score: 12 } });
     await startAlgebra();
     await advance((7200 - 301) * 1000);
     expect(screen.queryByText("Time Running Low!")).toBeNull();
@@ -326,13 +353,16 @@ describe("a round", () => {
     expect(screen.getByText("You scored 1 point this round.")).toBeTruthy();
 
     press("Retake Quiz");
+    await settle();
+    // a new round of the same questions in the same order
+    expect(openRound).toHaveBeenLastCalledWith({ subjectId: "alg", number: ADA.number, repeatOf: algebraRound.roundId });
     expect(screen.getByText("02:00:00")).toBeTruthy();
     expect(screen.getByRole("radio", { name: "2" })).not.toBeChecked();
     await advance(7200 * 1000);
     press("Submit Answers");
     press("Submit Answers");
     await settle();
-    expect(addPoints).toHaveBeenCalledTimes(2);
+    expect(submitRound).toHaveBeenCalledTimes(2);
   });
 
   it("stops its countdown when the screen goes away", async () => {
@@ -346,11 +376,11 @@ describe("a round", () => {
     ["a subject without questions", undefined, "No questions available for this subject."],
     [
       "a question without options",
-      { id: "bio", question: "?", correctanswer: "a" },
+      { question: "?" },
       "This subject cannot be played yet: one of its questions has no options.",
     ],
   ])("shows its error state for %s", async (_, question, message) => {
-    if (question) mocked(readQuestions).mockResolvedValue([question]);
+    if (question) mocked(openRound).mockResolvedValue({ roundId: null, questions: [question] });
     await open();
     press("Biology");
     await settle();
@@ -360,25 +390,25 @@ describe("a round", () => {
   });
 
   it.each([
-    ["plays the subject's copy", JSON.stringify(algebraQuestions), "1 + 1 = ?"],
+    ["plays the subject's copy", JSON.stringify(algebraRound), "1 + 1 = ?"],
     ["without a copy shows the failure", null, "Failed to load questions: Service temporarily unavailable. Please try again."],
   ])("when the server cannot give the questions, %s", async (_, copy, shown) => {
     if (copy !== null) await AsyncStorage.setItem(questionsCopyKey("alg"), copy);
-    mocked(readQuestions).mockRejectedValue(Object.assign(new Error("down"), { code: "unavailable" }));
+    mocked(openRound).mockRejectedValue(Object.assign(new Error("down"), { code: "unavailable" }));
     jest.spyOn(console, "error").mockImplementation(() => {});
     await startAlgebra();
-    expect(readQuestions).toHaveBeenCalledWith("alg");
+    expect(openRound).toHaveBeenCalledWith({ subjectId: "alg", number: ADA.number });
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it("ignores a second subject tapped while one loads", async () => {
     let release: () => void = () => {};
     await open();
-    mocked(readQuestions).mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(algebraQuestions))));
+    mocked(openRound).mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(algebraRound))));
     press("Algebra");
     press("Biology");
     await settle();
-    expect(readQuestions).toHaveBeenCalledTimes(1);
+    expect(openRound).toHaveBeenCalledTimes(1);
     await act(async () => release());
     await settle();
     expect(screen.getByText("Algebra")).toBeTruthy();
@@ -436,7 +466,6 @@ describe("the leaderboard", () => {
   });
 
   it("comes back to the result view from Challenges", async () => {
-    mocked(addPoints).mockResolvedValue({ player: { id: "ada", score: 12 } });
     await open();
     press("Algebra");
     await settle();

@@ -11,7 +11,7 @@ import { share } from "@/platform/share";
 
 import { createContestContent, questionsCopyKey, SUBJECTS_COPY_KEY } from "./contest-content";
 import { ContestHomeView } from "./contest-home-view";
-import { readQuestions, readSubjects } from "./contest-store";
+import { openRound, readSubjects, submitRound } from "./contest-store";
 import { ContestTabBar, type ContestTab } from "./contest-tab-bar";
 import { DARK_GROUND, GROUND } from "./contest-theme";
 import { LeaderboardView } from "./leaderboard-view";
@@ -50,7 +50,7 @@ export function TUVOGames() {
     () =>
       createContestContent({
         readSubjects,
-        readQuestions,
+        readQuestions: (subjectId, number) => openRound({ subjectId, number }),
         getItem: (key) => keyValueStore.getItem(key),
         setItem: (key, value) => keyValueStore.setItem(key, value),
         errorText: handleFirestoreError,
@@ -65,8 +65,11 @@ export function TUVOGames() {
 
   const quiz = useContestQuiz({
     fetchQuestions: content.fetchQuestions,
+    playerNumber: currentPlayer?.number ?? null,
+    repeatRound: (subjectId, number, roundId) => openRound({ subjectId, number, repeatOf: roundId }),
+    submitRound,
+    errorText: handleFirestoreError,
     setQuestionsError,
-    player: currentPlayer,
     updateScore: player.updateScore,
     showQuiz: () => setView("quiz"),
     showResult: () => setView("result"),
@@ -148,7 +151,7 @@ export function TUVOGames() {
           playerName={currentPlayer?.name ?? ""}
           total={currentPlayer?.score ?? 0}
           onViewCorrections={() => setView("corrections")}
-          onRetake={quiz.handleRetake}
+          onRetake={() => void quiz.handleRetake()}
           onHome={goHome}
         />
       );
@@ -163,7 +166,7 @@ export function TUVOGames() {
           answers={quiz.answers}
           quizScore={quiz.quizScore}
           onBack={() => setView("result")}
-          onRetake={quiz.handleRetake}
+          onRetake={() => void quiz.handleRetake()}
           onHome={goHome}
         />
       );

@@ -1,12 +1,12 @@
 // The contest's store calls: the subjects read through the one handle, and the server
-// operations that find and create players, give a subject's questions, add points and give the
-// leaderboard (no client reads "users" or "questions", which hold the exam's records too).
+// operations that find and create players, open and grade rounds and give the leaderboard (no
+// client reads "users" or "questions", which hold the exam's records and the answers).
 import { db, functions } from "@/config/backendConfig";
 import { collection, getDocs, httpsCallable, limit, query } from "@/platform/documentStore";
 import { withDocumentId } from "@/services/record-id";
 
 import { CONTEST_READ_LIMIT, SUBJECTS_COLLECTION } from "./contest-content";
-import type { ContestQuestion } from "./quiz-rules";
+import type { ServedRound } from "./quiz-rules";
 import type { LeaderboardEntry } from "./score-rules";
 import type { ContestSubject } from "./subject-rules";
 
@@ -20,17 +20,27 @@ export async function readSubjects(): Promise<ContestSubject[]> {
 
 export type CreatePlayerInput = { name: string; number: string; referralCode: string | null };
 export type CreatePlayerResult = { created: boolean; player: StoredPlayer };
-export type AddPointsInput = { number: string; subjectId: string; points: number };
-export type AddPointsResult = { player: { id: string; score: number } | null };
+
+export type { ServedRound };
+export type OpenRoundInput = { subjectId: string; number: string | null; repeatOf?: string };
+/** A submitted round's grade: the points, the right option's place per question, and the stored total when it counted. */
+export type RoundGrade = {
+  score: number;
+  answers: number[];
+  counted: boolean;
+  player: { id: string; score: number } | null;
+};
 
 async function callOperation<T>(name: string, input: unknown): Promise<T> {
   const { data } = await httpsCallable<unknown, T>(functions, name)(input);
   return data;
 }
 
-/** The subject's contest questions, in the store's order. */
-export const readQuestions = async (subjectId: string): Promise<ContestQuestion[]> =>
-  (await callOperation<{ questions: ContestQuestion[] }>("contestQuestions", { subjectId })).questions;
+/** Opens a round of the subject; a retake names the round it repeats, for the same order. */
+export const openRound = (input: OpenRoundInput) => callOperation<ServedRound>("openContestRound", input);
+
+export const submitRound = (input: { roundId: string; answers: (number | null)[] }) =>
+  callOperation<RoundGrade>("submitContestRound", input);
 
 /** The first player with this number, or null. */
 export const findPlayer = async (number: string): Promise<StoredPlayer | null> =>
@@ -39,7 +49,9 @@ export const findPlayer = async (number: string): Promise<StoredPlayer | null> =
 export const createPlayer = (input: CreatePlayerInput) =>
   callOperation<CreatePlayerResult>("createContestPlayer", input);
 
-export const addPoints = (input: AddPointsInput) => callOperation<AddPointsResult>("addContestPoints", input);
-
-export const readLeaderboard = (number: string | null) =>
-  callOperation<{ entries: LeaderboardEntry[] }>("contestLeaderboard", { number });
+/** Every row masked; the server names the places of the rows that carry `number`. */
+export async function readLeaderboard(number: string | null): Promise<{ entries: LeaderboardEntry[] }> {
+  const board = await callOperation<{ entries: Omit<LeaderboardEntry, "own">[]; own: number[] }>("contestLeaderboard", { number });
+  const own = new Set(board.own);
+  return { entries: board.entries.map((entry, i) => ({ ...entry, own: own.has(i) })) };
+}

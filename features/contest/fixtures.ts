@@ -1,5 +1,5 @@
 // Small contest content for the screen tests.
-import type { ContestQuestion } from "./quiz-rules";
+import type { ServedRound } from "./quiz-rules";
 
 export const ADA = { name: "Ada", number: "08011112222", score: 12, id: "ada" };
 
@@ -10,7 +10,12 @@ export const subjectDocs: Record<string, Record<string, unknown>> = {
   cls: { subject: "Anatomy", level: "100L" },
 };
 
-export const algebraQuestions: ContestQuestion[] = [
-  { id: "alg", question: "1 + 1 = ?", option: ["2", "3"], correctanswer: "2", description: "Count on your fingers." },
-  { id: "alg", question: "2 + 2 = ?", option: ["4", "5"], correctanswer: "4" },
-];
+// A round of Algebra as the server serves it (no answers), and the right option of each question.
+export const algebraRound: ServedRound = {
+  roundId: "0123456789abcdef0123456789abcdef",
+  questions: [
+    { question: "1 + 1 = ?", option: ["2", "3"], description: "Count on your fingers." },
+    { question: "2 + 2 = ?", option: ["4", "5"] },
+  ],
+};
+export const algebraKey = [0, 0];

@@ -3,44 +3,40 @@ import {
   percentage,
   pointsLine,
   prepareQuiz,
-  scoreQuiz,
   tick,
+  withAnswers,
   type ContestQuestion,
 } from "./quiz-rules";
 
-const reverse = <T,>(list: readonly T[]): T[] => [...list].reverse();
-const keep = <T,>(list: readonly T[]): T[] => [...list];
-
-const questions: ContestQuestion[] = [
-  { id: "alg", question: "1+1", option: ["2", "3", "4"], correctanswer: "2" },
-  { id: "alg", question: "Twins", option: ["x", "y", "x"], correctanswer: "x" },
-  { id: "alg", question: "Broken", option: ["a", "b"], correctanswer: "c" },
+// a round as the server serves it: already shuffled, no answers
+const served: ContestQuestion[] = [
+  { question: "Broken", option: ["b", "a"] },
+  { question: "Twins", option: ["x", "y", "x"], description: "Read this" },
 ];
 
 describe("prepareQuiz", () => {
-  it("shuffles questions and options, and finds the first option equal to the answer", () => {
-    const quiz = prepareQuiz({ id: "alg", Subname: "Algebra", extra: 1 }, questions, reverse, reverse);
-    expect(quiz).not.toBeNull();
-    expect(quiz!.Subname).toBe("Algebra");
-    expect(quiz!.extra).toBe(1);
+  it("keeps the served order of questions and options, and knows no answer before the grade", () => {
+    const quiz = prepareQuiz({ id: "alg", Subname: "Algebra", extra: 1 }, { roundId: "r1", questions: served });
+    expect(quiz).toMatchObject({ id: "alg", Subname: "Algebra", extra: 1, roundId: "r1" });
     expect(quiz!.questions.map((q) => [q.question, q.options, q.answer])).toEqual([
       ["Broken", ["b", "a"], -1],
-      ["Twins", ["x", "y", "x"], 0],
-      ["1+1", ["4", "3", "2"], 2],
+      ["Twins", ["x", "y", "x"], -1],
     ]);
-    expect(questions[0].option).toEqual(["2", "3", "4"]);
   });
 
-  it("cannot prepare a subject with a question that has no option list", () => {
-    expect(prepareQuiz({ id: "alg" }, [...questions, { question: "?", correctanswer: "a" }], keep, keep)).toBeNull();
+  it.each([
+    ["a round without an id", { roundId: null, questions: served }],
+    ["a round without questions", { roundId: "r1", questions: [] }],
+    ["a question without an option list", { roundId: "r1", questions: [...served, { question: "?" }] }],
+  ])("cannot prepare %s", (_case, round) => {
+    expect(prepareQuiz({ id: "alg" }, round)).toBeNull();
   });
-});
 
-it("scores only answers at the right place; unanswered and unanswerable questions count nothing", () => {
-  const quiz = prepareQuiz({ id: "alg" }, questions, keep, keep)!;
-  expect(scoreQuiz(quiz.questions, [0, 2, 0])).toBe(1);
-  expect(scoreQuiz(quiz.questions, [0, 0, null])).toBe(2);
-  expect(scoreQuiz(quiz.questions, [null, null, null])).toBe(0);
+  it("takes the right options from the grade, -1 where the grade has none", () => {
+    const quiz = prepareQuiz({ id: "alg" }, { roundId: "r1", questions: served })!;
+    expect(withAnswers(quiz, [-1]).questions.map((q) => q.answer)).toEqual([-1, -1]);
+    expect(withAnswers(quiz, [1, 0]).questions.map((q) => q.answer)).toEqual([1, 0]);
+  });
 });
 
 it.each([

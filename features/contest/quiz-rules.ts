@@ -13,40 +13,40 @@ export type ContestQuestion = {
   [field: string]: unknown;
 };
 
+/** A round as the server serves it: its questions and options in the order shown, no answers; no id when it cannot be played. */
+export type ServedRound = { roundId: string | null; questions: ContestQuestion[] };
+
 export type PreparedQuestion = ContestQuestion & { options: string[]; answer: number };
 
-export type ContestQuiz = ContestSubject & { questions: PreparedQuestion[] };
+export type ContestQuiz = ContestSubject & { roundId: string; questions: PreparedQuestion[] };
 
 /** A position in the question's options, or null while unanswered. */
 export type ContestAnswer = number | null;
 
-type Shuffle = <T>(list: readonly T[]) => T[];
-
 /**
- * The round: questions shuffled, each with its options shuffled and the place of the right one
- * (-1 when no option equals it). Null when a question has no option list to play.
+ * The round as served: the server shuffled the questions and their options, and keeps the
+ * answers until the round is submitted, so every `answer` is -1 until then. Null when the round
+ * cannot be played (no round id, or a question without an option list).
  */
-export function prepareQuiz(
-  subject: ContestSubject,
-  questions: readonly ContestQuestion[],
-  shuffleQuestions: Shuffle,
-  shuffleOptions: Shuffle,
-): ContestQuiz | null {
-  if (!questions.every((q) => Array.isArray(q.option))) return null;
-  const prepared = shuffleQuestions(questions).map((q) => {
-    const options = shuffleOptions((q.option as unknown[]).map((o) => (typeof o === "string" ? o : String(o))));
-    return { ...q, options, answer: options.indexOf(q.correctanswer as string) };
-  });
-  return { ...subject, questions: prepared };
+export function prepareQuiz(subject: ContestSubject, round: ServedRound): ContestQuiz | null {
+  const { roundId, questions } = round;
+  if (roundId === null || questions.length === 0 || !questions.every((q) => Array.isArray(q.option))) return null;
+  const prepared = questions.map((q) => ({
+    ...q,
+    options: (q.option as unknown[]).map((o) => (typeof o === "string" ? o : String(o))),
+    answer: -1,
+  }));
+  return { ...subject, roundId, questions: prepared };
 }
+
+/** The quiz with the right option of each question, as the grade gives them. */
+export const withAnswers = (quiz: ContestQuiz, answers: readonly number[]): ContestQuiz => ({
+  ...quiz,
+  questions: quiz.questions.map((q, i) => ({ ...q, answer: Number.isInteger(answers[i]) ? answers[i] : -1 })),
+});
 
 export const isRight = (question: PreparedQuestion, answer: ContestAnswer): boolean =>
   answer !== null && answer === question.answer;
-
-export const scoreQuiz = (
-  questions: readonly PreparedQuestion[],
-  answers: readonly ContestAnswer[],
-): number => questions.reduce((n, q, i) => n + (isRight(q, answers[i] ?? null) ? 1 : 0), 0);
 
 export const emptyAnswers = (count: number): ContestAnswer[] =>
   Array.from({ length: count }, () => null);

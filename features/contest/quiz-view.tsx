@@ -102,6 +102,11 @@ export function QuizView({ isDarkMode, topInset, bottomInset, quiz, state, onBac
           <NavButton label="Goto" onPress={state.openPicker} isDarkMode={isDarkMode} />
           <NavButton label="Next" disabled={nextDisabled} onPress={state.handleNext} isDarkMode={isDarkMode} />
         </View>
+        {state.submitError ? (
+          <Text accessibilityRole="alert" style={styles.submitError}>
+            {state.submitError}
+          </Text>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Finish"
@@ -197,6 +202,7 @@ function NavButton({ label, disabled, onPress, isDarkMode }: { label: string; di
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  submitError: { color: ERROR_RED, textAlign: "center", marginBottom: 8 },
   header: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingBottom: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: "bold" },
   text: { color: TEXT },

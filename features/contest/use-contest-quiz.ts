@@ -1,29 +1,34 @@
-// One contest round: loading the subject's questions, the two-hour countdown and its sheets,
-// the answers, and the submission that adds the points.
+// One contest round: opening it on the server, the two-hour countdown and its sheets, the
+// answers, and the submission that the server grades and adds to the total.
 import { useEffect, useRef, useState } from "react";
 
-import { shuffleArray } from "@/components/shuffle-array";
-
-import { addPoints } from "./contest-store";
+import type { RoundGrade } from "./contest-store";
 import {
   emptyAnswers,
   prepareQuiz,
   QUIZ_SECONDS,
-  scoreQuiz,
   tick,
+  withAnswers,
   type ContestAnswer,
-  type ContestQuestion,
   type ContestQuiz,
+  type ServedRound,
 } from "./quiz-rules";
 import type { ContestSubject } from "./subject-rules";
-import type { CurrentPlayer } from "./use-contest-player";
 
 export const UNPLAYABLE_TEXT = "This subject cannot be played yet: one of its questions has no options.";
 
+export const submitErrorText = (reason: string) => `Your answers could not be sent: ${reason}`;
+
 type Deps = {
-  fetchQuestions(subjectId: string): Promise<ContestQuestion[] | null>;
+  fetchQuestions(subjectId: string, number: string | null): Promise<ServedRound | null>;
+  /** The signed-in player's number: the round's points go to it. */
+  playerNumber: string | null;
+  /** A new round of the same questions in the same order, for a retake. */
+  repeatRound(subjectId: string, number: string | null, roundId: string): Promise<ServedRound>;
+  submitRound(input: { roundId: string; answers: ContestAnswer[] }): Promise<RoundGrade>;
+  /** The store's user text for a failure (it logs the failure too). */
+  errorText(error: unknown): string;
   setQuestionsError(text: string | null): void;
-  player: CurrentPlayer | null;
   updateScore(stored: { id: string; score: number }): void;
   showQuiz(): void;
   showResult(): void;
@@ -40,6 +45,7 @@ export function useContestQuiz(deps: Deps) {
   const [timeUpOpen, setTimeUpOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [submitError, setSubmitError] = useState<string | null>(null);
   const [loadingSubject, setLoadingSubject] = useState<string | null>(null);
   // Every round's start or retake bumps it, so the countdown restarts even when it was running.
   const [round, setRound] = useState(0);
@@ -49,6 +55,7 @@ export function useContestQuiz(deps: Deps) {
   const quizRef = useRef<ContestQuiz | null>(null);
   const loadingRef = useRef<string | null>(null);
   const submittingRef = useRef(false);
+  const retakingRef = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -87,6 +94,7 @@ export function useContestQuiz(deps: Deps) {
     setWarningOpen(false);
     setTimeUpOpen(false);
     setPickerOpen(false);
+    setSubmitError(null);
     setRunning(true);
     setRound((n) => n + 1);
     deps.showQuiz();
@@ -97,17 +105,17 @@ export function useContestQuiz(deps: Deps) {
     if (loadingRef.current !== null) return;
     loadingRef.current = subject.id;
     setLoadingSubject(subject.id);
-    let questions: ContestQuestion[] | null;
+    let served: ServedRound | null;
     try {
-      questions = await deps.fetchQuestions(subject.id);
+      served = await deps.fetchQuestions(subject.id, deps.playerNumber);
     } finally {
       loadingRef.current = null;
       if (mounted.current) setLoadingSubject(null);
     }
     if (!mounted.current) return;
-    const prepared = questions && prepareQuiz(subject, questions, shuffleArray, shuffleArray);
+    const prepared = served && prepareQuiz(subject, served);
     if (!prepared) {
-      if (questions) deps.setQuestionsError(UNPLAYABLE_TEXT);
+      if (served) deps.setQuestionsError(UNPLAYABLE_TEXT);
       quizRef.current = null;
       setQuiz(null);
       setRunning(false);
@@ -117,8 +125,20 @@ export function useContestQuiz(deps: Deps) {
     beginRound(prepared);
   };
 
-  const handleRetake = () => {
-    if (quizRef.current) beginRound(quizRef.current);
+  const handleRetake = async () => {
+    const played = quizRef.current;
+    if (!played || retakingRef.current) return;
+    retakingRef.current = true;
+    let next: ContestQuiz = played;
+    try {
+      next = prepareQuiz(played, await deps.repeatRound(played.id, deps.playerNumber, played.roundId)) ?? played;
+    } catch (e) {
+      // the same round again: graded when submitted, but it adds no points a second time
+      console.error("Error opening the round again:", e);
+    } finally {
+      retakingRef.current = false;
+    }
+    if (mounted.current) beginRound(next);
   };
 
   const handleSelect = (position: number) => {
@@ -141,20 +161,28 @@ export function useContestQuiz(deps: Deps) {
     submittingRef.current = true;
     setRunning(false);
     setSubmitting(true);
-    const score = scoreQuiz(played.questions, answersRef.current);
-    setQuizScore(score);
-    const { player } = deps;
-    if (player?.number) {
-      try {
-        const { player: stored } = await addPoints({ number: player.number, subjectId: played.id, points: score });
-        if (stored && mounted.current) deps.updateScore(stored);
-      } catch (e) {
-        console.error("Error updating user score:", e);
-      }
+    setSubmitError(null);
+    let grade: RoundGrade | null = null;
+    try {
+      grade = await deps.submitRound({ roundId: played.roundId, answers: answersRef.current });
+    } catch (e) {
+      console.error("Error updating user score:", e);
+      // without the server's grade there is no score to show: the answers stay for another try
+      if (mounted.current) setSubmitError(submitErrorText(deps.errorText(e)));
     }
     submittingRef.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
+    if (!grade) {
+      // the round's time goes on on the server: so does the countdown
+      setRunning(true);
+      return;
+    }
+    const graded = withAnswers(played, grade.answers);
+    quizRef.current = graded;
+    setQuiz(graded);
+    setQuizScore(grade.score);
+    if (grade.player) deps.updateScore(grade.player);
     setWarningOpen(false);
     setTimeUpOpen(false);
     deps.showResult();
@@ -170,6 +198,7 @@ export function useContestQuiz(deps: Deps) {
     timeUpOpen,
     pickerOpen,
     submitting,
+    submitError,
     loadingSubject,
     startQuiz,
     handleRetake,

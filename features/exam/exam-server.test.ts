@@ -49,6 +49,8 @@ const seed = {
   exams: {
     open: { exam_code: "OPEN-1", subject: "maths", time: "30", status: true },
     reusable: { exam_code: "AGAIN", subject: "maths", time: 10 },
+    // out of time as soon as it opens: a minute less than nothing, and the server's grace of 1 s
+    over: { exam_code: "OVER", subject: "maths", time: "-1" },
   },
   questions: {
     m1: question("maths", 1),
@@ -64,7 +66,14 @@ beforeAll(async () => {
   server = await startServerProcess({
     seed: file,
     operations: path.join(__dirname, "..", "..", "server", "fixtures", "read-documents.js"),
-    env: { KESTROLA_DEMO_EXAM_CODES: "kestrolatrial,anotherdemo" },
+    env: {
+      KESTROLA_DEMO_EXAM_CODES: "kestrolatrial,anotherdemo",
+      KESTROLA_EXAM_GRACE_SECONDS: "1",
+      KESTROLA_LIMIT_EXAM_REDEEMS_PER_TEN_MINUTES: "100",
+      KESTROLA_LIMIT_EXAM_REDEEMS_PER_DAY: "100",
+      KESTROLA_LIMIT_EXAM_SUBMITS_PER_TWO_HOURS: "100",
+      KESTROLA_LIMIT_EXAM_SUBMITS_PER_DAY: "100",
+    },
   });
   db = connectTestClient(server.url);
   mockFunctions = getFunctions(db);
@@ -87,14 +96,12 @@ const submitAs = (
   name: string,
   answers: (string | null)[] = rightAnswers(attempt),
 ) =>
-  submitExam({ attemptId: attempt.attemptId, answers, name, phoneNumber: "0801", regNumber: "R1" });
+  submitExam({ attemptId: attempt.attemptId, answers, name, phoneNumber: "0801", regNumber: `R-${name}` });
 type Stored = { id: string; data: Record<string, unknown> };
 /** What the store holds, read by a test-only operation: no client may read exam results. */
 const stored = async (name: string) =>
   (await httpsCallable<unknown, Stored[]>(mockFunctions, "readDocuments")({ collection: name }))
     .data;
-const resultOf = async (attempt: Ready) =>
-  (await stored("users")).find((d) => d.id === `exam_${attempt.attemptId}`)?.data;
 const resultsNamed = async (name: string) =>
   (await stored("users")).filter((d) => d.data.name === name);
 
@@ -122,9 +129,10 @@ describe("exams through the store server", () => {
     const second = await redeemReady("OPEN-1");
     await submitAs(first, "First");
     await submitAs(second, "Second", [null, null]);
-    expect(await resultOf(first)).toMatchObject({ name: "First", subject: "maths", score: 2 });
-    expect(await resultOf(second)).toMatchObject({ name: "Second", subject: "maths", score: 0 });
-    const at = (await resultOf(first))!.timestamp as { seconds: number };
+    const [firstResult] = await resultsNamed("First");
+    expect(firstResult.data).toMatchObject({ name: "First", subject: "maths", score: 2 });
+    expect((await resultsNamed("Second"))[0].data).toMatchObject({ name: "Second", subject: "maths", score: 0 });
+    const at = firstResult.data.timestamp as { seconds: number };
     expect(Math.abs(at.seconds * 1000 - Date.now())).toBeLessThan(10_000);
     expect((await stored("exams")).find((d) => d.id === "open")?.data.status).toBe(false);
     expect(await redeemExamCode("OPEN-1")).toEqual({ outcome: "used" });
@@ -141,7 +149,7 @@ describe("exams through the store server", () => {
     await submitAs(attempt, "Retry");
     const twice = await redeemReady("AGAIN");
     await Promise.all([submitAs(twice, "Together"), submitAs(twice, "Together")]);
-    expect((await resultsNamed("Retry")).map((d) => d.id)).toEqual([`exam_${attempt.attemptId}`]);
+    expect(await resultsNamed("Retry")).toHaveLength(1);
     expect(await resultsNamed("Together")).toHaveLength(1);
   }, 30000);
 
@@ -155,6 +163,53 @@ describe("exams through the store server", () => {
         regNumber: "R",
       }),
     ).rejects.toMatchObject({ code: "not-found" });
+  });
+
+  it("refuses an attempt past its time with the reason, and files nothing", async () => {
+    const attempt = await redeemReady("OVER");
+    await expect(submitAs(attempt, "Late")).rejects.toMatchObject({
+      code: "failed-precondition",
+      message: "The time for this exam is over: these answers came too late and were not accepted.",
+    });
+    expect(await resultsNamed("Late")).toEqual([]);
+  });
+
+  it("files one result per registration number for one code", async () => {
+    await submitAs(await redeemReady("AGAIN"), "Once");
+    await expect(submitAs(await redeemReady("AGAIN"), "Once")).rejects.toMatchObject({ code: "failed-precondition" });
+    expect(await resultsNamed("Once")).toHaveLength(1);
+  });
+});
+
+describe("exam limits per address, on the store server", () => {
+  let limited: ServerProcess;
+  let limitedFunctions: ReturnType<typeof getFunctions>;
+  beforeAll(async () => {
+    const file = path.join(tempDir("kestrola-exam-limits-"), "exams.json");
+    fs.writeFileSync(file, JSON.stringify(seed));
+    limited = await startServerProcess({
+      seed: file,
+      env: { KESTROLA_LIMIT_EXAM_REDEEMS_PER_TEN_MINUTES: "3", KESTROLA_LIMIT_EXAM_SUBMITS_PER_TWO_HOURS: "2" },
+    });
+    limitedFunctions = getFunctions(connectTestClient(limited.url));
+  }, 20000);
+  afterAll(async () => {
+    await limited?.stop();
+  });
+  const call = (name: string, data: unknown) => httpsCallable<unknown, Ready>(limitedFunctions, name)(data).then((r) => r.data);
+  const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: { code?: string }) => error.code);
+
+  it("refuses a fourth code tried, right or wrong, and a third submission", async () => {
+    const tried = [await call("redeemExamCode", { code: "WRONG-1" }), await call("redeemExamCode", { code: "AGAIN" })];
+    expect(tried.map((t) => t.outcome)).toEqual(["notFound", "ready"]);
+    const other = await call("redeemExamCode", { code: "AGAIN" });
+    expect(await failureOf(call("redeemExamCode", { code: "AGAIN" }))).toBe("resource-exhausted");
+
+    const submitOne = (attempt: Ready, regNumber: string) =>
+      call("submitExam", { attemptId: attempt.attemptId, answers: [], name: "N", phoneNumber: "1", regNumber });
+    await submitOne(tried[1], "R1");
+    await submitOne(other, "R2");
+    expect(await failureOf(submitOne(other, "R3"))).toBe("resource-exhausted");
   });
 });
 

@@ -33,6 +33,11 @@ const REFUSALS: Record<Exclude<RedeemAnswer["outcome"], "ready">, [string, strin
   ],
 };
 
+function refusalText(error: unknown): string | null {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === "failed-precondition" && typeof message === "string" && message !== "" ? message : null;
+}
+
 export function TakeExamScreen() {
   const { isDarkMode } = useApp();
   const router = useRouter();
@@ -136,7 +141,9 @@ export function TakeExamScreen() {
       if (mounted.current) setExamStage("examSubmitted");
     } catch (error) {
       console.error("Error saving user data or updating exam status:", error);
-      if (mounted.current) showAlert("Error", handleFirestoreError(error));
+      const text = handleFirestoreError(error);
+      // the server's own words for a refused submission (too late, or already filed)
+      if (mounted.current) showAlert("Error", refusalText(error) ?? text);
     } finally {
       finishing.current = false;
     }

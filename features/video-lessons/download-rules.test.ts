@@ -2,6 +2,7 @@ import {
   checkAnswerHead,
   checkStoredBody,
   isVideoType,
+  listedVideoSize,
   looksLikePage,
   NotEnoughSpaceError,
   UNKNOWN_SIZE_MARGIN,
@@ -12,8 +13,11 @@ const head = (extra: object = {}) => ({
   status: 200,
   contentType: "video/mp4",
   contentLength: 100,
+  endKnown: true,
   ...extra,
 });
+// No length and not chunked: a connection dropped midway looks like the end.
+const unframed = (extra: object = {}) => head({ contentLength: null, endKnown: false, ...extra });
 
 describe("download answers", () => {
   it.each([
@@ -52,6 +56,7 @@ describe("download answers", () => {
       1000,
       NotEnoughSpaceError,
     ],
+    ["an end nothing marks, with no size listed", unframed(), null, "does not say where it ends"],
   ])("refuses %s before storing it", (_name, answer, free, error) => {
     expect(() => checkAnswerHead(answer, free)).toThrow(error);
   });
@@ -61,8 +66,13 @@ describe("download answers", () => {
     ["an unknown size within the margin", head({ contentLength: null }), UNKNOWN_SIZE_MARGIN],
     ["any size when the free space is unknown", head({ contentLength: 10 ** 12 }), null],
     ["a 206 with no type, as a phone reports it", head({ status: 206, contentType: null }), null],
+    ["an unknown size sent chunked", head({ contentLength: null }), null],
   ])("accepts %s", (_name, answer, free) => {
     expect(() => checkAnswerHead(answer, free)).not.toThrow();
+  });
+
+  it("accepts an end nothing marks when the section lists the video's size", () => {
+    expect(() => checkAnswerHead(unframed(), null, 2000)).not.toThrow();
   });
 
   it.each([
@@ -73,9 +83,31 @@ describe("download answers", () => {
     expect(() => checkStoredBody(result, bytes(start))).toThrow(message);
   });
 
-  it("keeps a stored body as long as announced that starts like a video", () => {
-    expect(() =>
-      checkStoredBody({ ...head(), size: 100 }, bytes("\u0000\u0000\u0000\u0018ftyp")),
-    ).not.toThrow();
+  const VIDEO_START = "\u0000\u0000\u0000\u0018ftyp";
+
+  it.each([
+    ["as long as announced", { ...head(), size: 100 }, null, null],
+    ["with no end marked and no size listed", { ...unframed(), size: 700 }, null, "where it ends"],
+    ["shorter than its listed size", { ...unframed(), size: 700 }, 2000, "700 of the 2000 bytes"],
+    ["longer than its listed size", { ...unframed(), size: 2001 }, 2000, "2001 of the 2000"],
+    ["as long as its listed size", { ...unframed(), size: 2000 }, 2000, null],
+    // A length that the transfer checked wins over a listed size gone stale.
+    ["as announced, whatever size is listed", { ...head(), size: 100 }, 2000, null],
+  ])("a stored video body %s", (_name, result, listed, refusal) => {
+    const check = () => checkStoredBody(result, bytes(VIDEO_START), listed);
+    if (refusal === null) expect(check).not.toThrow();
+    else expect(check).toThrow(refusal);
+  });
+
+  it.each([
+    [2000, 2000],
+    [undefined, null],
+    ["2000", null],
+    [0, null],
+    [-5, null],
+    [1.5, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])("a listed size of %j counts as %j", (videoSize, expected) => {
+    expect(listedVideoSize({ videoSize })).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 // What a download's answer must be before it is kept as a video: a 2xx status, a video type,
-// a body as long as announced and not a web page (a captive portal answers 200 with its login
+// a body as long as announced (or as listed with its section, when the answer can be cut
+// without anyone knowing) and not a web page (a captive portal answers 200 with its login
 // page), and room for it on the device.
 import type { DownloadResult, ResponseHead } from "@/platform/files/types";
 
@@ -25,14 +26,25 @@ export function isVideoType(contentType: string): boolean {
   return VIDEO_TYPE.test(contentType);
 }
 
-/** Checked as soon as the answer's head is known, before its body is stored. */
-export function checkAnswerHead(head: ResponseHead, free: number | null): void {
+const END_UNKNOWN = "Download failed - the answer does not say where it ends";
+
+/**
+ * Checked as soon as the answer's head is known, before its body is stored. `listedSize` is the
+ * video's size in bytes as its section lists it, when it does.
+ */
+export function checkAnswerHead(
+  head: ResponseHead,
+  free: number | null,
+  listedSize: number | null = null,
+): void {
   if (head.status < 200 || head.status >= 300) {
     throw new Error("Download failed - file not created");
   }
   if (head.contentType !== null && !isVideoType(head.contentType)) {
     throw new Error(`Download failed - the answer is ${head.contentType}, not a video`);
   }
+  // Without a length or a chunked end, a connection dropped midway looks like a whole body.
+  if (!head.endKnown && listedSize === null) throw new Error(END_UNKNOWN);
   const needed = head.contentLength ?? UNKNOWN_SIZE_MARGIN;
   if (free !== null && free < needed) {
     throw new NotEnoughSpaceError(needed, free, head.contentLength !== null);
@@ -50,7 +62,11 @@ export function looksLikePage(start: Uint8Array): boolean {
 }
 
 /** Checked once the body is stored, with its first bytes. */
-export function checkStoredBody(result: DownloadResult, start: Uint8Array): void {
+export function checkStoredBody(
+  result: DownloadResult,
+  start: Uint8Array,
+  listedSize: number | null = null,
+): void {
   if (result.status < 200 || result.status >= 300) {
     throw new Error("Download failed - file not created");
   }
@@ -60,6 +76,12 @@ export function checkStoredBody(result: DownloadResult, start: Uint8Array): void
   if (result.size === 0) throw new Error("Download failed - the answer was empty");
   if (result.contentLength !== null && result.size !== result.contentLength) {
     throw new Error(`Download failed - ${result.size} of ${result.contentLength} bytes arrived`);
+  }
+  if (!result.endKnown) {
+    if (listedSize === null) throw new Error(END_UNKNOWN);
+    if (result.size !== listedSize) {
+      throw new Error(`Download failed - ${result.size} of the ${listedSize} bytes listed arrived`);
+    }
   }
   if (looksLikePage(start)) throw new Error("Download failed - the answer is a web page");
 }
@@ -71,4 +93,10 @@ export function notEnoughSpaceMessage({ needed, free, sizeKnown }: NotEnoughSpac
     ? `this video needs ${megabytes(needed)}`
     : `a video of unknown size needs ${megabytes(needed)}`;
   return `Not enough storage space: ${need} and ${megabytes(free)} is free. Free up some space, then retry.`;
+}
+
+/** The video's size in bytes as its section lists it (`videoSize`), when it is a usable one. */
+export function listedVideoSize(section: { videoSize?: unknown }): number | null {
+  const size = section.videoSize;
+  return typeof size === "number" && Number.isSafeInteger(size) && size > 0 ? size : null;
 }

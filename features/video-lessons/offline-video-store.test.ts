@@ -1,5 +1,6 @@
 import { createMemoryFiles, type MemoryFiles, type MemoryResponse } from "@/platform/files/memory";
 
+import { listDownloads } from "./video-items";
 import {
   createOfflineVideoStore,
   getOfflineStatus,
@@ -218,9 +219,14 @@ describe("transitions", () => {
     const { files, store } = setup();
     void store.downloadVideo(section("s1"));
     await jest.advanceTimersByTimeAsync(1000);
+    expect(json(files, "offlineSections.json")).toHaveProperty("s1");
     const next = createOfflineVideoStore({ files, showAlert: jest.fn(), log: jest.fn() });
     await next.loadDownloadedVideos();
+    await next.whenWritten();
     expect(getOfflineStatus(next.getState(), "s1")).toBe("paused");
+    // Its record was kept for a download that never finished.
+    expect(next.getState().offlineSections.has("s1")).toBe(false);
+    expect(json(files, "offlineSections.json")).toEqual({});
   });
 });
 
@@ -251,7 +257,7 @@ describe("downloads", () => {
     const { network, files, store } = setup();
     const run = store.downloadVideo(section("s1"));
     await jest.advanceTimersByTimeAsync(500);
-    expect(files.paths()).toEqual(["partialDownloads.json", "videos"]);
+    expect(files.paths()).toEqual(["offlineSections.json", "partialDownloads.json", "videos"]);
     await network.answer("http://media.test/s1.webm");
     await run;
     expect(files.peek("videos/s1.mp4")).toBe("bytes of http://media.test/s1.webm");
@@ -461,9 +467,12 @@ describe("list files", () => {
     files.put("videos/notes.txt", "not a video");
     await store.loadDownloadedVideos();
     await store.whenWritten();
-    // A file a list names as failed or paused is that attempt's, not a finished download.
-    expect([...store.getState().downloadedVideos].sort()).toEqual(["kept", "unlisted"]);
-    expect(json(files, "downloadedVideos.json").sort()).toEqual(["kept", "unlisted"]);
+    // A file gets its final name only once checked: a stale percentage does not make it paused,
+    // while a file a failed attempt names stays that attempt's.
+    expect([...store.getState().downloadedVideos].sort()).toEqual(["kept", "paused1", "unlisted"]);
+    expect(json(files, "downloadedVideos.json").sort()).toEqual(["kept", "paused1", "unlisted"]);
+    expect(json(files, "partialDownloads.json")).toEqual({});
+    expect(getOfflineStatus(store.getState(), "failed1")).toBe("failed");
     expect(files.peek("videos/crashed.mp4.part")).toBeUndefined();
     expect(files.peek("videos/notes.txt")).toBe("not a video");
   });
@@ -699,10 +708,11 @@ describe("a crash, a failed transfer and a full disk", () => {
       contentLength: null,
       message:
         "Not enough storage space: a video of unknown size needs 100.0 MB and 40.0 MB is free. Free up some space, then retry.",
+      chunked: true,
     },
   ])(
     "$name takes the Download Failed path with the reason",
-    async ({ free, contentLength, message }) => {
+    async ({ free, contentLength, message, chunked }) => {
       const { network, files, store, showAlert } = phoneWithRecords();
       files.setFreeSpace(free);
       const run = store.downloadVideo(section("new1"));
@@ -711,6 +721,7 @@ describe("a crash, a failed transfer and a full disk", () => {
         contentType: "video/mp4",
         body: "bytes",
         contentLength,
+        chunked,
       });
       await run;
       expect(showAlert).toHaveBeenCalledWith("Download Failed", message, [
@@ -721,6 +732,107 @@ describe("a crash, a failed transfer and a full disk", () => {
       expect(getOfflineStatus(store.getState(), "new1")).toBe("failed");
     },
   );
+
+  // Starts like an MP4 file, 2,000 characters long.
+  const VIDEO = "\u0000\u0000\u0000\u0018ftypmp42".padEnd(2000, "v");
+  const NO_LENGTH = { status: 200, contentType: "video/mp4", body: VIDEO, contentLength: null };
+
+  it.each([
+    {
+      name: "no length, not chunked, cut at 700 of 2,000",
+      response: { ...NO_LENGTH, breakAfter: 700 },
+      listed: undefined,
+      after: "failed",
+    },
+    {
+      name: "no length, not chunked, whole, with no size listed",
+      response: NO_LENGTH,
+      listed: undefined,
+      after: "failed",
+    },
+    {
+      name: "no length, not chunked, cut at 700 of the 2,000 listed",
+      response: { ...NO_LENGTH, breakAfter: 700 },
+      listed: 2000,
+      after: "failed",
+    },
+    {
+      name: "no length, not chunked, as long as the size listed",
+      response: NO_LENGTH,
+      listed: 2000,
+      after: "downloaded",
+    },
+    { name: "chunked, whole", response: { ...NO_LENGTH, chunked: true }, after: "downloaded" },
+    {
+      name: "chunked, cut at 700",
+      response: { ...NO_LENGTH, chunked: true, breakAfter: 700 },
+      after: "failed",
+    },
+  ])("an answer $name ends $after", async ({ response, listed, after }) => {
+    const { network, files, store, showAlert } = phoneWithRecords();
+    await store.loadDownloadedVideos();
+    const run = store.downloadVideo(section("new1", { videoSize: listed }));
+    await network.answer(URL1, response);
+    await run;
+    expect(getOfflineStatus(store.getState(), "new1")).toBe(after);
+    if (after === "failed") {
+      expect(showAlert).toHaveBeenCalledWith("Download Failed", RETRY_MESSAGE, expect.any(Array));
+      expect(videoFiles(files)).toEqual(["videos/old1.mp4"]);
+      expect((await reopen(files)).failed).toEqual(["f1", "new1"]);
+    } else {
+      expect(files.peek("videos/new1.mp4")).toBe(VIDEO);
+      expect((await reopen(files)).downloaded).toEqual(["new1", "old1"]);
+    }
+  });
+
+  it("a body that fills the disk still ends downloaded, and is listed offline after a restart", async () => {
+    const { network, files, store, showAlert } = phoneWithRecords();
+    await store.loadDownloadedVideos();
+    const run = store.downloadVideo(section("new1", { title: "Limits" }));
+    await jest.advanceTimersByTimeAsync(1500);
+    await network.answer(URL1, {
+      status: 200,
+      contentType: "video/mp4",
+      body: VIDEO,
+      fillsDisk: true,
+    });
+    await run;
+    expect(showAlert).toHaveBeenLastCalledWith(
+      "Success",
+      "Video downloaded successfully for offline viewing!",
+    );
+    // No list could be written after the body: the device still says 15 %.
+    expect(json(files, "partialDownloads.json")).toEqual({ p1: 40, new1: 15 });
+    expect(json(files, "downloadedVideos.json")).toEqual(["old1"]);
+
+    // Restarted with the disk still full and no connection, so no sections can be read.
+    const next = createOfflineVideoStore({ files, showAlert: jest.fn(), log: jest.fn() });
+    await next.loadDownloadedVideos();
+    const state = next.getState();
+    expect(getOfflineStatus(state, "new1")).toBe("downloaded");
+    expect(state.partialDownloads.has("new1")).toBe(false);
+    expect(listDownloads([], state, true).map((item) => item.title)).toEqual(["Limits"]);
+
+    // Once there is room again, the lists catch up.
+    files.setDiskFull(false);
+    await next.loadDownloadedVideos();
+    await next.whenWritten();
+    expect(await reopen(files)).toEqual({
+      downloaded: ["new1", "old1"],
+      failed: ["f1"],
+      partial: { p1: 40 },
+    });
+  });
+
+  it("a failed download leaves no kept record behind", async () => {
+    const { network, files, store } = phoneWithRecords();
+    await store.loadDownloadedVideos();
+    const run = store.downloadVideo(section("new1"));
+    await network.answer(URL1, 404);
+    await run;
+    await store.whenWritten();
+    expect(json(files, "offlineSections.json")).toEqual({});
+  });
 
   it("downloads when the free space fits the size, or cannot be told", async () => {
     const { network, files, store, showAlert } = phoneWithRecords();
@@ -734,6 +846,7 @@ describe("a crash, a failed transfer and a full disk", () => {
       status: 200,
       body: "bytes",
       contentLength: null,
+      chunked: true,
     });
     await unknown;
     expect(showAlert.mock.calls.map((call) => call[0])).toEqual(["Success", "Success"]);

@@ -2,12 +2,13 @@
 // the downloads in progress. Every screen subscribes to the same state, so no screen's write
 // can undo another's and a section is never downloaded twice at once.
 import type { AlertButton } from "@/platform/alerts/types";
-import { writeTextAtomically } from "@/platform/files/atomic-write";
+import { readAtomicallyWritten, writeTextAtomically } from "@/platform/files/atomic-write";
 import type { Files } from "@/platform/files/types";
 
 import {
   checkAnswerHead,
   checkStoredBody,
+  listedVideoSize,
   NotEnoughSpaceError,
   notEnoughSpaceMessage,
   SNIFF_BYTES,
@@ -39,7 +40,10 @@ export type OfflineSection = {
 
 export type DownloadableSection = { id: string; videoUrl: string } & Partial<
   Omit<OfflineSection, "id" | "videoUrl">
->;
+> & {
+    /** The video file's size in bytes, where the section lists it. */
+    videoSize?: number;
+  };
 
 export type OfflineVideoState = {
   downloadedVideos: ReadonlySet<string>;
@@ -150,6 +154,15 @@ function parseSections(text: string): Map<string, OfflineSection> {
     }
   }
   return sections;
+}
+
+function parses(parse: (text: string) => unknown, text: string): boolean {
+  try {
+    parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function keptFields(section: DownloadableSection): OfflineSection {
@@ -303,7 +316,12 @@ export function createOfflineVideoStore({
     if (list.writer.busy()) return;
     let text: string | null;
     try {
-      text = (await files.getInfo(list.path)).exists ? await files.readText(list.path) : null;
+      text = await readAtomicallyWritten(
+        files,
+        list.path,
+        (candidate) => parses(list.parse, candidate),
+        () => !list.writer.busy(),
+      );
     } catch (error) {
       log(errorText, error);
       list.writer.hold("it could not be read");
@@ -367,18 +385,35 @@ export function createOfflineVideoStore({
       if (id !== null && isSafeSectionId(id)) complete.add(id);
       if (partId !== null && isSafeSectionId(partId)) partial.push(partId);
     }
-    const named = (id: string) =>
-      state.downloadedVideos.has(id) ||
-      state.failedDownloads.has(id) ||
-      state.partialDownloads.has(id);
+    // A file gets its final name only once checked, so a stale percentage (its list write
+    // failed, say on a full disk) does not make it paused; a failed attempt's id stays failed.
     const downloaded = new Set([...state.downloadedVideos].filter((id) => complete.has(id)));
-    for (const id of complete) if (!named(id) && !state.downloadingVideos.has(id)) downloaded.add(id);
+    for (const id of complete) {
+      if (!state.failedDownloads.has(id) && !state.downloadingVideos.has(id)) downloaded.add(id);
+    }
     const same =
       downloaded.size === state.downloadedVideos.size &&
       [...downloaded].every((id) => state.downloadedVideos.has(id));
     if (!same) {
       update({ downloadedVideos: downloaded });
       void downloadedWriter.write();
+    }
+    // A record kept for a download that never finished (the app died during it) goes.
+    const unfinished = [...state.offlineSections.keys()].filter(
+      (id) => !downloaded.has(id) && !state.downloadingVideos.has(id),
+    );
+    if (unfinished.length > 0) {
+      const offlineSections = new Map(state.offlineSections);
+      for (const id of unfinished) offlineSections.delete(id);
+      update({ offlineSections });
+      void sectionsWriter.write();
+    }
+    const stale = [...state.partialDownloads.keys()].filter((id) => downloaded.has(id));
+    if (stale.length > 0) {
+      const partialDownloads = new Map(state.partialDownloads);
+      for (const id of stale) partialDownloads.delete(id);
+      update({ partialDownloads });
+      void partialWriter.write();
     }
     for (const id of partial) {
       if (state.downloadingVideos.has(id)) continue;
@@ -500,6 +535,7 @@ export function createOfflineVideoStore({
 
     const path = videoPath(id);
     const part = partialVideoPath(id);
+    let keptRecord = false;
     try {
       if (!isSafeSectionId(id)) throw new Error(`Refused section id ${JSON.stringify(id)}`);
       if (!isDownloadableUrl(section.videoUrl)) {
@@ -509,26 +545,34 @@ export function createOfflineVideoStore({
       timer = setInterval(tick, PROGRESS_INTERVAL_MS);
       if ((await files.getInfo(path)).exists) await files.deleteFile(path);
       if ((await files.getInfo(part)).exists) await files.deleteFile(part);
+      // The record is kept before the body comes: once the body fills the disk, no list can be
+      // written, and the offline Downloads tab lists a downloaded video only by its record.
+      update({ offlineSections: withEntry(state.offlineSections, id, keptFields(section)) });
+      keptRecord = true;
+      await sectionsWriter.write();
       const free = await files.freeSpace();
+      const listedSize = listedVideoSize(section);
       // The body goes to a partial file and gets the video's name only once it is checked.
       const result = await files.downloadToFile(section.videoUrl, part, {
-        checkHead: (head) => checkAnswerHead(head, free),
+        checkHead: (head) => checkAnswerHead(head, free, listedSize),
       });
       stopTimer();
       update({ downloadPercentages: withEntry(state.downloadPercentages, id, 100) });
-      checkStoredBody(result, await files.readStart(part, SNIFF_BYTES));
+      checkStoredBody(result, await files.readStart(part, SNIFF_BYTES), listedSize);
 
       // Crash-safe order: a crash after the move leaves a complete file that no list names,
       // which the next load lists again.
       update({ partialDownloads: withoutEntry(state.partialDownloads, id) });
       await partialWriter.write();
-      update({ offlineSections: withEntry(state.offlineSections, id, keptFields(section)) });
-      await sectionsWriter.write();
       await files.moveFile(part, path);
     } catch (error) {
       stopTimer();
       log("Download error:", error);
       if (isSafeSectionId(id)) await removePartial(id);
+      if (keptRecord) {
+        update({ offlineSections: withoutEntry(state.offlineSections, id) });
+        void sectionsWriter.write();
+      }
       update({ failedDownloads: withId(state.failedDownloads, id) });
       await failedWriter.write();
       finish(id);

@@ -101,6 +101,7 @@ describe("video player: source", () => {
         },
       }),
       "videos/alg-1.mp4": "bytes",
+      "videos/alg-2.mp4": "bytes",
     });
     jest.spyOn(dataService, "getSectionById").mockRejectedValue(new Error("offline"));
     renderVideoScreens("/video-player?sectionId=alg-1", store);

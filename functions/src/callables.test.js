@@ -44,7 +44,7 @@ let mockCallables;
 let mockCalled;
 
 const { redeemExamCode, submitExam } = require("@/features/exam/exam-service");
-const { addPoints, createPlayer, findPlayer, readLeaderboard, readQuestions } = require("@/features/contest/contest-store");
+const { createPlayer, findPlayer, openRound, readLeaderboard, submitRound } = require("@/features/contest/contest-store");
 const { adminDelete, adminEdit, adminLogin, adminLogout } = require("@/features/complaints/admin-operations");
 const { createHostedCallables } = require("./callables");
 
@@ -60,6 +60,7 @@ const seed = () => ({
     c1: { id: "alg", question: "1+1", option: ["2", "3"], correctanswer: "2" },
   },
   users: { ada: { name: "Ada", number: ADA, score: "40", refercode: "08000000000" } },
+  subjects: { alg: { Subname: "Algebra" } },
   complaints: { c1: { title: "The portal is slow", description: "waiting for a reply from kestrola", imageUrl: "" } },
 });
 
@@ -95,17 +96,28 @@ describe("the app's calls on the hosted functions", () => {
     expect(await redeemExamCode("TRYITNOW")).toEqual({ outcome: "notFound" });
   });
 
-  it("play the contest: a number signs in, a subject's questions come without the exam's", async () => {
+  it("play the contest: a number signs in, a round serves a subject's questions without answers or the exam's", async () => {
     expect(await findPlayer(ADA)).toEqual({ id: "ada", name: "Ada", number: ADA, score: 40 });
     expect(await findPlayer(EVE)).toBeNull();
-    expect(await readQuestions("alg")).toEqual([{ id: "alg", question: "1+1", option: ["2", "3"], correctanswer: "2" }]);
-    expect(await readQuestions("biology")).toEqual([]);
+    const round = await openRound({ subjectId: "alg", number: ADA });
+    expect(round).toEqual({ roundId: expect.stringMatching(/^[0-9a-f]{32}$/), questions: [{ question: "1+1", option: expect.any(Array) }] });
+    expect([...round.questions[0].option].sort()).toEqual(["2", "3"]);
+    expect(await openRound({ subjectId: "biology", number: ADA })).toEqual({ roundId: null, questions: [] });
   });
 
   it("play the contest: a new player pays the referrer's bonus, points add up, the board masks numbers", async () => {
     const created = await createPlayer({ name: "Eve", number: EVE, referralCode: ADA });
     expect(created).toEqual({ created: true, player: { id: expect.any(String), name: "Eve", number: EVE, score: 0 } });
-    expect(await addPoints({ number: EVE, subjectId: "alg", points: 1 })).toEqual({ player: { id: created.player.id, score: 1 } });
+    const round = await openRound({ subjectId: "alg", number: EVE });
+    const answers = [round.questions[0].option.indexOf("2")];
+    expect(await submitRound({ roundId: round.roundId, answers })).toEqual({
+      score: 1,
+      answers,
+      counted: true,
+      player: { id: created.player.id, score: 1 },
+    });
+    expect(await submitRound({ roundId: round.roundId, answers })).toMatchObject({ score: 1, counted: false, player: null });
+    expect(fake.doc("users", created.player.id).score).toBe("1");
     const { entries } = await readLeaderboard(EVE);
     expect(entries).toEqual([
       { name: "Ada", number: "******2222", score: 190, own: false },
@@ -130,10 +142,10 @@ describe("the app's calls on the hosted functions", () => {
     ["a wrong password", () => adminLogin("desk", "guess"), "permission-denied"],
     ["an edit without a session", () => adminEdit(null, "c1", "t", "d"), "permission-denied"],
     ["a submission of an unknown attempt", () => submitExam({ attemptId: "0".repeat(32), answers: [], name: "A", phoneNumber: "1", regNumber: "R" }), "not-found"],
-    ["points over the subject's questions", () => addPoints({ number: ADA, subjectId: "alg", points: 2 }), "invalid-argument"],
+    ["a round the server never opened", () => submitRound({ roundId: "0".repeat(32), answers: [] }), "not-found"],
     ["a referrer of no one", () => createPlayer({ name: "Eve", number: EVE, referralCode: "08099999999" }), "not-found"],
     ["a sign-in with a short number", () => findPlayer("0801"), "invalid-argument"],
-    ["the questions of no subject", () => readQuestions(""), "invalid-argument"],
+    ["a round of no subject", () => openRound({ subjectId: "", number: null }), "invalid-argument"],
   ])("fail on %s with the operation's own code, as the app reads it", async (_case, call, code) => {
     const failure = await failureOf(call());
     expect(failure).toMatchObject({ code });
@@ -148,6 +160,14 @@ describe("the app's calls on the hosted functions", () => {
     expect(Object.keys(fake.docs("rateLimits")).length).toBeGreaterThan(0);
   });
 
+  it("refuse a fourth new player of a minute from one address, kept in the store across instances", async () => {
+    const numbers = ["08000000001", "08000000002", "08000000003", "08000000004"];
+    for (const number of numbers.slice(0, 3)) await createPlayer({ name: "Farm", number, referralCode: ADA });
+    mockCallables = createHostedCallables({ admin: () => fake.admin, env: {} });
+    expect((await failureOf(createPlayer({ name: "Farm", number: numbers[3], referralCode: ADA }))).code).toBe("resource-exhausted");
+    expect(fake.doc("users", "ada").score).toBe(String(40 + 3 * 150));
+  });
+
   it("answer a fault inside an operation with internal, and no detail", async () => {
     fake.failNextCommit({ code: "data-loss", message: "disk detail" });
     const failure = await failureOf(createPlayer({ name: "Eve", number: EVE, referralCode: null }));
@@ -160,8 +180,8 @@ describe("the app's calls on the hosted functions", () => {
     await failureOf(submitExam({ attemptId: "x", answers: [], name: "", phoneNumber: "", regNumber: "" }));
     await failureOf(findPlayer(EVE));
     await failureOf(createPlayer({ name: "Eve", number: EVE, referralCode: null }));
-    await failureOf(readQuestions("alg"));
-    await failureOf(addPoints({ number: EVE, subjectId: "alg", points: 0 }));
+    await failureOf(openRound({ subjectId: "alg", number: EVE }));
+    await failureOf(submitRound({ roundId: "0".repeat(32), answers: [] }));
     await failureOf(readLeaderboard(null));
     const session = await adminLogin("desk", PASSWORD);
     await failureOf(adminEdit(session.token, "c1", "t", "d"));

@@ -5,6 +5,7 @@
 import { HttpsError, onCall, type CallableOptions, type CallableRequest, type FunctionsErrorCode } from "firebase-functions/v2/https";
 
 import { ensureInitialAdmin } from "../../server/admin-accounts";
+import { plainResult } from "../../server/encoded-result";
 import { createFirestoreStore, type AdminSurface } from "../../server/firestore-store";
 import type { NarrowStore, RateLimiter, ServerOperation } from "../../server/narrow-store";
 import operations from "../../server/operations";
@@ -59,7 +60,7 @@ export function createCallables(host: CallableHost) {
       const input = request.data === undefined ? null : request.data;
       const outcome = await runOperation(op, input, { store, caller, settings, limiter: host.limiter(store) });
       if (outcome.error) throw new HttpsError(outcome.error.code as FunctionsErrorCode, outcome.error.message);
-      return outcome.result;
+      return plainResult(outcome.result);
     });
   }
   return callables;

@@ -22,8 +22,8 @@ const callables = createHostedCallables({
 export const {
   findContestPlayer,
   createContestPlayer,
-  contestQuestions,
-  addContestPoints,
+  openContestRound,
+  submitContestRound,
   contestLeaderboard,
   redeemExamCode,
   submitExam,

@@ -1,9 +1,11 @@
 import fs from "fs";
+import http from "http";
 import os from "os";
 import path from "path";
 
 import { installLoopbackFetch } from "@/jest/loopback-fetch";
 
+import { CALL_TIME_LIMIT_MS } from "./sdk-client";
 import type { BackendClient, BackendService } from "./types";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each platform's file, by its own name */
@@ -61,7 +63,6 @@ describe.each([
 
   it('creates a document under an id the service makes for "unique()", listed last', async () => {
     const made = await client().createDocument(collection, "unique()", {
-      $id: "0.123",
       name: "New",
       content: "  typed  ",
       category: "All",
@@ -70,6 +71,11 @@ describe.each([
     expect(made).toMatchObject({ name: "New", content: "  typed  ", category: "All" });
     const list = await client().listDocuments(collection, { limit: 100000 });
     expect(list.documents.at(-1)).toMatchObject({ $id: made.$id, name: "New" });
+  });
+
+  it("creates a document under the id it is given", async () => {
+    const made = await client().createDocument(collection, "0.25", { name: "Given" });
+    expect(made).toMatchObject({ $id: "0.25", name: "Given" });
   });
 
   it.each([
@@ -85,12 +91,44 @@ describe.each([
       400,
     ],
     [
+      "an $id inside the data",
+      () => client().createDocument(collection, "unique()", { $id: "0.5", name: "x" }),
+      400,
+    ],
+    [
       "an id taken already",
       () => client().createDocument(collection, "first", { name: "again" }),
       409,
     ],
   ])("rejects with the service's code for %s", async (_case, call, code) => {
     await expect(call()).rejects.toMatchObject({ code });
+  });
+
+  it("gives up on a service that holds its answer past the time limit", async () => {
+    const silent = http.createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", () => resolve()));
+    const { port } = silent.address() as { port: number };
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick"] });
+    try {
+      let outcome = "pending";
+      createBackendClient(`http://127.0.0.1:${port}/v1`, "proj")
+        .listDocuments(collection, { limit: 10 })
+        .then(
+          () => (outcome = "answered"),
+          () => (outcome = "given up"),
+        );
+      const settle = () => new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(CALL_TIME_LIMIT_MS - 1);
+      await settle();
+      expect(outcome).toBe("pending");
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(outcome).toBe("given up");
+    } finally {
+      jest.useRealTimers();
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it("rejects when the service cannot be reached", async () => {

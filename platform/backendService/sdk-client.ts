@@ -19,7 +19,33 @@ export type LoadedSdk = {
   limitQuery(limit: number): string;
 };
 
-export function clientOverSdk(load: () => Promise<LoadedSdk>): BackendClient {
+// Neither SDK takes an abort signal, so a call that hangs is given up on here: the screen runs
+// one load at a time and would wait for it for good.
+export const CALL_TIME_LIMIT_MS = 20000;
+
+function withTimeLimit<T>(call: Promise<T>, timeLimitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The backend service did not answer within ${timeLimitMs} ms`)),
+      timeLimitMs,
+    );
+    call.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export function clientOverSdk(
+  load: () => Promise<LoadedSdk>,
+  timeLimitMs = CALL_TIME_LIMIT_MS,
+): BackendClient {
   let loaded: Promise<LoadedSdk> | null = null;
   const sdk = () => {
     // A failed load (a broken chunk on web) is tried again at the next call.
@@ -30,18 +56,26 @@ export function clientOverSdk(load: () => Promise<LoadedSdk>): BackendClient {
     return loaded;
   };
   return {
-    async listDocuments({ databaseId, collectionId }, { limit }) {
-      const { databases, limitQuery } = await sdk();
-      const list = await databases.listDocuments({
-        databaseId,
-        collectionId,
-        queries: [limitQuery(limit)],
-      });
-      return { total: list.total, documents: list.documents };
-    },
-    async createDocument({ databaseId, collectionId }, documentId, data) {
-      const { databases } = await sdk();
-      return databases.createDocument({ databaseId, collectionId, documentId, data });
-    },
+    listDocuments: ({ databaseId, collectionId }, { limit }) =>
+      withTimeLimit(
+        (async () => {
+          const { databases, limitQuery } = await sdk();
+          const list = await databases.listDocuments({
+            databaseId,
+            collectionId,
+            queries: [limitQuery(limit)],
+          });
+          return { total: list.total, documents: list.documents };
+        })(),
+        timeLimitMs,
+      ),
+    createDocument: ({ databaseId, collectionId }, documentId, data) =>
+      withTimeLimit(
+        (async () => {
+          const { databases } = await sdk();
+          return databases.createDocument({ databaseId, collectionId, documentId, data });
+        })(),
+        timeLimitMs,
+      ),
   };
 }

@@ -1,7 +1,7 @@
 // The modular calls over any handle. Each call checks its input here, so every backend
 // (embedded, store server, hosted) refuses the same things with the same codes.
 
-import { checkCollectionName, checkConstraint, checkDocumentId, newDocumentId } from "./engine";
+import { checkCollectionName, checkConstraint, checkConstraints, checkDocumentId, newDocumentId } from "./engine";
 import type {
   CollectionReference,
   DocumentData,
@@ -13,6 +13,7 @@ import type {
   QueryConstraint,
   QueryDocumentSnapshot,
   QuerySnapshot,
+  SnapshotMetadata,
   SnapshotObserver,
   StoreErrorLike,
   StoreHandle,
@@ -84,11 +85,17 @@ class QueryImpl implements Query {
   ) {}
 }
 
+const metadataOf = (fromCache: boolean): SnapshotMetadata => ({ fromCache, hasPendingWrites: false });
+
 export class DocSnapshot implements QueryDocumentSnapshot {
+  readonly metadata: SnapshotMetadata;
   constructor(
     readonly ref: DocumentReference,
     private readonly stored: DocumentData | null,
-  ) {}
+    fromCache = false,
+  ) {
+    this.metadata = metadataOf(fromCache);
+  }
   get id(): string {
     return this.ref.id;
   }
@@ -106,12 +113,15 @@ export class DocSnapshot implements QueryDocumentSnapshot {
 
 class QuerySnap implements QuerySnapshot {
   readonly docs: QueryDocumentSnapshot[];
+  readonly metadata: SnapshotMetadata;
   constructor(
     readonly query: Query,
     stored: StoredDocument[],
+    fromCache = false,
   ) {
     const parent = new CollectionRef(query.firestore, query.spec.collection);
-    this.docs = stored.map((d) => new DocSnapshot(new DocumentRef(parent, d.id), d.data));
+    this.docs = stored.map((d) => new DocSnapshot(new DocumentRef(parent, d.id), d.data, fromCache));
+    this.metadata = metadataOf(fromCache);
   }
   get size(): number {
     return this.docs.length;
@@ -172,7 +182,7 @@ export const query = (ref: Query, ...constraints: QueryConstraint[]): Query => {
   const base = checkQuery(ref);
   return new QueryImpl(base.firestore, {
     collection: base.spec.collection,
-    constraints: [...base.spec.constraints, ...constraints.map(checkConstraint)],
+    constraints: checkConstraints([...base.spec.constraints, ...constraints.map(checkConstraint)]),
   });
 };
 query satisfies DocumentStore["query"];
@@ -180,16 +190,24 @@ query satisfies DocumentStore["query"];
 export const getDocs = (q: Query): Promise<QuerySnapshot> =>
   guarded(async () => {
     const checked = checkQuery(q);
-    const docs = await checked.firestore.backend.runQuery(checked.spec);
-    return new QuerySnap(checked, docs);
+    const { backend } = checked.firestore;
+    if (backend.readQuery) {
+      const { docs, fromCache } = await backend.readQuery(checked.spec);
+      return new QuerySnap(checked, docs, fromCache);
+    }
+    return new QuerySnap(checked, await backend.runQuery(checked.spec));
   });
 getDocs satisfies DocumentStore["getDocs"];
 
 export const getDoc = (ref: DocumentReference): Promise<DocumentSnapshot> =>
   guarded(async () => {
     const r = checkDocRef(ref);
-    const data = await r.firestore.backend.getDocument(r.parent.id, r.id);
-    return new DocSnapshot(r, data);
+    const { backend } = r.firestore;
+    if (backend.readDocument) {
+      const { data, fromCache } = await backend.readDocument(r.parent.id, r.id);
+      return new DocSnapshot(r, data, fromCache);
+    }
+    return new DocSnapshot(r, await backend.getDocument(r.parent.id, r.id));
   });
 getDoc satisfies DocumentStore["getDoc"];
 
@@ -265,10 +283,21 @@ function onSnapshotImpl(
   let stop: () => void;
   if ((target as DocumentReference).type === "document") {
     const r = checkDocRef(target);
-    stop = r.firestore.backend.listenDocument(r.parent.id, r.id, (data) => deliver(new DocSnapshot(r, data)), fail, interrupted);
+    stop = r.firestore.backend.listenDocument(
+      r.parent.id,
+      r.id,
+      (data, fromCache) => deliver(new DocSnapshot(r, data, fromCache === true)),
+      fail,
+      interrupted,
+    );
   } else {
     const q = checkQuery(target);
-    stop = q.firestore.backend.listenQuery(q.spec, (docs) => deliver(new QuerySnap(q, docs)), fail, interrupted);
+    stop = q.firestore.backend.listenQuery(
+      q.spec,
+      (docs, fromCache) => deliver(new QuerySnap(q, docs, fromCache === true)),
+      fail,
+      interrupted,
+    );
   }
   let stopped = false;
   return () => {

@@ -92,9 +92,34 @@ export function checkConstraint(c: unknown): QueryConstraint {
   throw new StoreError("invalid-argument", "Invalid query constraint");
 }
 
+/** The most constraints one query may hold, as the hosted store bounds a query's filters. */
+export const MAX_QUERY_CONSTRAINTS = 100;
+
+/** Refuses a list too long to check before any constraint in it is looked at. */
+export function checkConstraintCount(count: number): void {
+  if (count > MAX_QUERY_CONSTRAINTS) {
+    throw new StoreError("invalid-argument", `Invalid query: at most ${MAX_QUERY_CONSTRAINTS} constraints in one query, got ${count}`);
+  }
+}
+
+/** Rules over a query's whole list of constraints (each one checked already). */
+export function checkConstraints(constraints: QueryConstraint[]): QueryConstraint[] {
+  checkConstraintCount(constraints.length);
+  // each "!=" excludes its own slice of the order: the hosted store allows one a query
+  if (constraints.filter((c) => c.type === "where" && c.op === "!=").length > 1) {
+    throw new StoreError("invalid-argument", `Invalid query: a query may hold only one "!=" filter`);
+  }
+  return constraints;
+}
+
+/** One text for identical queries: their listeners share an evaluation, and limits count them once. */
+export const queryKey = (spec: QuerySpec): string => JSON.stringify(encodeValue(spec));
+
 export function checkQuerySpec(spec: unknown): QuerySpec {
   if (!isPlainObject(spec) || !Array.isArray(spec.constraints)) throw new StoreError("invalid-argument", "Invalid query");
-  return { collection: checkCollectionName(spec.collection), constraints: spec.constraints.map(checkConstraint) };
+  const collection = checkCollectionName(spec.collection);
+  checkConstraintCount(spec.constraints.length);
+  return { collection, constraints: checkConstraints(spec.constraints.map(checkConstraint)) };
 }
 
 function matches(data: DocumentData, c: Extract<QueryConstraint, { type: "where" }>): boolean {
@@ -134,8 +159,23 @@ export function queryAdmits(constraints: QueryConstraint[]): (data: DocumentData
   return (data) => wheres.every((w) => matches(data, w)) && orders.every((o) => getField(data, o.field) !== undefined);
 }
 
-/** Filters, orders and cuts documents the way the hosted store answers a query. */
-export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraints: QueryConstraint[]): [string, DocumentData][] {
+type Entry = [string, DocumentData];
+
+/** How a query orders and cuts its result: the comparison of two entries, and the limit. */
+export type QueryOrder = {
+  compare: (a: Entry, b: Entry) => number;
+  cap: number | undefined;
+  /** The sort keys of a document, and their comparison, so a sort can read each key once. */
+  keysOf: (data: DocumentData) => unknown[];
+  compareKeys: (x: unknown[], y: unknown[]) => number;
+  idSign: number;
+  /** Ordered by id alone. */
+  plain: boolean;
+};
+
+const compareIds = (p: string, q: string) => (p < q ? -1 : p > q ? 1 : 0);
+
+export function queryOrder(constraints: QueryConstraint[]): QueryOrder {
   const wheres = wheresOf(constraints);
   const orders = ordersOf(constraints);
   const limits = constraints.filter((c): c is Extract<QueryConstraint, { type: "limit" }> => c.type === "limit");
@@ -145,36 +185,108 @@ export function evaluateQuery(docs: Iterable<[string, DocumentData]>, constraint
   for (const field of inequalityFields) {
     if (!orders.some((o) => o.field === field)) orders.push({ field, direction: lastDirection });
   }
-
-  const result: [string, DocumentData][] = [];
-  for (const entry of docs) {
-    const data = entry[1];
-    if (!wheres.every((w) => matches(data, w))) continue;
-    if (!orders.every((o) => getField(data, o.field) !== undefined)) continue;
-    result.push(entry);
-  }
+  const fields = orders.map((o) => o.field);
+  const signs = orders.map((o) => (o.direction === "desc" ? -1 : 1));
   const idSign = lastDirection === "desc" ? -1 : 1;
-  if (orders.length === 0 && idSign === 1) {
-    result.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  const compareKeys = (x: unknown[], y: unknown[]) => {
+    for (let i = 0; i < signs.length; i++) {
+      const a = x[i];
+      const b = y[i];
+      const c = typeof a === "number" && typeof b === "number" && a === a && b === b ? a - b : compareValues(a, b);
+      if (c !== 0) return c * signs[i];
+    }
+    return 0;
+  };
+  const keysOf = (data: DocumentData) => fields.map((f) => getField(data, f));
+  return {
+    compare: (a, b) => compareKeys(keysOf(a[1]), keysOf(b[1])) || compareIds(a[0], b[0]) * idSign,
+    cap: limits.length > 0 ? limits[limits.length - 1].count : undefined,
+    keysOf,
+    compareKeys,
+    idSign,
+    plain: fields.length === 0 && idSign === 1,
+  };
+}
+
+/** Filters, orders and cuts documents the way the hosted store answers a query. */
+export function evaluateQuery(docs: Iterable<Entry>, constraints: QueryConstraint[]): Entry[] {
+  const admits = queryAdmits(constraints);
+  const order = queryOrder(constraints);
+  const result: Entry[] = [];
+  for (const entry of docs) if (admits(entry[1])) result.push(entry);
+  if (order.plain) {
+    result.sort((a, b) => compareIds(a[0], b[0]));
   } else {
-    const signs = orders.map((o) => (o.direction === "desc" ? -1 : 1));
-    // read each sort key once, not once per comparison
-    const keyed = result.map((entry) => ({ entry, keys: orders.map((o) => getField(entry[1], o.field)) }));
-    keyed.sort((a, b) => {
-      for (let i = 0; i < signs.length; i++) {
-        const x = a.keys[i];
-        const y = b.keys[i];
-        const c = typeof x === "number" && typeof y === "number" && x === x && y === y ? x - y : compareValues(x, y);
-        if (c !== 0) return c * signs[i];
-      }
-      const p = a.entry[0];
-      const q = b.entry[0];
-      return (p < q ? -1 : p > q ? 1 : 0) * idSign;
-    });
+    const keyed = result.map((entry) => ({ entry, keys: order.keysOf(entry[1]) }));
+    keyed.sort((a, b) => order.compareKeys(a.keys, b.keys) || compareIds(a.entry[0], b.entry[0]) * order.idSign);
     for (let i = 0; i < keyed.length; i++) result[i] = keyed[i].entry;
   }
-  const cap = limits.length > 0 ? limits[limits.length - 1].count : undefined;
-  return cap === undefined ? result : result.slice(0, cap);
+  return order.cap === undefined ? result : result.slice(0, order.cap);
+}
+
+/** Two sorted lists as one sorted list. */
+function mergeSorted(a: Entry[], b: Entry[], compare: (x: Entry, y: Entry) => number): Entry[] {
+  if (b.length === 0) return a;
+  const out: Entry[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) out.push(compare(a[i], b[j]) <= 0 ? a[i++] : b[j++]);
+  while (i < a.length) out.push(a[i++]);
+  while (j < b.length) out.push(b[j++]);
+  return out;
+}
+
+/** The first `k` entries in the query's order, without sorting all of them. */
+export function topEntries(entries: Entry[], order: QueryOrder, k: number): Entry[] {
+  type Keyed = { entry: Entry; keys: unknown[] };
+  const before = (keys: unknown[], entry: Entry, other: Keyed) =>
+    (order.compareKeys(keys, other.keys) || compareIds(entry[0], other.entry[0]) * order.idSign) < 0;
+  const top: Keyed[] = [];
+  for (const entry of entries) {
+    const keys = order.keysOf(entry[1]);
+    if (top.length === k && !before(keys, entry, top[k - 1])) continue;
+    let lo = 0;
+    let hi = top.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (before(keys, entry, top[mid])) hi = mid;
+      else lo = mid + 1;
+    }
+    top.splice(lo, 0, { entry, keys });
+    if (top.length > k) top.pop();
+  }
+  return top.map((t) => t.entry);
+}
+
+/**
+ * A query's new leading entries from its last ones and the documents written since, without
+ * re-running it. `last` holds the first entries of the whole ordered result (all of it for a query
+ * without a limit); the answer holds at least `need` and at most `keep` of them, or is null when
+ * fewer than `need` can be known (documents left the front and the ones after it were never held).
+ */
+export function updatedResult(
+  last: Entry[],
+  changed: Set<string>,
+  admitted: Entry[],
+  memberCount: number,
+  order: QueryOrder,
+  need: number | undefined,
+  keep: number | undefined,
+): Entry[] | null {
+  const kept = last.filter((e) => !changed.has(e[0]));
+  const merged = mergeSorted(kept, [...admitted].sort(order.compare), order.compare);
+  // documents admitted but in neither list all sort after the last entries' final one
+  const unseen = memberCount - merged.length;
+  if (need === undefined || keep === undefined) return unseen > 0 ? null : merged;
+  if (unseen > 0) {
+    if (last.length === 0) return null;
+    const boundary = last[last.length - 1];
+    let known = 0;
+    while (known < merged.length && known < keep && order.compare(merged[known], boundary) <= 0) known++;
+    if (known < need) return null;
+    return merged.slice(0, known);
+  }
+  return merged.length > keep ? merged.slice(0, keep) : merged;
 }
 
 function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
@@ -213,6 +325,103 @@ export type Persist = (collection: string, id: string, data: DocumentData | null
 /** The version of a document a transaction read, checked again when it commits. */
 export type ReadStamp = { collection: string; id: string; version: number };
 
+/**
+ * The listened queries of one collection that differ only in their limit: one index of the
+ * documents their filters admit and one ordered front, of which each query shows its own length.
+ */
+class QueryFamily {
+  private readonly admits: (data: DocumentData) => boolean;
+  private readonly order: QueryOrder;
+  // the ids the filters admit, kept up to date by each write after the first evaluation, so an
+  // evaluation never scans the whole collection again
+  private members: Set<string> | null = null;
+  // the leading entries of the whole ordered result: a few more than the longest limit shows, so
+  // a document that leaves them is replaced from the rest instead of re-running the query
+  private front: Entry[] | null = null;
+  // the longest limit the front was made for (undefined: the whole result)
+  private frontNeed: number | undefined = 0;
+  private readonly changed = new Set<string>();
+  // limit (Infinity for none) -> listeners asking for it
+  private readonly limits = new Map<number, number>();
+  // each query of the family is asked about the same write in turn: the answer is worked out once
+  private lastWrite: { id: string; before: DocumentData | undefined; after: DocumentData | undefined; touched: boolean } | null = null;
+
+  constructor(
+    private readonly constraints: QueryConstraint[],
+    private readonly bucketOf: () => Map<string, DocumentData> | undefined,
+  ) {
+    this.admits = queryAdmits(constraints);
+    this.order = queryOrder(constraints);
+  }
+
+  join(cap: number | undefined): void {
+    const k = cap ?? Infinity;
+    this.limits.set(k, (this.limits.get(k) ?? 0) + 1);
+  }
+
+  /** True when no listener is left. */
+  leave(cap: number | undefined): boolean {
+    const k = cap ?? Infinity;
+    const n = (this.limits.get(k) ?? 1) - 1;
+    if (n > 0) this.limits.set(k, n);
+    else this.limits.delete(k);
+    return this.limits.size === 0;
+  }
+
+  touch(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+    const last = this.lastWrite;
+    if (last !== null && last.id === id && last.before === before && last.after === after) return last.touched;
+    const admitted = after !== undefined && this.admits(after);
+    if (this.members !== null) {
+      if (admitted) this.members.add(id);
+      else this.members.delete(id);
+    }
+    const touched = admitted || (before !== undefined && this.admits(before));
+    if (touched) this.changed.add(id);
+    this.lastWrite = { id, before, after, touched };
+    return touched;
+  }
+
+  /** The front brought up to date with the writes since the last call. */
+  refresh(): Entry[] {
+    const bucket = this.bucketOf();
+    if (!bucket) return [];
+    let need: number | undefined = 0;
+    for (const k of this.limits.keys()) if (k > need) need = k;
+    if (need === Infinity) need = undefined;
+    const keep = need === undefined ? undefined : need + Math.max(need, 16);
+    const covered = this.frontNeed === undefined || (need !== undefined && need <= this.frontNeed);
+    if (this.front !== null && this.changed.size === 0 && covered) return this.front;
+    if (this.members === null) {
+      this.members = new Set();
+      for (const [id, data] of bucket) if (this.admits(data)) this.members.add(id);
+    }
+    const members = this.members;
+    if (this.front !== null) {
+      const admitted: Entry[] = [];
+      for (const id of this.changed) {
+        const data = members.has(id) ? bucket.get(id) : undefined;
+        if (data !== undefined) admitted.push([id, data]);
+      }
+      const updated = updatedResult(this.front, this.changed, admitted, members.size, this.order, need, keep);
+      this.changed.clear();
+      if (updated !== null) {
+        this.frontNeed = need;
+        return (this.front = updated);
+      }
+    }
+    const entries: Entry[] = [];
+    for (const id of members) {
+      const data = bucket.get(id);
+      if (data !== undefined) entries.push([id, data]);
+    }
+    this.changed.clear();
+    this.frontNeed = need;
+    this.front = keep === undefined ? evaluateQuery(entries, this.constraints) : topEntries(entries, this.order, keep);
+    return this.front;
+  }
+}
+
 export type EngineOptions = {
   persist?: Persist;
   /** Runs the persist steps of one commit so that they land all together or not at all. */
@@ -221,6 +430,16 @@ export type EngineOptions = {
   now?: () => Timestamp;
   /** When listeners are re-evaluated after writes (default: the next microtask). */
   schedule?: Schedule;
+  /**
+   * Where this run's versions start. A store kept across restarts hands each run a base above every
+   * version an earlier run gave out, so a transaction that read before a restart cannot match.
+   */
+  firstVersion?: number;
+  /**
+   * Listeners get the stored documents themselves, not copies: for a server that only encodes
+   * them and never changes them.
+   */
+  shareResults?: boolean;
 };
 
 export type ChangeListener = (collection: string, id: string) => void;
@@ -232,15 +451,22 @@ const keyOf = (collection: string, id: string) => `${collection}/${id}`;
 export class DocumentEngine {
   private readonly collections = new Map<string, Map<string, DocumentData>>();
   private readonly fanOut: FanOut;
+  // the query listeners' shared fronts, by collection and constraints other than the limit
+  private readonly families = new Map<string, QueryFamily>();
   private readonly changeListeners = new Set<ChangeListener>();
   private readonly persist?: Persist;
   private readonly atomically: (run: () => void) => void;
   private readonly now: () => Timestamp;
   // a document's version changes with every write of it, deletion included
   private readonly versions = new Map<string, number>();
-  private clock = 0;
+  private readonly baseVersion: number;
+  private readonly shareResults: boolean;
+  private clock: number;
 
   constructor(options: EngineOptions = {}) {
+    this.baseVersion = options.firstVersion ?? 0;
+    this.shareResults = options.shareResults ?? false;
+    this.clock = this.baseVersion;
     this.persist = options.persist;
     this.atomically = options.atomically ?? ((run) => run());
     this.now = options.now ?? (() => Timestamp.now());
@@ -280,9 +506,9 @@ export class DocumentEngine {
     return data === undefined ? null : cloneValue(data);
   }
 
-  /** 0 for a document never written since start-up. */
+  /** The run's first version for a document never written since start-up. */
   versionOf(collection: string, id: string): number {
-    return this.versions.get(keyOf(collection, id)) ?? 0;
+    return this.versions.get(keyOf(collection, id)) ?? this.baseVersion;
   }
 
   runQuery(spec: QuerySpec): StoredDocument[] {
@@ -403,7 +629,7 @@ export class DocumentEngine {
         collection,
         evaluate: () => this.bucket(collection)?.get(id),
         same: sameDocument,
-        present: (data) => (data === undefined ? null : cloneValue(data)),
+        present: (data) => (data === undefined ? null : this.shareResults ? data : cloneValue(data)),
         touches: (changed) => changed === id,
       },
       next,
@@ -411,45 +637,50 @@ export class DocumentEngine {
     );
   }
 
-  /** As watchDocument, for a query; listeners of identical queries share one evaluation. */
+  /**
+   * As watchDocument, for a query; listeners of identical queries share one evaluation, queries
+   * that differ only in their limit share one ordered front, and after the first evaluation a
+   * write updates that front from the documents it changed instead of re-running the query.
+   */
   watchQuery(spec: QuerySpec, next: (docs: StoredDocument[]) => void, error?: (e: unknown) => void): () => void {
     const checked = checkQuerySpec(spec);
-    const admits = queryAdmits(checked.constraints);
-    // the ids of the documents the filters admit, kept up to date by each write after the first
-    // evaluation, so an evaluation orders those instead of scanning the whole collection
-    let members: Set<string> | null = null;
-    return this.fanOut.watch(
+    const cap = queryOrder(checked.constraints).cap;
+    const unlimited = checked.constraints.filter((c) => c.type !== "limit");
+    const familyKey = queryKey({ collection: checked.collection, constraints: unlimited });
+    let family = this.families.get(familyKey);
+    if (!family) {
+      family = new QueryFamily(unlimited, () => this.bucket(checked.collection));
+      this.families.set(familyKey, family);
+    }
+    family.join(cap);
+    const owner = family;
+    const share = this.shareResults;
+    const stop = this.fanOut.watch(
       {
-        key: `q\u0000${JSON.stringify(encodeValue(checked))}`,
+        key: queryKey(checked),
         collection: checked.collection,
         evaluate: () => {
-          const bucket = this.bucket(checked.collection);
-          if (!bucket) return [];
-          if (members === null) {
-            members = new Set();
-            for (const [id, data] of bucket) if (admits(data)) members.add(id);
-          }
-          const entries: [string, DocumentData][] = [];
-          for (const id of members) {
-            const data = bucket.get(id);
-            if (data !== undefined) entries.push([id, data]);
-          }
-          return evaluateQuery(entries, checked.constraints);
+          const front = owner.refresh();
+          return cap !== undefined && front.length > cap ? front.slice(0, cap) : front;
         },
         same: sameEntries,
-        present: (entries) => entries.map(([id, data]) => ({ id, data: cloneValue(data) })),
-        touches: (id, before, after) => {
-          const admitted = after !== undefined && admits(after);
-          if (members !== null) {
-            if (admitted) members.add(id);
-            else members.delete(id);
-          }
-          return admitted || (before !== undefined && admits(before));
-        },
+        present: (entries) => entries.map(([id, data]) => ({ id, data: share ? data : cloneValue(data) })),
+        touches: (id, before, after) => owner.touch(id, before, after),
       },
       next,
       error,
     );
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+      if (owner.leave(cap) && this.families.get(familyKey) === owner) this.families.delete(familyKey);
+    };
+  }
+
+  get groupCount(): number {
+    return this.fanOut.groupCount;
   }
 
   get watcherCount(): number {

@@ -91,6 +91,17 @@ export function hostedBackend(firestore: hosted.Firestore, functions?: Functions
       }),
     runQuery: (spec) =>
       translated(async () => (await hosted.getDocs(q(spec))).docs.map((d) => ({ id: d.id, data: fromHostedData(d.data()) }))),
+    // the SDK's own word on where a state came from goes through to the snapshots
+    readDocument: (collection, id) =>
+      translated(async () => {
+        const snap = await hosted.getDoc(ref(collection, id));
+        return { data: snap.exists() ? fromHostedData(snap.data()) : null, fromCache: snap.metadata.fromCache };
+      }),
+    readQuery: (spec) =>
+      translated(async () => {
+        const snap = await hosted.getDocs(q(spec));
+        return { docs: snap.docs.map((d) => ({ id: d.id, data: fromHostedData(d.data()) })), fromCache: snap.metadata.fromCache };
+      }),
     addDocument: (collection, id, data) =>
       translated(() => hosted.setDoc(ref(collection, id), toHostedValue(data) as hosted.DocumentData)),
     setDocument: (collection, id, data, merge) =>
@@ -102,13 +113,18 @@ export function hostedBackend(firestore: hosted.Firestore, functions?: Functions
       hosted.onSnapshot(
         ref(collection, id),
         // server timestamps of a pending local write read as the estimate, never as null
-        (snap) => next(snap.exists() ? fromHostedData(snap.data({ serverTimestamps: "estimate" })!) : null),
+        (snap) =>
+          next(snap.exists() ? fromHostedData(snap.data({ serverTimestamps: "estimate" })!) : null, snap.metadata.fromCache),
         (e) => error(toStoreError(e)),
       ),
     listenQuery: (spec, next, error) =>
       hosted.onSnapshot(
         q(spec),
-        (snap) => next(snap.docs.map((d) => ({ id: d.id, data: fromHostedData(d.data({ serverTimestamps: "estimate" })) }))),
+        (snap) =>
+          next(
+            snap.docs.map((d) => ({ id: d.id, data: fromHostedData(d.data({ serverTimestamps: "estimate" })) })),
+            snap.metadata.fromCache,
+          ),
         (e) => error(toStoreError(e)),
       ),
     runTransaction: (body) =>

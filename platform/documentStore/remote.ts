@@ -13,6 +13,7 @@ import type {
   StoreWrite,
   StoredDocument,
 } from "./types";
+import { createReadCache } from "./read-cache";
 import { runOptimisticTransaction } from "./transaction";
 import { StoreError, decodeData, decodeValue, encodeValue } from "./values";
 
@@ -71,9 +72,15 @@ type SocketLike = {
 };
 type SocketClass = new (url: string) => SocketLike;
 
+type SnapshotMessage = { data?: unknown; docs?: unknown };
+
 type Listener = {
   target: { collection: string; document: string } | { query: unknown };
-  onData: (message: { data?: unknown; docs?: unknown }) => void;
+  onData: (message: SnapshotMessage, fromCache?: boolean) => void;
+  /** What the read cache holds of this target: keeps each state, and gives the kept one. */
+  cache: { keep(message: SnapshotMessage): void; kept(): SnapshotMessage | undefined };
+  /** has had a state, from the server or the cache */
+  delivered?: boolean;
   onError: (e: StoreErrorLike) => void;
   onInterrupted?: (e: StoreErrorLike) => void;
   last?: string;
@@ -92,6 +99,15 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
   const root = baseUrl.replace(/\/+$/, "");
   const timeoutMs = options.requestTimeoutMs ?? 10_000;
   const fetchImpl = options.fetch ?? ((url, init) => fetch(url, init));
+  const readCache = createReadCache();
+  // only a server out of reach is answered from the cache; its refusals stay refusals
+  const keptAnswer = <T>(error: unknown, kept: T | undefined): T => {
+    if (kept === undefined || !(error instanceof StoreError) || error.code !== "unavailable") throw error;
+    return kept;
+  };
+  const forget = (writes: { collection: string; id: string }[]) => {
+    for (const w of writes) readCache.forgetDocument(w.collection, w.id);
+  };
 
   async function call(op: string, body: unknown): Promise<Record<string, unknown>> {
     const controller = typeof AbortController === "function" ? new AbortController() : undefined;
@@ -155,7 +171,12 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
       l.interrupted = true;
       // the state after the outage reaches the caller even when it did not change
       l.last = undefined;
-      l.onInterrupted?.(e);
+      // a listener that has had nothing yet gets what was read before, as the hosted SDK gives it
+      const kept = l.delivered ? undefined : l.cache.kept();
+      if (kept) {
+        l.delivered = true;
+        l.onData(kept, true);
+      } else l.onInterrupted?.(e);
     }
   };
   const connectionLost = () => {
@@ -235,6 +256,8 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
         l.last = fingerprint;
         try {
           l.onData(message);
+          l.delivered = true;
+          l.cache.keep(message);
         } catch (e) {
           listeners.delete(message.id as number);
           send({ type: "unlisten", id: message.id });
@@ -284,12 +307,13 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
 
   function listen(
     target: Listener["target"],
+    cache: Listener["cache"],
     onData: Listener["onData"],
     onError: Listener["onError"],
     onInterrupted?: Listener["onInterrupted"],
   ): () => void {
     const id = nextListenerId++;
-    const l: Listener = { target, onData, onError, onInterrupted };
+    const l: Listener = { target, cache, onData, onError, onInterrupted };
     listeners.set(id, l);
     if (socket && socket.readyState === OPEN) send(listenMessage(id, l));
     else connect();
@@ -302,38 +326,88 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     };
   }
 
+  const decodeDocument = (raw: unknown) => (raw === null || raw === undefined ? null : decodeData(raw));
+
+  async function readDocument(collection: string, id: string) {
+    let raw: unknown;
+    try {
+      raw = (await call("get", { collection, id })).data ?? null;
+    } catch (error) {
+      return { data: decodeDocument(keptAnswer(error, readCache.document(collection, id)).data), fromCache: true };
+    }
+    const data = decodeDocument(raw);
+    readCache.rememberDocument(collection, id, raw);
+    return { data, fromCache: false };
+  }
+
+  async function readQuery(spec: QuerySpec) {
+    const encoded = encodeSpec(spec);
+    const key = JSON.stringify(encoded);
+    let raw: unknown;
+    try {
+      raw = (await call("query", { query: encoded })).docs;
+    } catch (error) {
+      return { docs: decodeDocs(keptAnswer(error, readCache.query(key))), fromCache: true };
+    }
+    const docs = decodeDocs(raw);
+    readCache.rememberQuery(key, spec.collection, raw as unknown[]);
+    return { docs, fromCache: false };
+  }
+
   return {
     kind: "server",
-    async getDocument(collection, id) {
-      const answer = await call("get", { collection, id });
-      return answer.data === null || answer.data === undefined ? null : decodeData(answer.data);
-    },
-    async runQuery(spec) {
-      const answer = await call("query", { query: encodeSpec(spec) });
-      return decodeDocs(answer.docs);
-    },
+    readDocument,
+    readQuery,
+    getDocument: async (collection, id) => (await readDocument(collection, id)).data,
+    runQuery: async (spec) => (await readQuery(spec)).docs,
     async addDocument(collection, id, data) {
+      forget([{ collection, id }]);
       await call("add", { collection, id, data: encodeValue(data) });
     },
     async setDocument(collection, id, data, merge) {
+      forget([{ collection, id }]);
       await call("set", { collection, id, data: encodeValue(data), merge });
     },
     async updateDocument(collection, id, data) {
+      forget([{ collection, id }]);
       await call("update", { collection, id, data: encodeValue(data) });
     },
     async deleteDocument(collection, id) {
+      forget([{ collection, id }]);
       await call("delete", { collection, id });
     },
     listenDocument(collection, id, next, error, interrupted) {
       return listen(
         { collection, document: id },
-        (m) => next(m.data === null || m.data === undefined ? null : (decodeValue(m.data) as DocumentData)),
+        {
+          keep: (m) => readCache.rememberDocument(collection, id, m.data ?? null),
+          kept: () => {
+            const kept = readCache.document(collection, id);
+            return kept && { data: kept.data };
+          },
+        },
+        (m, fromCache) =>
+          next(m.data === null || m.data === undefined ? null : (decodeValue(m.data) as DocumentData), fromCache === true),
         error,
         interrupted,
       );
     },
     listenQuery(spec, next, error, interrupted) {
-      return listen({ query: encodeSpec(spec) }, (m) => next(decodeDocs(m.docs)), error, interrupted);
+      const encoded = encodeSpec(spec);
+      const key = JSON.stringify(encoded);
+      return listen(
+        { query: encoded },
+        {
+          keep: (m) => readCache.rememberQuery(key, spec.collection, m.docs as unknown[]),
+          kept: () => {
+            const docs = readCache.query(key);
+            return docs && { docs };
+          },
+        },
+        (m, fromCache) => next(decodeDocs(m.docs), fromCache === true),
+        error,
+        interrupted,
+      );
     },
     runTransaction(body) {
       return runOptimisticTransaction(
@@ -344,6 +418,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
             return { data: answer.data === null || answer.data === undefined ? null : decodeData(answer.data), version: answer.version };
           },
           async commit(writes, reads) {
+            forget(writes);
             await call("commit", { writes: writes.map(encodeWrite), reads });
           },
         },
@@ -351,6 +426,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
       );
     },
     async commitWrites(writes) {
+      forget(writes);
       await call("commit", { writes: writes.map(encodeWrite), reads: [] });
     },
     async callOperation(name, input) {

@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 // The same behaviour suite as the embedded store, through the client and a real store server.
+import path from "path";
+
 import type { StoreHandle } from "./index";
 import { connectTestClient, startServerProcess, type ServerProcess } from "./server-process.testkit";
 import { describeStoreContract } from "./store-contract.testkit";
@@ -11,7 +13,7 @@ let db: StoreHandle;
 let counter = 0;
 
 beforeAll(async () => {
-  server = await startServerProcess();
+  server = await startServerProcess({ rules: path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.js") });
   db = connectTestClient(server.url);
 }, 20000);
 

@@ -72,18 +72,21 @@ function launch(
 
 /**
  * `operations`: a module listing more server operations (test operations never ship in the registry).
+ * `rules`: a module listing access rules rows for the test's own collections.
  * `env`: the server's settings (a test's own process.env never reaches the child). `args`: more options.
  */
 export async function startServerProcess({
   seed,
   dataDir,
   operations,
+  rules,
   env = {},
   args = [],
 }: {
   seed?: string;
   dataDir?: string;
   operations?: string;
+  rules?: string;
   env?: Record<string, string>;
   args?: string[];
 } = {}): Promise<ServerProcess> {
@@ -93,7 +96,7 @@ export async function startServerProcess({
   let port = 0;
   let child: ChildProcess | null = null;
   const begin = async () => {
-    const extra = operations ? ["--operations", operations] : [];
+    const extra = [...(operations ? ["--operations", operations] : []), ...(rules ? ["--rules", rules] : [])];
     const started = await launch(
       ["--host", "127.0.0.1", "--port", String(port), "--data", data, "--seed", seedPath, ...extra, ...args],
       log,

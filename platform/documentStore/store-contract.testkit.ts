@@ -210,6 +210,28 @@ export function describeStoreContract(label: string, setup: Setup) {
       expect(ids(since)).toEqual(["mid", "new"]);
     });
 
+    // the same bounds as the hosted store, so a query refused there is refused everywhere
+    it.each<[string, () => QueryConstraint[]]>([
+      ["two != filters", () => [where("a", "!=", 1), where("b", "!=", 2)]],
+      ["two != filters on one field", () => [where("a", "!=", 1), where("a", "!=", 2)]],
+      ["101 constraints", () => Array.from({ length: 101 }, (_, i) => where(`f${i}`, "==", i))],
+      ["50,000 != filters", () => Array.from({ length: 50_000 }, (_, i) => where(`f${i}`, "!=", i))],
+    ])("refuses a query of %s before it runs", (_label, constraints) => {
+      const ref = collection(setup.db(), setup.fresh());
+      expect(() => query(ref, ...constraints())).toThrow(expect.objectContaining({ code: "invalid-argument" }));
+      // added one call at a time, the list is judged as a whole
+      const list = constraints();
+      expect(() => query(query(ref, list[0]), ...list.slice(1))).toThrow(expect.objectContaining({ code: "invalid-argument" }));
+    });
+
+    it("answers a query at the bounds: one != filter among 100 constraints", async () => {
+      const name = setup.fresh();
+      await setDoc(doc(setup.db(), name, "a"), { f0: 0, n: 1 });
+      await setDoc(doc(setup.db(), name, "b"), { f0: 0, n: 2 });
+      const constraints = [where("n", "!=", 2), ...Array.from({ length: 99 }, () => where("f0", "==", 0))];
+      expect(ids(await getDocs(query(collection(setup.db(), name), ...constraints)))).toEqual(["a"]);
+    });
+
     it("refuses a null range filter and a bad limit", () => {
       expect(() => where("n", "<", null)).toThrow(expect.objectContaining({ code: "invalid-argument" }));
       expect(() => limit(0)).toThrow(expect.objectContaining({ code: "invalid-argument" }));

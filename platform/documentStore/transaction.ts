@@ -27,6 +27,19 @@ export interface QueryingTransaction extends BackendTransaction {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// The wait before each retry grows as the hosted SDK's does, from 1 s by 1.5 with +-50% jitter,
+// so racing transactions spread out instead of colliding again. A shorter start let some of 20
+// clients racing on one document run out of attempts.
+export const RETRY_INITIAL_DELAY_MS = 1000;
+export const RETRY_BACKOFF_FACTOR = 1.5;
+export const RETRY_MAX_DELAY_MS = 60_000;
+
+/** The wait before the retry after `attempt` failed attempts (1 for the first retry). */
+export function retryDelay(attempt: number, random: () => number = Math.random): number {
+  const base = Math.min(RETRY_INITIAL_DELAY_MS * RETRY_BACKOFF_FACTOR ** (attempt - 1), RETRY_MAX_DELAY_MS);
+  return base + (random() - 0.5) * base;
+}
+
 export async function runOptimisticTransaction<T, Tx extends BackendTransaction = BackendTransaction>(
   store: OptimisticStore,
   body: (tx: Tx) => Promise<T>,
@@ -58,8 +71,7 @@ export async function runOptimisticTransaction<T, Tx extends BackendTransaction 
       if (attempt >= attempts) {
         throw new StoreError("aborted", `Transaction failed after ${attempts} attempts: the documents it read kept changing`);
       }
-      // a short, growing, random wait keeps two racing transactions from colliding again at once
-      await pause(Math.random() * 5 * attempt);
+      await pause(retryDelay(attempt));
     }
   }
 }

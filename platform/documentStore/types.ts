@@ -65,17 +65,23 @@ export interface StoreBackend {
   setDocument(collection: string, id: string, data: DocumentData, merge: boolean): Promise<void>;
   updateDocument(collection: string, id: string, data: DocumentData): Promise<void>;
   deleteDocument(collection: string, id: string): Promise<void>;
-  /** `interrupted`: the store cannot be reached for now; the listener keeps trying, and `next` follows once it is back. */
+  /** Reads that say whether the answer came from what the backend read before (a backend with a read cache). */
+  readDocument?(collection: string, id: string): Promise<{ data: DocumentData | null; fromCache: boolean }>;
+  readQuery?(spec: QuerySpec): Promise<{ docs: StoredDocument[]; fromCache: boolean }>;
+  /**
+   * `interrupted`: the store cannot be reached for now; the listener keeps trying, and `next` follows once it is back.
+   * `fromCache` in `next`: the state is what was read before, not the server's word.
+   */
   listenDocument(
     collection: string,
     id: string,
-    next: (data: DocumentData | null) => void,
+    next: (data: DocumentData | null, fromCache?: boolean) => void,
     error: (e: StoreErrorLike) => void,
     interrupted?: (e: StoreErrorLike) => void,
   ): () => void;
   listenQuery(
     spec: QuerySpec,
-    next: (docs: StoredDocument[]) => void,
+    next: (docs: StoredDocument[], fromCache?: boolean) => void,
     error: (e: StoreErrorLike) => void,
     interrupted?: (e: StoreErrorLike) => void,
   ): () => void;
@@ -113,9 +119,17 @@ export interface DocumentReference {
   readonly parent: CollectionReference;
 }
 
+/** Where a snapshot's state came from, as in the hosted SDK. */
+export interface SnapshotMetadata {
+  /** The server could not be reached: the state is what the client read before. */
+  readonly fromCache: boolean;
+  readonly hasPendingWrites: boolean;
+}
+
 export interface DocumentSnapshot {
   readonly id: string;
   readonly ref: DocumentReference;
+  readonly metadata: SnapshotMetadata;
   exists(): boolean;
   /** A fresh copy on every call; undefined when the document does not exist. */
   data(): DocumentData | undefined;
@@ -129,6 +143,7 @@ export interface QueryDocumentSnapshot extends DocumentSnapshot {
 export interface QuerySnapshot {
   readonly query: Query;
   readonly docs: QueryDocumentSnapshot[];
+  readonly metadata: SnapshotMetadata;
   readonly size: number;
   readonly empty: boolean;
   forEach(callback: (doc: QueryDocumentSnapshot) => void): void;

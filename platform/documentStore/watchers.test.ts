@@ -1,5 +1,6 @@
 // The realtime fan-out: shared evaluations, only the writes that can matter, nothing sent twice.
 import { DocumentEngine } from "./engine";
+import type { QueryConstraint } from "./types";
 import { eventually } from "./store-contract.testkit";
 import { FanOut, type WatchTarget } from "./watchers";
 
@@ -119,5 +120,94 @@ describe("engine query listeners", () => {
     engine.setDocument("items", "z", { n: 99, group: "y" });
     await flush();
     expect(seen).toHaveLength(5);
+  });
+});
+
+describe("query listeners kept up to date from the written documents", () => {
+  const w = (field: string, op: "==" | "!=" | "<" | ">=", value: unknown) => ({ type: "where" as const, field, op, value });
+  const by = (field: string, direction: "asc" | "desc" = "asc") => ({ type: "orderBy" as const, field, direction });
+  const cut = (count: number) => ({ type: "limit" as const, count });
+  // each query, after every batch of writes, must hold exactly what running it afresh gives
+  const queries: [string, QueryConstraint[]][] = [
+    ["a top 3 by score", [by("score", "desc"), cut(3)]],
+    ["a bottom 1 by score", [by("score"), cut(1)]],
+    ["a filtered top 4 with ties", [w("group", "==", 1), by("rank"), cut(4)]],
+    ["an inequality with its implicit order", [w("score", ">=", 50), cut(5)]],
+    ["a != filter", [w("group", "!=", 0), by("score", "desc"), cut(2)]],
+    ["a whole collection by id", []],
+    ["a whole collection by score", [by("score")]],
+    ["a limit with no order", [cut(6)]],
+  ];
+
+  // [label, constraints, documents, rounds]: a top 2 of 60 keeps only a few documents past its
+  // front, and enough writes empty that reserve again and again
+  const cases: [string, QueryConstraint[], number, number][] = [
+    ...queries.map(([label, c]): [string, QueryConstraint[], number, number] => [label, c, 30, 150]),
+    ["a top 2 of 60", [by("score", "desc"), cut(2)], 60, 1500],
+  ];
+
+  it.each(cases)("%s matches a fresh run after random writes, moves and deletes", async (_label, constraints, count, rounds) => {
+    let seed = 42;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor((seed / 2 ** 31) * n);
+    };
+    const engine = new DocumentEngine();
+    for (let i = 0; i < count; i++) engine.setDocument("items", `d${i}`, { score: random(100), group: random(3), rank: random(4) });
+    const spec = { collection: "items", constraints };
+    let latest: string[] = [];
+    engine.watchQuery(spec, (docs) => (latest = docs.map((d) => `${d.id}:${JSON.stringify(d.data)}`)));
+    const fresh = () => engine.runQuery(spec).map((d) => `${d.id}:${JSON.stringify(d.data)}`);
+    await flush();
+    expect(latest).toEqual(fresh());
+    for (let round = 0; round < rounds; round++) {
+      // one to three writes land before the listeners run
+      for (let k = random(3); k >= 0; k--) {
+        const id = `d${random(count + 10)}`;
+        const roll = random(10);
+        if (roll === 0) engine.deleteDocument("items", id);
+        else if (roll === 1) engine.setDocument("items", id, { other: true });
+        else engine.setDocument("items", id, { score: random(100), group: random(3), rank: random(4) });
+      }
+      await flush();
+      expect(latest).toEqual(fresh());
+    }
+  });
+
+  it("keeps queries that differ only in their limit right as listeners of longer and shorter ones come and go", async () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor((seed / 2 ** 31) * n);
+    };
+    const engine = new DocumentEngine();
+    for (let i = 0; i < 200; i++) engine.setDocument("items", `d${i}`, { score: random(1000), group: random(2) });
+    const spec = (count?: number) => ({ collection: "items", constraints: [w("group", "==", 1), by("score", "desc"), ...(count ? [cut(count)] : [])] });
+    const text = (docs: { id: string; data: unknown }[]) => docs.map((d) => `${d.id}:${JSON.stringify(d.data)}`);
+    const latest = new Map<number, string[]>();
+    const stops = new Map<number, () => void>();
+    const listen = (count: number) => stops.set(count, engine.watchQuery(spec(count || undefined), (docs) => latest.set(count, text(docs))));
+    [1, 3, 25].forEach(listen);
+    for (let round = 0; round < 400; round++) {
+      // a longer limit joins, the longest leaves, the whole result joins
+      if (round === 100) {
+        // with no write since: the shared front must grow for it
+        listen(60);
+        await flush();
+        expect(latest.get(60)).toEqual(text(engine.runQuery(spec(60))));
+      }
+      if (round === 200) stops.get(60)!();
+      if (round === 250) listen(0);
+      for (let k = random(3); k >= 0; k--) {
+        const id = `d${random(210)}`;
+        if (random(10) === 0) engine.deleteDocument("items", id);
+        else engine.setDocument("items", id, { score: random(1000), group: random(2) });
+      }
+      await flush();
+      for (const count of stops.keys()) {
+        if (count === 60 && round >= 200) continue;
+        expect([count, latest.get(count)]).toEqual([count, text(engine.runQuery(spec(count || undefined)))]);
+      }
+    }
   });
 });

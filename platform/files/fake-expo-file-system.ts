@@ -1,5 +1,6 @@
 // A stand-in for the parts of expo-file-system that the phone's file layer calls, over a map,
-// with a write that can be cut short and a network that the test plays.
+// with a write that can be cut short, an app killed in the middle of a move, and a network
+// that the test plays.
 type Node = { kind: "dir" } | { kind: "file"; data: string };
 type Progress = { bytesWritten: number; totalBytes: number };
 type DownloadOptions = {
@@ -21,6 +22,8 @@ export const fakeDisk = {
     disk.clear();
     disk.set(ROOT, { kind: "dir" });
     fakeDisk.cutNextWrite = null;
+    fakeDisk.killInMove = null;
+    fakeDisk.killed = false;
     fakeDisk.transfer = async () => {
       throw new Error("no network");
     };
@@ -28,6 +31,17 @@ export const fakeDisk = {
   },
   /** The next write stores only this many characters and throws. */
   cutNextWrite: null as number | null,
+  /**
+   * The next move onto a path (relative to the documents folder) that passes this test is
+   * killed between its two steps: the target is deleted, the rename never comes, and every
+   * later call fails until `restart`, as nothing of a killed app runs on.
+   */
+  killInMove: null as ((path: string) => boolean) | null,
+  killed: false,
+  /** The app starts again over the disk as the kill left it. */
+  restart() {
+    fakeDisk.killed = false;
+  },
   transfer: (async () => {}) as FakeTransfer,
   read: (path: string) => {
     const node = disk.get(`${ROOT}/${path}`);
@@ -41,6 +55,12 @@ export const fakeDisk = {
     disk.set(`${ROOT}/${path}`, { kind: "file", data });
   },
 };
+
+function alive() {
+  if (fakeDisk.killed) throw new Error("The app was killed");
+}
+
+const relative = (uri: string) => uri.slice(ROOT.length + 1);
 
 const join = (parts: (string | { uri: string })[]) =>
   parts.map((p) => (typeof p === "string" ? p : p.uri)).join("/");
@@ -71,36 +91,54 @@ export class FakeFile {
     return node.data;
   }
   async text() {
+    alive();
     return this.data();
   }
   create() {
+    alive();
     requireFolder(parentOf(this.uri));
     if (this.exists) throw new Error("Already exists");
     disk.set(this.uri, { kind: "file", data: "" });
   }
   // In place, as the device does it: truncate, then write.
   write(text: string) {
+    alive();
     requireFolder(parentOf(this.uri));
     const cut = fakeDisk.cutNextWrite;
     if (cut !== null) {
       fakeDisk.cutNextWrite = null;
+      fakeDisk.killInMove = null;
+      fakeDisk.killed = false;
       disk.set(this.uri, { kind: "file", data: text.slice(0, cut) });
       throw new Error("Write cut short");
     }
     disk.set(this.uri, { kind: "file", data: text });
   }
   delete() {
+    alive();
     this.data();
     disk.delete(this.uri);
   }
+  // As expo-file-system 56 does it on Android: the existing target is deleted first, and only
+  // then is the file renamed onto its path.
   async move(destination: FakeFile, options: { overwrite?: boolean } = {}) {
+    alive();
     const data = this.data();
-    if (destination.exists && !options.overwrite) throw new Error("Destination exists");
     requireFolder(parentOf(destination.uri));
+    if (destination.exists) {
+      if (!options.overwrite) throw new Error("Destination exists");
+      disk.delete(destination.uri);
+    }
+    if (fakeDisk.killInMove?.(relative(destination.uri))) {
+      fakeDisk.killInMove = null;
+      fakeDisk.killed = true;
+      return new Promise<never>(() => {});
+    }
     disk.set(destination.uri, { kind: "file", data });
     disk.delete(this.uri);
   }
   open() {
+    alive();
     const data = this.data();
     return {
       size: data.length,
@@ -112,6 +150,7 @@ export class FakeFile {
     };
   }
   static downloadFileAsync(url: string, target: FakeFile, options: DownloadOptions = {}) {
+    alive();
     return fakeDisk.transfer(url, target, options).then(() => target);
   }
 }
@@ -128,6 +167,7 @@ export class FakeDirectory {
     return disk.get(this.uri)?.kind === "dir";
   }
   create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
+    alive();
     if (this.exists && options.idempotent) return;
     if (!options.intermediates) requireFolder(parentOf(this.uri));
     let uri = this.uri;
@@ -137,6 +177,7 @@ export class FakeDirectory {
     }
   }
   list() {
+    alive();
     const prefix = `${this.uri}/`;
     return [...disk.entries()]
       .filter(([uri]) => uri.startsWith(prefix) && !uri.slice(prefix.length).includes("/"))
@@ -148,6 +189,7 @@ export const FakePaths = {
   document: new FakeDirectory(ROOT),
   availableDiskSpace: 0,
   info(uri: string) {
+    alive();
     const node = disk.get(uri);
     return { exists: node !== undefined, isDirectory: node?.kind === "dir" };
   },

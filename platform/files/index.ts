@@ -77,7 +77,8 @@ export const downloadToFile: Files["downloadToFile"] = async (url, path, options
   // with its first progress report: the head is checked then, and again at the end.
   const seen: { head?: ResponseHead; refusal?: { error: unknown } } = {};
   const check = (contentLength: number | null) => {
-    seen.head = { status: 200, contentType: null, contentLength };
+    // The phone's download gives no headers: only a declared length marks the body's end.
+    seen.head = { status: 200, contentType: null, contentLength, endKnown: contentLength !== null };
     try {
       options.checkHead?.(seen.head);
     } catch (error) {
@@ -97,7 +98,12 @@ export const downloadToFile: Files["downloadToFile"] = async (url, path, options
     if (seen.refusal) throw seen.refusal.error;
     const status = statusIn(error);
     if (status === null) throw error;
-    const failed: ResponseHead = { status, contentType: null, contentLength: null };
+    const failed: ResponseHead = {
+      status,
+      contentType: null,
+      contentLength: null,
+      endKnown: false,
+    };
     options.checkHead?.(failed);
     return { ...failed, size: 0 };
   }

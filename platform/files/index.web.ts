@@ -165,12 +165,16 @@ function headOf(response: Response): ResponseHead {
   const type = response.headers.get("content-type");
   // A compressed answer's length counts the bytes sent, not the body the browser hands over.
   const encoding = response.headers.get("content-encoding");
-  const length =
-    encoding && encoding !== "identity" ? null : response.headers.get("content-length");
+  const declared = response.headers.get("content-length");
+  const sent = declared !== null && /^\d+$/.test(declared.trim()) ? Number(declared) : null;
+  // The browser fails a transfer that ends before its declared length or its chunked end;
+  // another origin's chunked encoding shows only when it exposes the header.
+  const chunked = /\bchunked\b/i.test(response.headers.get("transfer-encoding") ?? "");
   return {
     status: response.status,
     contentType: type ? type.split(";")[0].trim().toLowerCase() : null,
-    contentLength: length !== null && /^\d+$/.test(length.trim()) ? Number(length) : null,
+    contentLength: encoding && encoding !== "identity" ? null : sent,
+    endKnown: sent !== null || chunked,
   };
 }
 

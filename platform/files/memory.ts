@@ -10,8 +10,15 @@ export type MemoryResponse = {
   contentType?: string;
   /** The Content-Length header: the body's length when left out, none when null. */
   contentLength?: number | null;
-  /** The connection drops after this many characters of the body, failing the transfer. */
+  /** Sent chunked: its end is marked even without a length. */
+  chunked?: boolean;
+  /**
+   * The connection drops after this many characters of the body. With a length or chunked,
+   * the transfer fails; without either, it looks like the body's end and succeeds.
+   */
   breakAfter?: number;
+  /** The disk is full once this body is stored: every later write that adds bytes fails. */
+  fillsDisk?: boolean;
 };
 export type MemoryFetch = (url: string) => Promise<MemoryResponse>;
 
@@ -30,6 +37,8 @@ export type MemoryFiles = Files & {
   cutNextWrite(match: (path: string) => boolean, keep?: number): void;
   /** What `freeSpace` reports from now on (null: the platform cannot tell). */
   setFreeSpace(bytes: number | null): void;
+  /** While full, a write that adds bytes leaves its file empty and fails. */
+  setDiskFull(full: boolean): void;
 };
 
 const DEFAULT_FREE_SPACE = 1024 ** 3;
@@ -39,6 +48,7 @@ export function createMemoryFiles(
 ): MemoryFiles {
   const entries = new Map<string, Entry>();
   let free: number | null = DEFAULT_FREE_SPACE;
+  let diskFull = false;
   let cut: { match: (path: string) => boolean; keep: number | undefined } | null = null;
 
   const key = (path: string) => pathSegments(path).join("/");
@@ -71,6 +81,11 @@ export function createMemoryFiles(
     async writeText(path, text) {
       const k = key(path);
       requireWritable(k);
+      const before = entries.get(k);
+      if (diskFull && text.length > (before?.kind === "file" ? before.data.length : 0)) {
+        entries.set(k, { kind: "file", data: "" });
+        throw new Error(`No space left on the device for ${k}`);
+      }
       if (cut?.match(k)) {
         const keep = cut.keep ?? Math.floor(text.length / 2);
         cut = null;
@@ -112,22 +127,32 @@ export function createMemoryFiles(
       const k = key(path);
       const response = await fetchUrl(url);
       requireWritable(k);
+      const contentLength =
+        response.contentLength === undefined ? response.body.length : response.contentLength;
       const head: ResponseHead = {
         status: response.status,
         contentType: response.contentType?.split(";")[0].trim().toLowerCase() ?? null,
-        contentLength:
-          response.contentLength === undefined ? response.body.length : response.contentLength,
+        contentLength,
+        endKnown: contentLength !== null || response.chunked === true,
       };
       options?.checkHead?.(head);
       // Like the device's download: a body is kept only for a successful answer.
       if (response.status < 200 || response.status >= 300) return { ...head, size: 0 };
-      if (response.breakAfter !== undefined) {
-        // The bytes that arrived stay where the transfer wrote them.
-        entries.set(k, { kind: "file", data: response.body.slice(0, response.breakAfter) });
+      const body =
+        response.breakAfter === undefined
+          ? response.body
+          : response.body.slice(0, response.breakAfter);
+      if (diskFull && body.length > 0) {
+        entries.set(k, { kind: "file", data: "" });
+        throw new Error(`No space left on the device for ${k}`);
+      }
+      // The bytes that arrived stay where the transfer wrote them.
+      entries.set(k, { kind: "file", data: body });
+      if (response.fillsDisk) diskFull = true;
+      if (response.breakAfter !== undefined && head.endKnown) {
         throw new Error("Connection lost during the transfer");
       }
-      entries.set(k, { kind: "file", data: response.body });
-      return { ...head, size: response.body.length };
+      return { ...head, size: body.length };
     },
     async getPlayableUri(path) {
       fileAt(path);
@@ -150,6 +175,9 @@ export function createMemoryFiles(
     },
     setFreeSpace(bytes) {
       free = bytes;
+    },
+    setDiskFull(full) {
+      diskFull = full;
     },
   };
   return files;

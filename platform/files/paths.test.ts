@@ -45,6 +45,7 @@ describe("in-memory file layer", () => {
       status: 200,
       contentType: null,
       contentLength: 1,
+      endKnown: true,
       size: 1,
     });
     expect(await files.downloadToFile("http://h/missing", "videos/b.mp4")).toMatchObject({
@@ -83,18 +84,63 @@ describe("in-memory file layer", () => {
     expect([files.peek("list.json"), files.peek("other.json")]).toEqual(["[]", "untouched"]);
   });
 
-  it("a transfer that breaks keeps what arrived and fails; a refused head stores nothing", async () => {
-    const files = createMemoryFiles(async (url) => ({
+  it.each([
+    ["a declared length", {}],
+    ["chunked", { contentLength: null, chunked: true }],
+  ])("a transfer with %s that breaks keeps what arrived and fails", async (_name, framing) => {
+    const files = createMemoryFiles(async () => ({
       status: 200,
       body: "0123456789",
-      contentType: "Video/MP4; codecs=avc1",
-      breakAfter: url.endsWith("break") ? 4 : undefined,
+      breakAfter: 4,
+      ...framing,
     }));
     await files.makeDirectory("videos");
     await expect(files.downloadToFile("http://h/break", "videos/a.part")).rejects.toThrow(
       "Connection lost",
     );
     expect(files.peek("videos/a.part")).toBe("0123");
+  });
+
+  it("a transfer with neither that breaks looks whole: it succeeds, saying its end is unknown", async () => {
+    const files = createMemoryFiles(async () => ({
+      status: 200,
+      body: "0123456789",
+      contentLength: null,
+      breakAfter: 4,
+    }));
+    await files.makeDirectory("videos");
+    await expect(files.downloadToFile("http://h/break", "videos/a.part")).resolves.toEqual({
+      status: 200,
+      contentType: null,
+      contentLength: null,
+      endKnown: false,
+      size: 4,
+    });
+    expect(files.peek("videos/a.part")).toBe("0123");
+  });
+
+  it("a body that fills the disk is stored, and later writes that add bytes fail", async () => {
+    const files = createMemoryFiles(async () => ({ status: 200, body: "video", fillsDisk: true }));
+    files.put("list.json", '["a"]');
+    await files.makeDirectory("videos");
+    await files.downloadToFile("http://h/v", "videos/a.part");
+    expect(files.peek("videos/a.part")).toBe("video");
+    await expect(files.writeText("list.json.tmp", '["a","b"]')).rejects.toThrow("No space left");
+    expect(files.peek("list.json.tmp")).toBe("");
+    await files.writeText("list.json", "[]");
+    await files.moveFile("videos/a.part", "videos/a.mp4");
+    files.setDiskFull(false);
+    await files.writeText("list.json", '["a","b"]');
+    expect(files.peek("list.json")).toBe('["a","b"]');
+  });
+
+  it("a refused head stores nothing", async () => {
+    const files = createMemoryFiles(async () => ({
+      status: 200,
+      body: "0123456789",
+      contentType: "Video/MP4; codecs=avc1",
+    }));
+    await files.makeDirectory("videos");
     const heads: unknown[] = [];
     const refusal = new Error("no room");
     await expect(
@@ -105,7 +151,9 @@ describe("in-memory file layer", () => {
         },
       }),
     ).rejects.toBe(refusal);
-    expect(heads).toEqual([{ status: 200, contentType: "video/mp4", contentLength: 10 }]);
+    expect(heads).toEqual([
+      { status: 200, contentType: "video/mp4", contentLength: 10, endKnown: true },
+    ]);
     expect(files.peek("videos/b.part")).toBeUndefined();
   });
 

@@ -2,7 +2,10 @@ import { writeTextAtomically } from "./atomic-write";
 import { fakeDisk, FakePaths, type FakeFile } from "./fake-expo-file-system";
 import { files } from "./index";
 
-jest.mock("expo-file-system", () => jest.requireActual("./fake-expo-file-system").fakeExpoFileSystem);
+jest.mock(
+  "expo-file-system",
+  () => jest.requireActual("./fake-expo-file-system").fakeExpoFileSystem,
+);
 
 beforeEach(() => fakeDisk.reset());
 
@@ -68,8 +71,16 @@ describe("the phone's file layer", () => {
       const result = await files.downloadToFile("https://m.test/v", "videos/s1.mp4.part", {
         checkHead: (head) => heads.push(head),
       });
-      expect(heads).toEqual([{ status: 200, contentType: null, contentLength: 10 }]);
-      expect(result).toEqual({ status: 200, contentType: null, contentLength: 10, size: 10 });
+      expect(heads).toEqual([
+        { status: 200, contentType: null, contentLength: 10, endKnown: true },
+      ]);
+      expect(result).toEqual({
+        status: 200,
+        contentType: null,
+        contentLength: 10,
+        endKnown: true,
+        size: 10,
+      });
     });
 
     it("stops the transfer the head check refuses, failing with its reason", async () => {
@@ -97,6 +108,7 @@ describe("the phone's file layer", () => {
           ...expected,
           contentType: null,
           contentLength: null,
+          endKnown: false,
           size: 0,
         },
       );
@@ -110,13 +122,14 @@ describe("the phone's file layer", () => {
       expect(fakeDisk.read("videos/s1.mp4.part")).toBe("0123");
     });
 
-    it("an answer without a length gives none", async () => {
+    it("an answer without a length gives none, and no known end", async () => {
       fakeDisk.transfer = transfer("012", { totalBytes: -1 });
       await expect(files.downloadToFile("https://m.test/v", "videos/s1.mp4.part")).resolves.toEqual(
         {
           status: 200,
           contentType: null,
           contentLength: null,
+          endKnown: false,
           size: 3,
         },
       );

@@ -10,6 +10,11 @@ export type ResponseHead = {
   contentType: string | null;
   /** The Content-Length header; null when the answer gives none. */
   contentLength: number | null;
+  /**
+   * Whether the transfer itself tells a whole body from one cut short: the answer gave its
+   * length or came chunked. Without either, a dropped connection looks like the body's end.
+   */
+  endKnown: boolean;
 };
 
 /** The answer whose body was written to the file, and how many bytes were stored. */
@@ -30,7 +35,11 @@ export type Files = {
   readStart(path: string, count: number): Promise<Uint8Array>;
   /** Replaces the whole file in place, creating it when missing. */
   writeText(path: string, text: string): Promise<void>;
-  /** Moves a file to another path in the same folder tree, replacing what is there. */
+  /**
+   * Moves a file to another path in the same folder tree, replacing what is there. Not atomic
+   * everywhere: the phone deletes the target before the rename, so a kill in between leaves
+   * only the source.
+   */
   moveFile(from: string, to: string): Promise<void>;
   /** Makes the folder and any missing parent folders. */
   makeDirectory(path: string): Promise<void>;

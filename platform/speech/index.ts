@@ -5,6 +5,9 @@ import { Platform } from "react-native";
 import { createSpeechLayer } from "./speech-layer";
 import type { Speech } from "./types";
 
+// the phone's engine picks its voice itself; the error exists for the callers' sake
+export { isNoVoiceError, NoVoiceError } from "./voice-choice";
+
 // Android's text-to-speech has no pause or resume.
 const layer = createSpeechLayer(ExpoSpeech, { pauseByStopping: Platform.OS === "android" });
 

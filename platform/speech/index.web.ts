@@ -3,6 +3,9 @@ import * as ExpoSpeech from "expo-speech";
 
 import { createSpeechLayer } from "./speech-layer";
 import type { Speech, SpeechEngine } from "./types";
+import { withChosenVoices, type VoiceSource } from "./voice-choice";
+
+export { isNoVoiceError, NoVoiceError } from "./voice-choice";
 
 // Test seam: headless browsers may have no voices and never fire speech events, so a browser
 // test can define `window.__kestrolaSpeechEngine` (an engine of the `SpeechEngine` shape) from an
@@ -13,10 +16,20 @@ declare global {
   }
 }
 
+const browserVoices: VoiceSource = {
+  getVoices: () => (typeof speechSynthesis !== "undefined" ? speechSynthesis.getVoices() : []),
+  onVoicesChanged(callback) {
+    if (typeof speechSynthesis === "undefined") return () => {};
+    speechSynthesis.addEventListener("voiceschanged", callback, { once: true });
+    return () => speechSynthesis.removeEventListener("voiceschanged", callback);
+  },
+};
+
 let layer: Speech | null = null;
 const current = (): Speech => {
   layer ??= createSpeechLayer(
-    (typeof window !== "undefined" && window.__kestrolaSpeechEngine) || ExpoSpeech,
+    (typeof window !== "undefined" && window.__kestrolaSpeechEngine) ||
+      withChosenVoices(ExpoSpeech, browserVoices),
     { pauseByStopping: false },
   );
   return layer;

@@ -17,7 +17,7 @@ export type Speech = {
 
 /** The engine under the layer: the shape of expo-speech's calls that the layer uses. */
 export type SpeechEngine = {
-  speak(text: string, options: SpeakOptions & { onStopped?: () => void }): void;
+  speak(text: string, options: SpeakOptions & { language?: string; onStopped?: () => void }): void;
   pause(): Promise<void>;
   resume(): Promise<void>;
   stop(): Promise<void>;

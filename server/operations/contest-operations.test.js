@@ -4,15 +4,19 @@
 // The contest's server operations over the in-memory fake, the store server's engine and the
 // hosted functions' Firestore adapter.
 const createContestPlayer = require("./create-contest-player");
-const addContestPoints = require("./add-contest-points");
 const contestLeaderboard = require("./contest-leaderboard");
 const findContestPlayer = require("./find-contest-player");
-const contestQuestions = require("./contest-questions");
+const openContestRound = require("./open-contest-round");
+const submitContestRound = require("./submit-contest-round");
+const { ROUNDS } = require("../contest-rounds");
 const { OperationError } = require("../operation-error");
 const { createEngineBackedStore, createFakeStore, createFirestoreBackedStore } = require("./narrow-stores.testkit");
 
 const DEFAULT_REFERRAL = "08000000000";
-const settings = { defaultReferralNumber: DEFAULT_REFERRAL };
+const ROUND_SECONDS = 7200;
+const GRACE_SECONDS = 60;
+const settings = { defaultReferralNumber: DEFAULT_REFERRAL, contestRoundSeconds: ROUND_SECONDS, contestRoundGraceSeconds: GRACE_SECONDS };
+const START = Date.UTC(2026, 2, 1, 9, 0);
 
 const ADA = "08011112222";
 const BEN = "08033334444";
@@ -33,6 +37,12 @@ const players = () => ({
     e1: { subject: "alg", question: "exam", options: ["a"], correct_answer: "a" },
     e2: { id: "alg", subject: "alg", question: "exam 2", options: ["b"], correct_answer: "b" },
   },
+  subjects: {
+    alg: { Subname: "Algebra" },
+    bio: { Subname: "Biology" },
+    geo: { Subname: "Geography", locked: true },
+    art: { Subname: "Art" },
+  },
 });
 
 describe.each([
@@ -40,11 +50,22 @@ describe.each([
   ["the engine's store", createEngineBackedStore],
   ["the Firestore adapter", createFirestoreBackedStore],
 ])("over %s", (_store, createStore) => {
+  let nowMs;
   function setup(seed = players(), options) {
+    nowMs = START;
     const fake = createStore(seed, options);
-    const ctx = { store: fake.store, caller: { address: "127.0.0.1" }, settings };
+    // the clock the operations read, moved by the tests
+    const store = { ...fake.store, now: () => new Date(nowMs) };
+    const ctx = { store, caller: { address: "127.0.0.1" }, settings };
     return { fake, ctx, call: (op, input) => op.run(input, ctx) };
   }
+  /** The options' places of the given texts, question by question, as a phone would choose them. */
+  const choose = (questions, pick) => questions.map((q) => {
+    const text = pick(q);
+    return text === null ? null : q.option.indexOf(text);
+  });
+  const RIGHT = { "1+1": "2", "2+2": "4", "3+3": "6" };
+  const WRONG = { "1+1": "3", "2+2": "5", "3+3": "7" };
 
   const codeOf = (promise) =>
     promise.then(
@@ -198,117 +219,220 @@ describe.each([
     });
   });
 
-  describe("contestQuestions", () => {
+  describe("openContestRound", () => {
     it.each([
       ["no input", undefined],
       ["an empty subject id", { subjectId: "" }],
       ["a subject id that is no text", { subjectId: ["alg"] }],
+      ["a number that is no phone number", { subjectId: "alg", number: "ada" }],
+      ["a round to repeat of the wrong form", { subjectId: "alg", repeatOf: "../users/ada" }],
     ])("refuses %s", async (_, input) => {
       const { call } = setup();
-      expect(await codeOf(call(contestQuestions, input))).toBe("invalid-argument");
+      expect(await codeOf(call(openContestRound, input))).toBe("invalid-argument");
     });
 
-    it("answers the subject's contest questions in the store's order, with the fields a round plays", async () => {
+    it("serves the subject's contest questions and their options, never an answer, and keeps the key", async () => {
+      const { fake, call } = setup();
+      const { roundId, questions } = await call(openContestRound, { subjectId: "alg", number: ADA });
+      expect(roundId).toMatch(/^[0-9a-f]{32}$/);
+      expect(questions.map((q) => q.question).sort()).toEqual(["1+1", "2+2", "3+3"]);
+      expect(questions.find((q) => q.question === "1+1")).toEqual({ question: "1+1", option: expect.any(Array), description: "Add." });
+      expect([...questions.find((q) => q.question === "2+2").option].sort()).toEqual(["4", "5"]);
+      expect(JSON.stringify(questions)).not.toMatch(/correct|answer|exam/);
+      const kept = fake.doc(ROUNDS, roundId);
+      expect(kept).toMatchObject({ subjectId: "alg", number: ADA, startedAtMs: START, endsAtMs: START + ROUND_SECONDS * 1000 });
+      expect(kept.answerKey).toEqual(questions.map((q) => q.option.indexOf(RIGHT[q.question])));
+    });
+
+    it.each([
+      ["a subject that is not listed", "none"],
+      ["a subject without questions", "art"],
+    ])("opens no round of %s", async (_, subjectId) => {
+      const { fake, call } = setup();
+      expect(await call(openContestRound, { subjectId, number: ADA })).toEqual({ roundId: null, questions: [] });
+      expect(fake.docs(ROUNDS)).toEqual({});
+    });
+
+    it("opens no round of a subject with a question that has no options", async () => {
       const seed = players();
-      seed.questions.q2.source = "operators' notes";
-      const { call } = setup(seed);
-      const { questions } = await call(contestQuestions, { subjectId: "alg" });
-      expect(questions).toEqual([
-        { id: "alg", question: "1+1", option: ["2", "3"], correctanswer: "2", description: "Add." },
-        { id: "alg", question: "2+2", option: ["4", "5"], correctanswer: "4" },
-        { id: "alg", question: "3+3", option: ["6", "7"], correctanswer: "6" },
-      ]);
+      seed.questions.q5 = { id: "alg", question: "4+4", correctanswer: "8" };
+      const { fake, call } = setup(seed);
+      const { roundId, questions } = await call(openContestRound, { subjectId: "alg", number: ADA });
+      expect(roundId).toBeNull();
+      expect(questions.find((q) => q.question === "4+4")).toEqual({ question: "4+4" });
+      expect(fake.docs(ROUNDS)).toEqual({});
     });
 
-    it("never answers an exam question or its answer, even one that carries the subject's id", async () => {
+    it("refuses a locked subject", async () => {
+      const { fake, call } = setup();
+      await expect(call(openContestRound, { subjectId: "geo", number: ADA })).rejects.toMatchObject({ code: "failed-precondition" });
+      expect(fake.docs(ROUNDS)).toEqual({});
+    });
+
+    it("repeats a round with the same questions in the same order, under a new id", async () => {
       const { call } = setup();
-      const { questions } = await call(contestQuestions, { subjectId: "alg" });
-      expect(questions.map((q) => q.question)).toEqual(["1+1", "2+2", "3+3"]);
-      expect(JSON.stringify(questions)).not.toMatch(/correct_answer|exam/);
-      expect(await call(contestQuestions, { subjectId: "none" })).toEqual({ questions: [] });
+      const first = await call(openContestRound, { subjectId: "alg", number: ADA });
+      const again = await call(openContestRound, { subjectId: "alg", number: ADA, repeatOf: first.roundId });
+      expect(again.roundId).not.toBe(first.roundId);
+      expect(again.questions).toEqual(first.questions);
+    });
+
+    it("removes rounds whose time and grace are over when another opens", async () => {
+      const { fake, call } = setup();
+      const old = await call(openContestRound, { subjectId: "alg", number: ADA });
+      nowMs += 1000;
+      const recent = await call(openContestRound, { subjectId: "alg", number: ADA });
+      nowMs = START + (ROUND_SECONDS + GRACE_SECONDS) * 1000 + 1;
+      const fresh = await call(openContestRound, { subjectId: "alg", number: ADA });
+      expect(Object.keys(fake.docs(ROUNDS)).sort()).toEqual([recent.roundId, fresh.roundId].sort());
+      expect(old.roundId).not.toBe(recent.roundId);
     });
   });
 
-  describe("addContestPoints", () => {
+  describe("submitContestRound", () => {
+    const open = async (call, input = { subjectId: "alg", number: ADA }) => call(openContestRound, input);
+
     it.each([
       ["no input", undefined],
-      ["a number that is no phone number", { number: "ada", subjectId: "alg", points: 1 }],
-      ["no subject", { number: ADA, subjectId: "", points: 1 }],
-      ["negative points", { number: ADA, subjectId: "alg", points: -1 }],
-      ["a fraction of a point", { number: ADA, subjectId: "alg", points: 1.5 }],
-      ["points as text", { number: ADA, subjectId: "alg", points: "2" }],
+      ["a round id of the wrong form", { roundId: "../users/ada", answers: [] }],
+      ["answers that are not a list", { roundId: "0".repeat(32), answers: { 0: 1 } }],
+      ["an answer that is an option's text", { roundId: "0".repeat(32), answers: ["2"] }],
+      ["a negative position", { roundId: "0".repeat(32), answers: [-1] }],
     ])("refuses %s", async (_, input) => {
+      const { call } = setup();
+      expect(await codeOf(call(submitContestRound, input))).toBe("invalid-argument");
+    });
+
+    it.each([
+      ["all right", RIGHT, 3],
+      ["all wrong", WRONG, 0],
+      ["one right, the rest unanswered", { "2+2": "4" }, 1],
+    ])("grades %s by the key kept at opening and adds the points once", async (_, picks, points) => {
       const { fake, call } = setup();
-      expect(await codeOf(call(addContestPoints, input))).toBe("invalid-argument");
+      const { roundId, questions } = await open(call);
+      const answers = choose(questions, (q) => picks[q.question] ?? null);
+      const grade = await call(submitContestRound, { roundId, answers });
+      expect(grade).toEqual({
+        score: points,
+        answers: questions.map((q) => q.option.indexOf(RIGHT[q.question])),
+        counted: true,
+        player: { id: "ada", score: 40 + points },
+      });
+      expect(fake.doc("users", "ada").score).toBe(String(40 + points));
+      expect(fake.doc(ROUNDS, roundId).submittedAtMs).toBe(START);
+    });
+
+    it("grades a replayed submission again but adds nothing", async () => {
+      const { fake, call } = setup();
+      const { roundId, questions } = await open(call);
+      await call(submitContestRound, { roundId, answers: choose(questions, (q) => RIGHT[q.question]) });
+      const again = await Promise.all([1, 2].map(() => call(submitContestRound, { roundId, answers: choose(questions, (q) => RIGHT[q.question]) })));
+      expect(again.map((g) => [g.score, g.counted, g.player])).toEqual([
+        [3, false, null],
+        [3, false, null],
+      ]);
+      expect(fake.doc("users", "ada").score).toBe("43");
+    });
+
+    it.each([
+      ["at the round's end and grace", ROUND_SECONDS + GRACE_SECONDS, 0, true],
+      ["a millisecond after them", ROUND_SECONDS + GRACE_SECONDS, 1, false],
+    ])("counts a submission %s only within them", async (_, seconds, extraMs, counted) => {
+      const { fake, call } = setup();
+      const { roundId, questions } = await open(call);
+      nowMs = START + seconds * 1000 + extraMs;
+      const grade = await call(submitContestRound, { roundId, answers: choose(questions, (q) => RIGHT[q.question]) });
+      expect([grade.score, grade.counted]).toEqual([3, counted]);
+      expect(fake.doc("users", "ada").score).toBe(counted ? "43" : "40");
+    });
+
+    it("adds nothing for a subject locked after its round opened, nor for a round opened without a number", async () => {
+      const { fake, call } = setup();
+      const locked = await open(call);
+      await fake.store.update("subjects", "alg", { locked: true });
+      expect((await call(submitContestRound, { roundId: locked.roundId, answers: [0, 0, 0] })).counted).toBe(false);
+      await fake.store.update("subjects", "alg", { locked: false });
+      const anonymous = await open(call, { subjectId: "alg" });
+      expect(await call(submitContestRound, { roundId: anonymous.roundId, answers: choose(anonymous.questions, (q) => RIGHT[q.question]) })).toMatchObject({
+        score: 3,
+        player: null,
+      });
       expect(fake.doc("users", "ada").score).toBe("40");
     });
 
-    it("adds up to the subject's question count and refuses more, counting only its contest questions", async () => {
+    it.each([
+      ["its own points", { points: 3 }],
+      ["its own score", { score: 3 }],
+      ["a number to pay", { number: BEN }],
+    ])("refuses a submission that names %s, and adds nothing", async (_, extra) => {
       const { fake, call } = setup();
-      expect(await call(addContestPoints, { number: ADA, subjectId: "alg", points: 3 })).toEqual({
-        player: { id: "ada", score: 43 },
-      });
-      expect(fake.doc("users", "ada").score).toBe("43");
-      // three contest questions; the exam questions of the same subject name do not count
-      expect(
-        await codeOf(call(addContestPoints, { number: ADA, subjectId: "alg", points: 4 })),
-      ).toBe("invalid-argument");
-      expect(
-        await codeOf(call(addContestPoints, { number: ADA, subjectId: "none", points: 1 })),
-      ).toBe("invalid-argument");
-      expect(fake.doc("users", "ada").score).toBe("43");
+      const { roundId, questions } = await open(call);
+      expect(await codeOf(call(submitContestRound, { roundId, answers: choose(questions, () => null), ...extra }))).toBe("invalid-argument");
+      expect(fake.doc("users", "ada").score).toBe("40");
+      expect(fake.doc(ROUNDS, roundId).submittedAtMs).toBeNull();
     });
 
-    it.each([
-      ["a number", 42, 1, "43"],
-      ["digits with leading zeros", "00150", 2, "152"],
-      ["a text with a space", "1 0", 2, "2"],
-      ["a signed text", "-5", 0, "0"],
-      ["nothing", undefined, 0, "0"],
-    ])(
-      "reads a stored score of %s and writes the total back as digits",
-      async (_, score, points, stored) => {
-        const seed = players();
-        seed.users.ada.score = score;
-        const { fake, call } = setup(seed);
-        await call(addContestPoints, { number: ADA, subjectId: "alg", points });
-        expect(fake.doc("users", "ada").score).toBe(stored);
-      },
-    );
+    it("refuses an unknown round and more answers than questions", async () => {
+      const { call } = setup();
+      expect(await codeOf(call(submitContestRound, { roundId: "f".repeat(32), answers: [] }))).toBe("not-found");
+      const { roundId } = await open(call);
+      expect(await codeOf(call(submitContestRound, { roundId, answers: [0, 0, 0, 0] }))).toBe("invalid-argument");
+    });
 
-    it("writes nothing when no player has the number", async () => {
-      const { fake, call } = setup();
-      expect(await call(addContestPoints, { number: NEW, subjectId: "alg", points: 2 })).toEqual({
-        player: null,
-      });
-      expect(fake.docs("users")).toEqual(players().users);
+    it("counts only the first of two options that carry the answer, and never a question whose answer is no option", async () => {
+      const seed = players();
+      seed.questions = {
+        t1: { id: "alg", question: "Twins", option: ["x", "x"], correctanswer: "x" },
+        t2: { id: "alg", question: "Broken", option: ["a", "b"], correctanswer: "c" },
+      };
+      const { call } = setup(seed);
+      const { roundId, questions } = await open(call);
+      const at = (name) => questions.findIndex((q) => q.question === name);
+      const answers = [];
+      answers[at("Twins")] = 1;
+      answers[at("Broken")] = 0;
+      const grade = await call(submitContestRound, { roundId, answers });
+      expect(grade.score).toBe(0);
+      expect([grade.answers[at("Twins")], grade.answers[at("Broken")]]).toEqual([0, -1]);
+    });
+
+    it("reads a stored score of any form and writes the total back as digits", async () => {
+      const seed = players();
+      seed.users.ada.score = "1 0";
+      const { fake, call } = setup(seed);
+      const { roundId, questions } = await open(call);
+      await call(submitContestRound, { roundId, answers: choose(questions, (q) => RIGHT[q.question]) });
+      expect(fake.doc("users", "ada").score).toBe("3");
     });
 
     it("keeps every point of 20 rounds that finish at once, and a bonus paid among them", async () => {
       const { fake, call } = setup(players(), { maxAttempts: 30 });
-      const rounds = Array.from({ length: 20 }, (_, i) =>
-        call(addContestPoints, { number: ADA, subjectId: "alg", points: (i % 3) + 1 }),
+      const rounds = await Promise.all(Array.from({ length: 20 }, () => open(call)));
+      const submissions = rounds.map(({ roundId, questions }, i) =>
+        call(submitContestRound, { roundId, answers: choose(questions, (q) => (q.question === "1+1" || i % 2 === 0 ? RIGHT[q.question] : null)) }),
       );
       const referral = call(createContestPlayer, { name: "Eve", number: NEW, referralCode: ADA });
-      await Promise.all([...rounds, referral]);
-      const points = Array.from({ length: 20 }, (_, i) => (i % 3) + 1).reduce((a, b) => a + b, 0);
-      expect(fake.doc("users", "ada").score).toBe(String(40 + points + 150));
+      await Promise.all([...submissions, referral]);
+      // ten rounds of 3 points, ten of 1
+      expect(fake.doc("users", "ada").score).toBe(String(40 + 10 * 3 + 10 * 1 + 150));
     });
   });
 
   describe("contestLeaderboard", () => {
-    it("gives names, masked numbers and read scores only, and marks the caller's rows", async () => {
+    const board = async (call, input) => JSON.parse(JSON.stringify(await call(contestLeaderboard, input)));
+
+    it("gives names, masked numbers and read scores only, and the places of the caller's rows", async () => {
       const { call } = setup();
-      const { entries } = await call(contestLeaderboard, { number: ADA });
+      const { entries, own } = await board(call, { number: ADA });
       expect(entries).toEqual([
-        { name: "Ada", number: "******2222", score: 40, own: true },
-        { name: "Cy", number: "******", score: 7, own: false },
-        { name: "Ben", number: "******4444", score: 0, own: false },
-        { name: null, number: "******", score: 0, own: false },
+        { name: "Ada", number: "******2222", score: 40 },
+        { name: "Cy", number: "******", score: 7 },
+        { name: "Ben", number: "******4444", score: 0 },
+        { name: null, number: "******", score: 0 },
       ]);
+      expect(own).toEqual([0]);
       const sent = JSON.stringify(entries);
-      for (const secret of [ADA, BEN, "08077778888", "R1", "refercode"])
-        expect(sent).not.toContain(secret);
+      for (const secret of [ADA, BEN, "08077778888", "R1", "refercode"]) expect(sent).not.toContain(secret);
     });
 
     it.each([
@@ -317,20 +441,45 @@ describe.each([
       ["a number of no one", { number: NEW }],
     ])("with %s marks no row", async (_, input) => {
       const { call } = setup();
-      const { entries } = await call(contestLeaderboard, input);
-      expect(entries.some((e) => e.own)).toBe(false);
+      expect((await board(call, input)).own).toEqual([]);
     });
 
-    it("refuses a number that is no text", async () => {
+    it.each([
+      ["a number that is no text", { number: 8011112222 }],
+      ["a text far longer than a number", { number: "0".repeat(21) }],
+    ])("refuses %s", async (_, input) => {
       const { call } = setup();
-      expect(await codeOf(call(contestLeaderboard, { number: 8011112222 }))).toBe(
-        "invalid-argument",
-      );
+      expect(await codeOf(call(contestLeaderboard, input))).toBe("invalid-argument");
     });
 
     it("answers an empty list for an empty collection", async () => {
       const { call } = setup({});
-      expect(await call(contestLeaderboard, {})).toEqual({ entries: [] });
+      expect(await board(call, {})).toEqual({ entries: [], own: [] });
+    });
+
+    it("keeps the ranked list until an operation changes a score, or a minute has passed", async () => {
+      const { fake, call } = setup();
+      await board(call, {});
+      // a change made outside the operations (an operator's) shows within a minute
+      await fake.store.update("users", "ben", { score: "100" });
+      expect((await board(call, {})).entries[0].name).toBe("Ada");
+      const { roundId, questions } = await call(openContestRound, { subjectId: "alg", number: ADA });
+      await call(submitContestRound, { roundId, answers: choose(questions, (q) => RIGHT[q.question]) });
+      expect((await board(call, {})).entries.slice(0, 2)).toEqual([
+        { name: "Ben", number: "******4444", score: 100 },
+        { name: "Ada", number: "******2222", score: 43 },
+      ]);
+      await fake.store.update("users", "ben", { score: "1" });
+      nowMs += 60_000;
+      expect((await board(call, {})).entries[0].name).toBe("Ada");
+    });
+
+    it("shows at most 80 characters of a name stored longer", async () => {
+      const seed = players();
+      seed.users.ben.name = "b".repeat(100_000);
+      const { call } = setup(seed);
+      const { entries } = await board(call, {});
+      expect(entries.find((e) => e.number === "******4444").name).toBe("b".repeat(80));
     });
   });
 });

@@ -38,10 +38,32 @@ const seed = {
     Array.from({ length: 5 }, (_, i) => [
       `alg${i}`,
       { id: "alg", question: `q${i}`, option: ["a", "b"], correctanswer: "a" },
-    ]).concat([["m1", { subject: "maths", question: "exam", options: ["a"], correct_answer: "a" }]]),
+    ]).concat([
+      ["m1", { subject: "maths", question: "exam", options: ["a"], correct_answer: "a" }],
+      ["geo0", { id: "geo", question: "Where?", option: ["here", "there"], correctanswer: "here" }],
+    ]),
   ),
-  subjects: { alg: { Subname: "Algebra" } },
+  subjects: { alg: { Subname: "Algebra" }, geo: { Subname: "Geography", locked: true } },
 };
+
+// The limits of the journeys' server, far from the ones these tests are about.
+const ROOMY = {
+  KESTROLA_LIMIT_PLAYERS_PER_MINUTE: "100",
+  KESTROLA_LIMIT_PLAYERS_PER_DAY: "100",
+  KESTROLA_LIMIT_LOOKUPS_PER_MINUTE: "100",
+  KESTROLA_LIMIT_LOOKUPS_PER_NUMBER_PER_HOUR: "100",
+};
+
+const writeSeed = (prefix, content = seed) => {
+  const file = path.join(tempDir(prefix), "contest.json");
+  fs.writeFileSync(file, JSON.stringify(content));
+  return file;
+};
+const callOn = (handle) => (name, data) => httpsCallable(getFunctions(handle), name)(data).then((r) => r.data);
+const codeOf = (promise) => promise.then(() => "resolved", (error) => error.code);
+
+/** The option places a player picks: the right one ("a") for the first `right` questions, else the wrong one. */
+const pickRight = (questions, right) => questions.map((q, i) => q.option.indexOf(i < right ? "a" : "b"));
 
 describe("contest operations on the store server", () => {
   let server;
@@ -51,11 +73,10 @@ describe("contest operations on the store server", () => {
   const stored = async (number) =>
     (await call("readDocuments", { collection: "users" })).map((d) => d.data).filter((d) => d.number === number);
   beforeAll(async () => {
-    const file = path.join(tempDir("kestrola-contest-seed-"), "contest.json");
-    fs.writeFileSync(file, JSON.stringify(seed));
     server = await startServerProcess({
-      seed: file,
+      seed: writeSeed("kestrola-contest-seed-"),
       operations: path.join(__dirname, "..", "fixtures", "read-documents.js"),
+      env: ROOMY,
     });
     db = connectTestClient(server.url);
   }, 20000);
@@ -63,21 +84,43 @@ describe("contest operations on the store server", () => {
     await server?.stop();
   });
 
-  it("adds every point of 20 rounds that finish at once", async () => {
-    const rounds = Array.from({ length: 20 }, (_, i) =>
-      call("addContestPoints", { number: ADA, subjectId: "alg", points: (i % 5) + 1 }),
-    );
-    const results = await Promise.all(rounds);
-    expect(results.every((r) => r.player.id === "ada")).toBe(true);
-    // 150 stored, 4 times 1 + 2 + 3 + 4 + 5 added
-    expect((await stored(ADA))[0].score).toBe("210");
+  it("plays a round: no answer before the submission, points only from the graded options, once", async () => {
+    const before = Number((await stored(ADA))[0].score);
+    const { roundId, questions } = await call("openContestRound", { subjectId: "alg", number: ADA });
+    expect(questions).toHaveLength(5);
+    expect(JSON.stringify(questions)).not.toMatch(/correct|answer|exam/);
+
+    const grade = await call("submitContestRound", { roundId, answers: pickRight(questions, 3) });
+    expect(grade).toEqual({
+      score: 3,
+      answers: questions.map((q) => q.option.indexOf("a")),
+      counted: true,
+      player: { id: "ada", score: before + 3 },
+    });
+    expect((await stored(ADA))[0].score).toBe(String(before + 3));
+
+    // replayed, or sent again with the points it would like: nothing more is added
+    expect(await call("submitContestRound", { roundId, answers: pickRight(questions, 5) })).toMatchObject({
+      score: 5,
+      counted: false,
+      player: null,
+    });
+    await expect(call("submitContestRound", { roundId, answers: [], points: 5 })).rejects.toMatchObject({ code: "invalid-argument" });
+    await expect(call("openContestRound", { subjectId: "geo", number: ADA })).rejects.toMatchObject({ code: "failed-precondition" });
+    // the old path that took points from the phone is gone
+    await expect(call("addContestPoints", { number: ADA, subjectId: "alg", points: 5 })).rejects.toMatchObject({ code: "not-found" });
+    expect((await stored(ADA))[0].score).toBe(String(before + 3));
   });
 
-  it("refuses more points than the subject has questions, and stores nothing", async () => {
-    const before = (await stored(ADA))[0].score;
-    await expect(call("addContestPoints", { number: ADA, subjectId: "alg", points: 6 })).rejects.toMatchObject({ code: "invalid-argument" });
-    await expect(call("addContestPoints", { number: ADA, subjectId: "bio", points: 1 })).rejects.toMatchObject({ code: "invalid-argument" });
-    expect((await stored(ADA))[0].score).toBe(before);
+  it("adds every point of 20 rounds that finish at once", async () => {
+    const before = Number((await stored(ADA))[0].score);
+    const rounds = await Promise.all(Array.from({ length: 20 }, () => call("openContestRound", { subjectId: "alg", number: ADA })));
+    const grades = await Promise.all(
+      rounds.map(({ roundId, questions }, i) => call("submitContestRound", { roundId, answers: pickRight(questions, (i % 5) + 1) })),
+    );
+    expect(grades.every((g) => g.counted && g.player.id === "ada")).toBe(true);
+    // 4 times 1 + 2 + 3 + 4 + 5 added
+    expect((await stored(ADA))[0].score).toBe(String(before + 60));
   });
 
   it("pays a referral bonus once, however often and however fast the creation is sent", async () => {
@@ -98,14 +141,14 @@ describe("contest operations on the store server", () => {
     });
     expect(await call("findContestPlayer", { number: "08077778888" })).toEqual({ player: null });
     await expect(call("findContestPlayer", { number: "0801" })).rejects.toMatchObject({ code: "invalid-argument" });
-    const { questions } = await call("contestQuestions", { subjectId: "alg" });
-    expect(questions.map((q) => q.question)).toEqual(["q0", "q1", "q2", "q3", "q4"]);
-    expect(JSON.stringify(questions)).not.toContain("correct_answer");
+    const { questions } = await call("openContestRound", { subjectId: "alg" });
+    expect(questions.map((q) => q.question).sort()).toEqual(["q0", "q1", "q2", "q3", "q4"]);
   });
 
   it("gives the leaderboard without a whole number", async () => {
-    const { entries } = await call("contestLeaderboard", { number: ADA });
-    expect(entries[0]).toEqual({ name: "Ada", number: "******2222", score: expect.any(Number), own: true });
+    const { entries, own } = await call("contestLeaderboard", { number: ADA });
+    expect(entries[0]).toEqual({ name: "Ada", number: "******2222", score: expect.any(Number) });
+    expect(own).toEqual([0]);
     expect(entries.map((e) => e.name)).toEqual(["Ada", "Cy", "Eve"]);
     expect(JSON.stringify(entries)).not.toMatch(/0801111|08077778888|R1/);
   });
@@ -141,4 +184,65 @@ describe("contest operations on the store server", () => {
       ["adding a question", () => addDoc(questions(), { id: "alg", question: "q", option: ["a"], correctanswer: "a" })],
     ])("refuse %s", (_, run) => fails(run));
   });
+});
+
+describe("contest limits on the store server", () => {
+  it("adds nothing for a round submitted after its time and grace", async () => {
+    const server = await startServerProcess({
+      seed: writeSeed("kestrola-contest-late-"),
+      operations: path.join(__dirname, "..", "fixtures", "read-documents.js"),
+      env: { ...ROOMY, KESTROLA_CONTEST_ROUND_SECONDS: "1", KESTROLA_CONTEST_ROUND_GRACE_SECONDS: "1" },
+    });
+    try {
+      const call = callOn(connectTestClient(server.url));
+      const { roundId, questions } = await call("openContestRound", { subjectId: "alg", number: ADA });
+      // past the round's second and its second of grace
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      expect(await call("submitContestRound", { roundId, answers: pickRight(questions, 5) })).toMatchObject({
+        score: 5,
+        counted: false,
+        player: null,
+      });
+      const [ada] = (await call("readDocuments", { collection: "users" })).filter((d) => d.id === "ada");
+      expect(ada.data.score).toBe("00150");
+    } finally {
+      await server.stop();
+    }
+  }, 20000);
+
+  it("refuses player creations past the minute's limit of an address, also after a restart", async () => {
+    const server = await startServerProcess({ seed: writeSeed("kestrola-contest-players-"), env: { KESTROLA_LIMIT_PLAYERS_PER_MINUTE: "2" } });
+    try {
+      let call = callOn(connectTestClient(server.url));
+      const create = (number) => call("createContestPlayer", { name: "Farm", number, referralCode: ADA });
+      await create("08000000001");
+      await create("08000000002");
+      expect(await codeOf(create("08000000003"))).toBe("resource-exhausted");
+      await server.stop();
+      await server.restart();
+      call = callOn(connectTestClient(server.url));
+      expect(await codeOf(create("08000000004"))).toBe("resource-exhausted");
+      // two bonuses paid, no more
+      expect(await call("findContestPlayer", { number: ADA })).toMatchObject({ player: { score: 450 } });
+    } finally {
+      await server.stop();
+    }
+  }, 30000);
+
+  it("refuses player look-ups past the limits of an address and of one number tried", async () => {
+    const server = await startServerProcess({
+      seed: writeSeed("kestrola-contest-lookups-"),
+      env: { KESTROLA_LIMIT_LOOKUPS_PER_MINUTE: "5", KESTROLA_LIMIT_LOOKUPS_PER_NUMBER_PER_HOUR: "2" },
+    });
+    try {
+      const call = callOn(connectTestClient(server.url));
+      const outcomes = [];
+      for (const number of [ADA, ADA, ADA, "08000000001", "08000000002", "08000000003"]) {
+        outcomes.push(await codeOf(call("findContestPlayer", { number })));
+      }
+      expect(outcomes).toEqual(["resolved", "resolved", "resource-exhausted", "resolved", "resolved", "resource-exhausted"]);
+    } finally {
+      await server.stop();
+    }
+  }, 20000);
 });

@@ -5,6 +5,8 @@ const { OperationError } = require("../operation-error");
 const { readStoredScore, storedScoreText } = require("../../features/contest/score-rules.ts");
 const { isValidName, isValidPhone, REFERRAL_BONUS } = require("../../features/contest/player-rules.ts");
 const { USERS, asPlayer, firstPlayerByNumber: firstByNumber } = require("../contest-records");
+const { markUsersChanged } = require("../leaderboard-board");
+const { DAY_MS, MINUTE_MS, byAddress } = require("../limit-keys");
 
 // One document per number: a second creation racing this one fails on the id instead of
 // adding a twin.
@@ -24,6 +26,12 @@ function checkInput(input) {
 
 module.exports = {
   name: "createContestPlayer",
+  // Each new player can pay a referrer's bonus: creations per address are few, and kept in the
+  // store so that a restart does not hand out a fresh allowance.
+  rateLimit: ({ limits }) => [
+    { windowMs: MINUTE_MS, max: limits.playersPerMinute, stored: true, key: byAddress },
+    { windowMs: DAY_MS, max: limits.playersPerDay, stored: true, key: byAddress },
+  ],
   async run(input, ctx) {
     const { name, number, referralCode } = checkInput(input);
     const defaultReferral = ctx.settings.defaultReferralNumber;
@@ -38,6 +46,7 @@ module.exports = {
 
       const id = playerId(number);
       tx.create(USERS, id, { name, number, score: "0", refercode: referrerNumber ?? defaultReferral });
+      markUsersChanged(tx);
       if (referrer) {
         tx.update(USERS, referrer.id, { score: storedScoreText(readStoredScore(referrer.data.score) + REFERRAL_BONUS) });
       }

@@ -10,10 +10,12 @@ const { Timestamp } = require("../../platform/documentStore/values.ts");
 const { createEngineStore } = require("../engine-store");
 const { createFakeFirestore } = require("../firestore-fake.testkit");
 const { createFirestoreStore } = require("../firestore-store");
+const { ATTEMPTS, resultIdFor } = require("../exam-attempts");
 const redeem = require("./redeem-exam-code");
 const submit = require("./submit-exam");
 
-const settings = { demoExamCodes: ["kestrolademo", "tryitnow"] };
+const GRACE_SECONDS = 180;
+const settings = { demoExamCodes: ["kestrolademo", "tryitnow"], examGraceSeconds: GRACE_SECONDS };
 
 const question = (subject, n, extra = {}) => ({
   subject,
@@ -43,6 +45,9 @@ const seed = () => ({
 });
 
 const CLOCK = Timestamp.fromMillis(Date.UTC(2026, 2, 1, 9, 30));
+// the clock that operations read (attempts' ends); server timestamps stay at CLOCK
+let nowMs = CLOCK.toMillis();
+const now = () => new Date(nowMs);
 
 // Each store with the seed, the clock of its server timestamps, and what a test reads back.
 const stores = [
@@ -54,7 +59,7 @@ const stores = [
         for (const [id, data] of Object.entries(byId)) engine.load(collection, id, data);
       }
       return {
-        store: createEngineStore(engine),
+        store: createEngineStore(engine, { now }),
         docs: (collection) =>
           Object.fromEntries(
             engine.runQuery({ collection, constraints: [] }).map((d) => [d.id, d.data]),
@@ -68,7 +73,7 @@ const stores = [
     (seeded) => {
       const fake = createFakeFirestore(seeded, { now: () => CLOCK.toDate() });
       return {
-        store: createFirestoreStore(fake.admin),
+        store: createFirestoreStore(fake.admin, { now }),
         docs: fake.docs,
         versionOf: fake.versionOf,
       };
@@ -108,6 +113,7 @@ describe.each(stores)("over %s", (_store, open) => {
   const docs = (collection) => backend.docs(collection);
 
   beforeEach(() => {
+    nowMs = CLOCK.toMillis();
     backend = open(seed());
     failNext = null;
     store = narrowStore();
@@ -243,7 +249,7 @@ describe.each(stores)("over %s", (_store, open) => {
         await submitAttempt({ attemptId, answers, ...details, score: 99, subject: "art" }),
       ).toEqual({ submitted: true });
       expect(docs("users")).toEqual({
-        [`exam_${attemptId}`]: {
+        [resultIdFor("open", details.regNumber)]: {
           name: "Ada Obi ",
           phone_number: "0801 234",
           reg_number: "REG/22/001",
@@ -256,7 +262,7 @@ describe.each(stores)("over %s", (_store, open) => {
 
     it("counts only exact matches, and nothing chosen scores 0", async () => {
       const none = await take("MATH-2024");
-      await submitAttempt({ ...none, ...details });
+      await submitAttempt({ ...none, ...details, regNumber: "REG/0" });
       const { attemptId, answers } = await take("phy101", () => "right");
       await submitAttempt({ attemptId, answers: answers.map((a) => `${a} `), ...details });
       expect(results().map((r) => r.score)).toEqual([0, 0]);
@@ -267,7 +273,7 @@ describe.each(stores)("over %s", (_store, open) => {
       const second = await take("MATH-2024", () => "right");
       await submitAttempt({ ...first, ...details, name: "First" });
       const closedAt = examWrites("open");
-      await submitAttempt({ ...second, ...details, name: "Second" });
+      await submitAttempt({ ...second, ...details, name: "Second", regNumber: "REG/22/002" });
       expect(
         results()
           .map((r) => [r.name, r.subject, r.score])
@@ -284,14 +290,14 @@ describe.each(stores)("over %s", (_store, open) => {
 
     it("closes the code once when two candidates submit at the same moment", async () => {
       const attempts = [await take("MATH-2024"), await take("MATH-2024")];
-      await Promise.all(attempts.map((a) => submitAttempt({ ...a, ...details })));
+      await Promise.all(attempts.map((a, i) => submitAttempt({ ...a, ...details, regNumber: `REG/${i}` })));
       expect(results().map((r) => r.subject)).toEqual(["maths", "maths"]);
       expect(docs("exams").open.status).toBe(false);
     });
 
     it("leaves a code without status and the demo exam open", async () => {
-      for (const code of ["phy101", "phy101", "kestrolademo"])
-        await submitAttempt({ ...(await take(code)), ...details });
+      for (const [i, code] of ["phy101", "phy101", "kestrolademo"].entries())
+        await submitAttempt({ ...(await take(code)), ...details, regNumber: `REG/${i}` });
       expect(
         results()
           .map((r) => r.subject)
@@ -332,6 +338,65 @@ describe.each(stores)("over %s", (_store, open) => {
         submitAttempt({ ...attempt, ...details }),
       ]);
       expect(answers).toEqual([{ submitted: true }, { submitted: true }]);
+      expect(results()).toHaveLength(1);
+    });
+
+    it("files one result per registration number per exam, however the number is typed", async () => {
+      await submitAttempt({ ...(await take("phy101", () => "right")), ...details });
+      for (const regNumber of ["REG/22/001", " reg/22/001", "Reg/22/001  "]) {
+        const again = await take("phy101", () => "right");
+        await expect(submitAttempt({ ...again, ...details, regNumber })).rejects.toMatchObject({
+          code: "failed-precondition",
+          message: "A result for this registration number has already been submitted for this exam.",
+        });
+      }
+      // another exam, and another number, each file their own
+      await submitAttempt({ ...(await take("kestrolademo")), ...details });
+      await submitAttempt({ ...(await take("phy101")), ...details, regNumber: "REG/22/002" });
+      expect(results().map((r) => [r.subject, r.reg_number]).sort()).toEqual([
+        ["kestrola", "REG/22/001"],
+        ["physics", "REG/22/001"],
+        ["physics", "REG/22/002"],
+      ]);
+    });
+
+    it.each([
+      // MATH-2024 lasts 45 minutes, the demo exam 20; a negative time is over at once
+      ["MATH-2024", 45 * 60],
+      ["kestrolademo", 20 * 60],
+    ])("takes %s's answers until its time and the grace are over, and refuses them after", async (code, seconds) => {
+      const onTime = await take(code, () => "right");
+      const late = await take(code, () => "right");
+      nowMs += (seconds + GRACE_SECONDS) * 1000;
+      await submitAttempt({ ...onTime, ...details });
+      nowMs += 1;
+      await expect(submitAttempt({ ...late, ...details, regNumber: "REG/late" })).rejects.toMatchObject({
+        code: "failed-precondition",
+        message: "The time for this exam is over: these answers came too late and were not accepted.",
+      });
+      expect(results().map((r) => r.reg_number)).toEqual([details.regNumber]);
+    });
+
+    it("removes attempts past their end when the next code is redeemed, and keeps the others", async () => {
+      const old = await take("kestrolademo");
+      nowMs += 10 * 60 * 1000;
+      const recent = await take("kestrolademo");
+      nowMs += (10 * 60 + GRACE_SECONDS) * 1000 + 1;
+      const fresh = await take("phy101");
+      expect(Object.keys(docs(ATTEMPTS)).sort()).toEqual([recent.attemptId, fresh.attemptId].sort());
+      expect(docs(ATTEMPTS)[fresh.attemptId].expiresAtMs).toBe(nowMs + (30 * 60 + GRACE_SECONDS) * 1000);
+      await expect(submitAttempt({ ...old, ...details })).rejects.toMatchObject({ code: "not-found" });
+    });
+
+    it.each([
+      ["name", 80],
+      ["phoneNumber", 20],
+      ["regNumber", 40],
+    ])("takes a %s of up to %i characters, and refuses a longer one", async (field, max) => {
+      await submitAttempt({ ...(await take("phy101")), ...details, [field]: "x".repeat(max) });
+      await expect(
+        submitAttempt({ ...(await take("phy101")), ...details, regNumber: "REG/2", [field]: "x".repeat(max + 1) }),
+      ).rejects.toMatchObject({ code: "invalid-argument" });
       expect(results()).toHaveLength(1);
     });
 

@@ -3,9 +3,20 @@ require("../ts-require");
 const { OperationError } = require("../operation-error");
 const { isValidPhone } = require("../../features/contest/player-rules.ts");
 const { asPlayer, firstPlayerByNumber } = require("../contest-records");
+const { DAY_MS, HOUR_MS, MINUTE_MS, byAddress } = require("../limit-keys");
+
+// a number tried from many addresses is limited too; only its digits, at most a number's worth
+const byNumberTried = (input) => [`number:${typeof input?.number === "string" ? input.number.slice(0, 20) : ""}`];
 
 module.exports = {
   name: "findContestPlayer",
+  // Sign-in is by number alone, and the board shows each number's last four digits: look-ups
+  // are limited so that the other digits cannot be worked out by trying them.
+  rateLimit: ({ limits }) => [
+    { windowMs: MINUTE_MS, max: limits.lookupsPerMinute, key: byAddress },
+    { windowMs: DAY_MS, max: limits.lookupsPerDay, key: byAddress },
+    { windowMs: HOUR_MS, max: limits.lookupsPerNumberPerHour, key: byNumberTried },
+  ],
   async run(input, { store }) {
     const number = input?.number;
     if (typeof number !== "string" || !isValidPhone(number)) {

@@ -2,8 +2,8 @@
 module.exports = [
   require("./find-contest-player"),
   require("./create-contest-player"),
-  require("./contest-questions"),
-  require("./add-contest-points"),
+  require("./open-contest-round"),
+  require("./submit-contest-round"),
   require("./contest-leaderboard"),
   require("./redeem-exam-code"),
   require("./submit-exam"),

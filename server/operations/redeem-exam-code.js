@@ -1,7 +1,13 @@
 // Checks a typed exam code and opens an attempt: the exam's subject and time, and its questions
 // shuffled and without their answers. The answer key stays on the server with the attempt.
+require("../ts-require");
 const { OperationError } = require("../operation-error");
-const { ATTEMPTS, newAttemptId } = require("../exam-attempts");
+const { examMinutes } = require("../../features/exam/exam-rules.ts");
+const { ATTEMPTS, newAttemptId, removeExpiredAttempts } = require("../exam-attempts");
+const { DAY_MS, MINUTE_MS, byAddress } = require("../limit-keys");
+
+// what a person types as a code; anything longer is no code
+const MAX_CODE = 100;
 
 const DEMO_EXAM = { subject: "kestrola", time: "20" };
 
@@ -27,7 +33,7 @@ async function validateExamCode(code, store, demoCodes) {
     try {
       const questions = await fetchQuestions(store, DEMO_EXAM.subject);
       if (questions.length === 0) return { outcome: "notFound" };
-      return { exam: { ...DEMO_EXAM, examId: null }, questions };
+      return { exam: { ...DEMO_EXAM, examId: null, examKey: `demo:${code.trim().toLowerCase()}` }, questions };
     } catch (error) {
       console.error("Error checking kestrola questions:", error);
       return { outcome: "used" };
@@ -48,7 +54,7 @@ async function validateExamCode(code, store, demoCodes) {
   try {
     const questions = await fetchQuestions(store, data.subject);
     if (questions.length === 0) return { outcome: "noQuestions" };
-    return { exam: { subject: data.subject, time: data.time, examId: id }, questions };
+    return { exam: { subject: data.subject, time: data.time, examId: id, examKey: id }, questions };
   } catch (error) {
     console.error("Error fetching questions:", error);
     return { outcome: "noQuestions" };
@@ -57,19 +63,32 @@ async function validateExamCode(code, store, demoCodes) {
 
 module.exports = {
   name: "redeemExamCode",
+  // codes cannot be tried by the thousand, nor attempts opened without end
+  rateLimit: ({ limits }) => [
+    { windowMs: 10 * MINUTE_MS, max: limits.examRedeemsPerTenMinutes, key: byAddress },
+    { windowMs: DAY_MS, max: limits.examRedeemsPerDay, key: byAddress },
+  ],
   async run(input, { store, settings }) {
     const code = input?.code;
     if (typeof code !== "string") throw new OperationError("invalid-argument", "The exam code must be a text");
+    if (code.length > MAX_CODE) return { outcome: "notFound" };
     const found = await validateExamCode(code, store, settings?.demoExamCodes);
     if (found.outcome) return { outcome: found.outcome };
     const { exam } = found;
     const questions = shuffle(found.questions);
+    await removeExpiredAttempts(store);
     const attemptId = newAttemptId();
+    // the exam's own minutes and a short grace: the phone's countdown submits on time
+    const expiresAtMs = store.now().getTime() + examMinutes(exam.time) * 60_000 + (settings?.examGraceSeconds ?? 0) * 1000;
     await store.set(ATTEMPTS, attemptId, {
       examId: exam.examId,
+      examKey: exam.examKey,
       subject: exam.subject,
       answerKey: questions.map(({ data }) => (typeof data.correct_answer === "string" ? data.correct_answer : null)),
       createdAt: store.serverTimestamp(),
+      expiresAtMs,
+      // for the hosted store's time-to-live policy; redeeming removes expired attempts here too
+      expireAt: new Date(expiresAtMs),
     });
     return {
       outcome: "ready",

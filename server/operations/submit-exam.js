@@ -1,7 +1,17 @@
 // Grades a candidate's answers against the attempt's answer key and stores one result in
-// "users", closing the exam's code in the same transaction when it was open for one use.
+// "users", closing the exam's code in the same transaction when it was open for one use. An
+// attempt counts until the exam's time and a short grace are over; a registration number has
+// one result per exam.
 const { OperationError } = require("../operation-error");
 const { ATTEMPTS, isAttemptId, resultIdFor } = require("../exam-attempts");
+const { markUsersChanged } = require("../leaderboard-board");
+const { DAY_MS, HOUR_MS, byAddress } = require("../limit-keys");
+
+// lengths a person types; the leaderboard shows these names to everyone
+const MAX_LENGTHS = { name: 80, phoneNumber: 20, regNumber: 40 };
+
+const TOO_LATE = "The time for this exam is over: these answers came too late and were not accepted.";
+const ALREADY = "A result for this registration number has already been submitted for this exam.";
 
 const isFilledText = (value) => typeof value === "string" && value !== "";
 
@@ -14,6 +24,11 @@ function checkInput(input) {
   if (![name, phoneNumber, regNumber].every(isFilledText)) {
     throw new OperationError("invalid-argument", "Name, phone number and registration number are required");
   }
+  for (const [field, value] of Object.entries({ name, phoneNumber, regNumber })) {
+    if (value.length > MAX_LENGTHS[field]) {
+      throw new OperationError("invalid-argument", `Name, phone number and registration number are at most ${MAX_LENGTHS.name}, ${MAX_LENGTHS.phoneNumber} and ${MAX_LENGTHS.regNumber} characters`);
+    }
+  }
   return { attemptId, answers, name, phoneNumber, regNumber };
 }
 
@@ -23,17 +38,29 @@ const scoreAnswers = (answers, answerKey) =>
 
 module.exports = {
   name: "submitExam",
+  // each graded result shows its score on the leaderboard: submissions per address are few, so
+  // that an answer key cannot be read back from probes within an exam's time
+  rateLimit: ({ limits }) => [
+    { windowMs: 2 * HOUR_MS, max: limits.examSubmitsPerTwoHours, key: byAddress },
+    { windowMs: DAY_MS, max: limits.examSubmitsPerDay, key: byAddress },
+  ],
   async run(input, { store }) {
     const { attemptId, answers, name, phoneNumber, regNumber } = checkInput(input);
-    const resultId = resultIdFor(attemptId);
     return store.runTransaction(async (tx) => {
       const attempt = await tx.get(ATTEMPTS, attemptId);
       if (!attempt) throw new OperationError("not-found", "Unknown exam attempt");
+      // a retry after a lost answer finds its own result
+      if (typeof attempt.resultId === "string") return { submitted: true };
+      // an attempt without an end (or of another exam's key) is past it
+      if (!(Number.isFinite(attempt.expiresAtMs) && store.now().getTime() <= attempt.expiresAtMs) || typeof attempt.examKey !== "string") {
+        throw new OperationError("failed-precondition", TOO_LATE);
+      }
       const answerKey = Array.isArray(attempt.answerKey) ? attempt.answerKey : [];
       if (answers.length > answerKey.length) throw new OperationError("invalid-argument", "More answers than questions");
-      if (await tx.get("users", resultId)) return { submitted: true };
+      const resultId = resultIdFor(attempt.examKey, regNumber);
+      if (await tx.get("users", resultId)) throw new OperationError("failed-precondition", ALREADY);
       const exam = attempt.examId ? await tx.get("exams", attempt.examId) : null;
-      await tx.create("users", resultId, {
+      tx.create("users", resultId, {
         name,
         phone_number: phoneNumber,
         reg_number: regNumber,
@@ -41,8 +68,10 @@ module.exports = {
         subject: attempt.subject,
         timestamp: store.serverTimestamp(),
       });
+      tx.update(ATTEMPTS, attemptId, { resultId });
+      markUsersChanged(tx);
       // only a code opened for one use closes; one without `status` stays reusable
-      if (exam && exam.status === true) await tx.update("exams", attempt.examId, { status: false });
+      if (exam && exam.status === true) tx.update("exams", attempt.examId, { status: false });
       return { submitted: true };
     });
   },

@@ -9,6 +9,8 @@ const fs = require("fs");
 const http = require("http");
 const path = require("path");
 
+const { answerAndClose, readBody } = require("../http-guard");
+
 const VERSION = "stand-in";
 const MAX_BODY_BYTES = 1024 * 1024;
 const DEFAULT_LIMIT = 25;
@@ -41,6 +43,31 @@ function readServiceSeed(file) {
 /** Ids the way the service makes them: the time in hex, then random hex, 20 characters. */
 const uniqueId = () => Date.now().toString(16).padStart(12, "0").slice(-12) + crypto.randomBytes(4).toString("hex");
 
+/**
+ * The documents kept in `file`: { documents, format } or null when there is none. A last line cut
+ * short by a crash mid-write is dropped (and cut off the file, so the next line starts clean).
+ */
+function readStored(file) {
+  if (!fs.existsSync(file)) return null;
+  const text = fs.readFileSync(file, "utf8");
+  if (text.startsWith('{"documents":')) return { documents: JSON.parse(text).documents, format: "object" };
+  const lines = text.split("\n");
+  const documents = [];
+  let kept = 0;
+  for (const line of lines) {
+    if (line === "") continue;
+    try {
+      documents.push(JSON.parse(line));
+      kept += Buffer.byteLength(line) + 1;
+    } catch {
+      if (kept + Buffer.byteLength(line) < Buffer.byteLength(text)) throw new Error(`${path.basename(file)}: unreadable line ${documents.length + 1}`);
+      console.error(`Dropping a document cut short in ${path.basename(file)}`);
+      fs.truncateSync(file, kept);
+    }
+  }
+  return { documents, format: "lines" };
+}
+
 /** One query of the list call: the service's JSON form {"method","attribute","values"}. */
 function parseQuery(text) {
   let query;
@@ -72,7 +99,7 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
   const seed = readServiceSeed(seedPath ?? path.join(__dirname, "..", "..", "demo", "standins", "backend-service.json"));
   const attributes = seed.attributes;
 
-  const stored = dataFile && fs.existsSync(dataFile) ? JSON.parse(fs.readFileSync(dataFile, "utf8")).documents : null;
+  const stored = dataFile ? readStored(dataFile) : null;
   let sequence = 0;
   const asDocument = (fields, createdAt) => {
     sequence += 1;
@@ -88,15 +115,21 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     for (const name of Object.keys(attributes)) doc[name] = fields[name] ?? null;
     return doc;
   };
-  const documents = stored ?? seed.documents.map((d) => asDocument(d, d.$createdAt ?? now().toISOString()));
+  const documents = stored?.documents ?? seed.documents.map((d) => asDocument(d, d.$createdAt ?? now().toISOString()));
+  const ids = new Set(documents.map((d) => d.$id));
   sequence = documents.length;
+  // the file holds one document a line; an older file (one JSON object) is turned into lines once
+  let logged = stored?.format === "lines";
 
-  const save = () => {
+  const save = (doc) => {
     if (!dataFile) return;
+    if (logged) return fs.appendFileSync(dataFile, `${JSON.stringify(doc)}\n`);
+    // the first create writes every document, seeded ones included; later ones only append
     fs.mkdirSync(path.dirname(dataFile), { recursive: true });
     const temp = `${dataFile}.tmp`;
-    fs.writeFileSync(temp, JSON.stringify({ documents }));
+    fs.writeFileSync(temp, documents.map((d) => `${JSON.stringify(d)}\n`).join(""));
     fs.renameSync(temp, dataFile);
+    logged = true;
   };
 
   function list(params) {
@@ -117,11 +150,12 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     }
     if (!data || typeof data !== "object" || Array.isArray(data)) throw new ServiceError(400, "general_argument_invalid", "Invalid `data` param: Value must be a valid object");
     const id = documentId === "unique()" ? uniqueId() : documentId;
-    if (documents.some((d) => d.$id === id)) throw new ServiceError(409, "document_already_exists", "Document with the requested ID already exists.");
+    if (ids.has(id)) throw new ServiceError(409, "document_already_exists", "Document with the requested ID already exists.");
     const fields = {};
     for (const [name, value] of Object.entries(data)) {
-      // System fields sent in the data are the service's to set; the id is the one made above.
-      if (name.startsWith("$")) continue;
+      // System fields are the service's to set: like the service, refuse them rather than drop them.
+      if (name === "$id") throw new ServiceError(400, "document_invalid_structure", "$id is not allowed for creating new documents, try update instead");
+      if (name.startsWith("$")) throw new ServiceError(400, "document_invalid_structure", `Invalid document structure: Unknown attribute: "${name}"`);
       if (!Object.prototype.hasOwnProperty.call(attributes, name)) {
         throw new ServiceError(400, "document_invalid_structure", `Invalid document structure: Unknown attribute: "${name}"`);
       }
@@ -132,7 +166,8 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     }
     const doc = asDocument({ ...fields, $id: id }, now().toISOString());
     documents.push(doc);
-    save();
+    ids.add(id);
+    save(doc);
     return { status: 201, body: doc };
   }
 
@@ -142,7 +177,8 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
     req.headers.origin === undefined || allowedOrigins.includes(req.headers.origin) || appOrigins.includes(req.headers.origin);
 
   function corsHeaders(req) {
-    if (req.headers.origin === undefined || !originAllowed(req)) return {};
+    // Vary on every answer: one kept for a request without an Origin must not serve a page's fetch
+    if (req.headers.origin === undefined || !originAllowed(req)) return { Vary: "Origin" };
     return { "Access-Control-Allow-Origin": req.headers.origin, "Access-Control-Allow-Credentials": "true", Vary: "Origin" };
   }
 
@@ -188,20 +224,19 @@ function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFi
       );
       return res.end();
     }
-    const chunks = [];
-    let size = 0;
-    req.on("data", (chunk) => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on("end", () => {
+    // a body over the limit is refused from its declared length, before it is read
+    readBody(req, MAX_BODY_BYTES, (problem, text) => {
+      if (problem === "aborted") return;
+      if (problem === "too-large") {
+        const error = { message: "Request body too large", code: 413, type: "storage_invalid_file_size", version: VERSION };
+        return answerAndClose(req, 413, { ...corsHeaders(req), "Content-Type": "application/json", "X-Appwrite-Version": VERSION }, JSON.stringify(error));
+      }
       try {
-        if (size > MAX_BODY_BYTES) throw new ServiceError(413, "storage_invalid_file_size", "Request body too large");
         const url = new URL(req.url ?? "/", "http://service.local");
         let body = null;
         if (req.method === "POST") {
           try {
-            body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+            body = JSON.parse(text);
           } catch {
             throw new ServiceError(400, "general_argument_invalid", "Invalid JSON body");
           }

@@ -8,6 +8,9 @@ const path = require("path");
 
 const { serveMedia } = require("../media");
 
+// the app's web dev server (npm start), the pages that read this site's REST answers
+const APP_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"];
+
 const API = "/wp-json/wp/v2";
 const MAX_PER_PAGE = 100;
 const DEFAULT_PER_PAGE = 10;
@@ -169,10 +172,12 @@ header{border-bottom:1px solid #ddd;margin-bottom:1rem}header a{color:#4CAF50;te
 
 /**
  * Starts the stand-in. Options: host, port (0 for any free one), seedPath, mediaDir, and
- * publicUrl (the address written into links and picture addresses; this server's own by default).
+ * publicUrl (the address written into links and picture addresses; this server's own by default),
+ * and allowedOrigins (the web pages that may call it, the app's own by default; requests without
+ * an Origin, as a phone's, a picture's or a page opened in the browser, always may).
  * Resolves with { url, port, close() }.
  */
-function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir, publicUrl } = {}) {
+function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir, publicUrl, allowedOrigins = APP_ORIGINS } = {}) {
   const root = path.join(__dirname, "..", "..");
   const seed = readSiteSeed(seedPath ?? path.join(root, "demo", "standins", "content-site.json"));
   const media = mediaDir ?? path.join(root, "demo", "media");
@@ -184,18 +189,28 @@ function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir,
     res.writeHead(status, {
       "Content-Type": typeof body === "string" ? "text/html; charset=utf-8" : "application/json; charset=UTF-8",
       "Content-Length": Buffer.byteLength(text),
-      ...(origin ? { "Access-Control-Allow-Origin": origin, "Access-Control-Expose-Headers": "X-WP-Total, X-WP-TotalPages, Link", Vary: "Origin" } : {}),
+      // Vary on every answer: one kept for a request without an Origin must not serve a page's fetch
+      Vary: "Origin",
+      ...(origin ? { "Access-Control-Allow-Origin": origin, "Access-Control-Expose-Headers": "X-WP-Total, X-WP-TotalPages, Link" } : {}),
       ...headers,
     });
     res.end(req.method === "HEAD" ? undefined : text);
   };
 
+  // as the store server: a page of another origin gets no answer it could read
+  const originAllowed = (req) => req.headers.origin === undefined || allowedOrigins.includes(req.headers.origin);
+
   function handle(req, res, baseUrl) {
+    if (!originAllowed(req)) {
+      const text = JSON.stringify(wpError("rest_forbidden", "Requests from this page's origin are not allowed.", 403).body);
+      res.writeHead(403, { "Content-Type": "application/json; charset=UTF-8", "Content-Length": Buffer.byteLength(text) });
+      return res.end(text);
+    }
     const url = new URL(req.url ?? "/", "http://site.local");
     const { pathname, searchParams } = url;
     if (req.method === "OPTIONS") {
       res.writeHead(204, {
-        "Access-Control-Allow-Origin": req.headers.origin ?? "*",
+        ...(req.headers.origin ? { "Access-Control-Allow-Origin": req.headers.origin, Vary: "Origin" } : {}),
         "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
         "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "",
       });

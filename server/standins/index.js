@@ -1,7 +1,7 @@
 // npm run standins -- [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR] [--allow-origin ORIGIN,...]
 // Local stand-ins of the two outside peers the app talks to: the content site and the backend
 // service of the assignment documents. They are not those services: see the README. The
-// backend stand-in answers web pages of the app's dev server only (port 8081 on this machine);
+// stand-ins answer web pages of the app's dev server only (port 8081 on this machine);
 // --allow-origin adds more.
 const path = require("path");
 
@@ -58,7 +58,7 @@ function parseArgs(argv) {
     console.error(`${error.message}\n${USAGE}`);
     process.exit(2);
   }
-  const site = await startContentSite({ host: options.host, port: options.sitePort });
+  const site = await startContentSite({ host: options.host, port: options.sitePort, allowedOrigins: options.allowedOrigins });
   const service = await startBackendService({
     host: options.host,
     port: options.servicePort,

@@ -4,6 +4,7 @@
 // The two local stand-ins over HTTP: the content site's REST shape, paging and pages, and the
 // backend service's documents kept across a restart.
 const fs = require("fs");
+const net = require("net");
 const os = require("os");
 const path = require("path");
 
@@ -48,6 +49,15 @@ const get = async (address, headers = {}) => {
 };
 
 describe("the content site stand-in", () => {
+  it.each([
+    ["a list, without an Origin", "/wp-json/wp/v2/posts", {}],
+    ["a list, for a page", "/wp-json/wp/v2/posts", { Origin: "http://127.0.0.1:8081" }],
+  ])("answers %s with Vary: Origin", async (_case, address, headers) => {
+    const res = await get(address, headers);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("vary")).toBe("Origin");
+  });
+
   it("lists categories with the site's paging headers", async () => {
     const res = await get("/wp-json/wp/v2/categories?per_page=100");
     expect(res.status).toBe(200);
@@ -96,6 +106,20 @@ describe("the content site stand-in", () => {
   });
 
   it.each([
+    ["another web page", "http://evil.example", "GET", 403, null],
+    ["another port of this machine", "http://127.0.0.1:3000", "GET", 403, null],
+    ["another web page's preflight", "http://evil.example", "OPTIONS", 403, null],
+    ["the app's page by name", "http://localhost:8081", "GET", 200, "http://localhost:8081"],
+    ["the app's preflight", "http://127.0.0.1:8081", "OPTIONS", 204, "http://127.0.0.1:8081"],
+    ["a request without a page", undefined, "GET", 200, null],
+  ])("answers %s accordingly", async (_case, origin, method, status, allowOrigin) => {
+    const res = await fetch(`${content.url}/wp-json/wp/v2/categories`, { method, headers: origin ? { Origin: origin } : {} });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("access-control-allow-origin")).toBe(allowOrigin);
+    if (status === 403) expect((await res.json()).code).toBe("rest_forbidden");
+  });
+
+  it.each([
     ["/?p=101", 200, "<h1>Post &amp; 1</h1>"],
     ["/faq", 200, "<h1>FAQ &lt;&amp;&gt;</h1><p>Is it free? &lt;b&gt;Yes&lt;/b&gt;.</p>"],
     ["/?p=999", 404, "Page not found"],
@@ -110,6 +134,22 @@ describe("the content site stand-in", () => {
 });
 
 describe("the backend service stand-in", () => {
+  it("refuses an $id in the create data as the service does, and stores nothing", async () => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json") });
+    const res = await fetch(documents(service), { method: "POST", headers, body: JSON.stringify({ documentId: "unique()", data: { $id: "0.5", name: "Two" } }) });
+    const list = await (await fetch(documents(service), { headers })).json();
+    await service.close();
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({
+      message: "$id is not allowed for creating new documents, try update instead",
+      code: 400,
+      type: "document_invalid_structure",
+      version: expect.any(String),
+    });
+    expect(list.total).toBe(1);
+  });
+
   const seed = { projectId: "p", databaseId: "d", collectionId: "c", attributes: { name: 10 }, platforms: ["com.kestrola.app"], documents: [{ $id: "one", name: "One" }] };
   const documents = (service) => `${service.endpoint}/databases/d/collections/c/documents`;
   const headers = { "X-Appwrite-Project": "p", "Content-Type": "application/json" };
@@ -131,6 +171,79 @@ describe("the backend service stand-in", () => {
     ]);
   });
 
+  const names = async (service) => (await (await fetch(documents(service), { headers })).json()).documents.map((d) => d.name);
+  const create = (service, name) => fetch(documents(service), { method: "POST", headers, body: JSON.stringify({ documentId: "unique()", data: { name } }) });
+
+  it("adds each create to the end of its data file and leaves what is there", async () => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const dataFile = path.join(dir, "appended", "documents.json");
+    const options = { port: 0, seedPath: path.join(dir, "service.json"), dataFile };
+    let service = await startBackendService(options);
+    expect((await create(service, "Two")).status).toBe(201);
+    const lines = fs.readFileSync(dataFile, "utf8").split("\n");
+    expect(lines.map((l) => (l ? JSON.parse(l).name : l))).toEqual(["One", "Two", ""]);
+    // a later create must not write the earlier lines again: a change made to them stays
+    fs.writeFileSync(dataFile, fs.readFileSync(dataFile, "utf8").replace('"name":"One"', '"name":"Uno"'));
+    expect((await create(service, "Three")).status).toBe(201);
+    await service.close();
+    service = await startBackendService(options);
+    expect(await names(service)).toEqual(["Uno", "Two", "Three"]);
+    await service.close();
+  });
+
+  const line = (id, name, sequence) => JSON.stringify({ $id: id, $sequence: String(sequence), $createdAt: "2026-01-01T00:00:00.000Z", name });
+  it.each([
+    ["a file of one JSON object, as older runs wrote", JSON.stringify({ documents: [JSON.parse(line("a", "A", 1)), JSON.parse(line("b", "B", 2))] }), ["A", "B"]],
+    ["a last line cut short by a crash", `${line("a", "A", 1)}\n${line("b", "B", 2)}\n{"$id":"c","na`, ["A", "B"]],
+  ])("reads %s and keeps adding to it", async (_case, text, kept) => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const dataFile = path.join(fs.mkdtempSync(path.join(dir, "kept-")), "documents.json");
+    fs.writeFileSync(dataFile, text);
+    const options = { port: 0, seedPath: path.join(dir, "service.json"), dataFile };
+    let service = await startBackendService(options);
+    expect(await names(service)).toEqual(kept);
+    expect((await create(service, "New")).status).toBe(201);
+    await service.close();
+    service = await startBackendService(options);
+    expect(await names(service)).toEqual([...kept, "New"]);
+    await service.close();
+  });
+
+  it("will not start on a data file broken before its last line", async () => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const dataFile = path.join(fs.mkdtempSync(path.join(dir, "broken-")), "documents.json");
+    fs.writeFileSync(dataFile, `${line("a", "A", 1)}\n{"$id":"b"\n${line("c", "C", 3)}\n`);
+    expect(() => startBackendService({ port: 0, seedPath: path.join(dir, "service.json"), dataFile })).toThrow(/unreadable line 2/);
+  });
+
+  it("refuses a body declared over the limit without waiting for it, and still serves", async () => {
+    fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
+    const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json") });
+    try {
+      const { port } = new URL(service.endpoint);
+      const socket = net.connect(Number(port), "127.0.0.1");
+      let answer = "";
+      socket.on("data", (chunk) => (answer += chunk));
+      const closed = new Promise((resolve) => socket.once("close", resolve));
+      socket.on("error", () => {});
+      await new Promise((resolve) => socket.once("connect", resolve));
+      // declares 100 MB and sends a little of it: the answer must come before the rest
+      socket.write(
+        `POST /v1/databases/d/collections/c/documents HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Appwrite-Project: p\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${100 * 1024 * 1024}\r\n\r\n{"documentId":"unique()","data":{"name":"`,
+      );
+      socket.write("x".repeat(64 * 1024));
+      await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 3000))]);
+      socket.destroy();
+      expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+      expect(JSON.parse(answer.slice(answer.indexOf("\r\n\r\n") + 4)).type).toBe("storage_invalid_file_size");
+      expect(await names(service)).toEqual(["One"]);
+      expect((await create(service, "Two")).status).toBe(201);
+    } finally {
+      await service.close();
+    }
+  });
+
   it.each([
     ["the app's own page", "http://127.0.0.1:8081", 200, "http://127.0.0.1:8081"],
     ["another web page", "http://evil.example", 403, null],
@@ -144,12 +257,14 @@ describe("the backend service stand-in", () => {
     await service.close();
     expect(res.status).toBe(status);
     expect(res.headers.get("access-control-allow-origin")).toBe(allowOrigin);
+    expect(res.headers.get("vary")).toBe("Origin");
   });
 
   it.each([
     ["a value longer than the attribute", { documentId: "unique()", data: { name: "x".repeat(11) } }, 400, "document_invalid_structure"],
     ["an id with a slash", { documentId: "a/b", data: {} }, 400, "general_argument_invalid"],
     ["data that is not an object", { documentId: "unique()", data: ["x"] }, 400, "general_argument_invalid"],
+    ["a system field in the data", { documentId: "unique()", data: { name: "x", $createdAt: "2100-01-01" } }, 400, "document_invalid_structure"],
   ])("refuses %s", async (_case, body, status, type) => {
     fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
     const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json") });

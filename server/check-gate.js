@@ -1,0 +1,46 @@
+// A bound on costly work that anyone may ask for: at most `concurrent` runs at once and at most
+// `queued` waiting; past that a run is refused at once with "resource-exhausted". A password
+// check takes a thread of the pool that file reads share, so a flood of logins would otherwise
+// hold up every other request.
+const { OperationError } = require("./operation-error");
+
+const BUSY = "The server is busy; try again in a moment";
+
+function createCheckGate({ concurrent, queued }) {
+  let running = 0;
+  const waiting = [];
+
+  const release = () => {
+    running--;
+    const next = waiting.shift();
+    if (next) next();
+  };
+
+  /** Runs `work` (returning a promise) when a place is free. */
+  function run(work) {
+    if (running >= concurrent && waiting.length >= queued) return Promise.reject(new OperationError("resource-exhausted", BUSY));
+    return new Promise((resolve, reject) => {
+      const start = () => {
+        running++;
+        Promise.resolve()
+          .then(work)
+          .then(resolve, reject)
+          .finally(release);
+      };
+      if (running < concurrent) start();
+      else waiting.push(start);
+    });
+  }
+
+  return {
+    run,
+    get running() {
+      return running;
+    },
+    get waiting() {
+      return waiting.length;
+    },
+  };
+}
+
+module.exports = { createCheckGate, BUSY };

@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+// An operation with several limits (a minute's and a day's): each window counts on its own, a
+// limit may come from the settings, and a call one window turns away costs nothing in the others
+// that count only failures. Under both hosts' limiters.
+require("./ts-require");
+const { DocumentEngine } = require("../platform/documentStore/engine.ts");
+const { Timestamp } = require("../platform/documentStore/values.ts");
+const { createEngineStore } = require("./engine-store");
+const { OperationError } = require("./operation-error");
+const { createRateLimiter } = require("./rate-limit");
+const { runOperation } = require("./run-operation");
+const { createStoredRateLimiter } = require("./stored-rate-limit");
+
+const MINUTE = 60_000;
+const byAddress = (_input, caller) => [caller.address];
+
+const hosts = [
+  ["the store server's limiter", (_store, now) => createRateLimiter({ now: () => now().getTime() })],
+  ["the hosted functions' limiter", (store) => createStoredRateLimiter(store)],
+];
+
+describe.each(hosts)("limits of an operation under %s", (_host, createLimiter) => {
+  let nowMs;
+  let store;
+  let limiter;
+  beforeEach(() => {
+    nowMs = Date.parse("2026-03-01T08:00:00Z");
+    const now = () => new Date(nowMs);
+    store = createEngineStore(new DocumentEngine({ now: () => Timestamp.fromMillis(nowMs) }), { now });
+    limiter = createLimiter(store, now);
+  });
+  const run = async (op, { address = "10.0.0.1", input = {}, settings = {} } = {}) => {
+    const outcome = await runOperation(op, input, { store, caller: { address }, settings, limiter });
+    return outcome.error ? outcome.error.code : "ok";
+  };
+
+  it("refuses past either window, a minute's or a day's, set from the settings", async () => {
+    const op = {
+      name: "twoWindows",
+      rateLimit: ({ perMinute }) => [
+        { windowMs: MINUTE, max: perMinute, key: byAddress },
+        { windowMs: 24 * 60 * MINUTE, max: 3, key: byAddress },
+      ],
+      run: async () => ({ ok: true }),
+    };
+    const outcomes = [];
+    for (let i = 0; i < 3; i++) outcomes.push(await run(op, { settings: { perMinute: 2 } }));
+    nowMs += MINUTE;
+    outcomes.push(await run(op, { settings: { perMinute: 2 } }), await run(op, { settings: { perMinute: 2 } }));
+    // the third of the first minute is turned away by the minute's window, so the day's keeps a third
+    expect(outcomes).toEqual(["ok", "ok", "resource-exhausted", "ok", "resource-exhausted"]);
+    expect(await run(op, { address: "10.0.0.2", settings: { perMinute: 2 } })).toBe("ok");
+  });
+
+  it("gives back a failures-only window when a later window turns the call away, or the call goes through", async () => {
+    let answer = "ok";
+    const op = {
+      name: "guarded",
+      rateLimit: [
+        { windowMs: 10 * MINUTE, max: 2, count: "failures", key: byAddress },
+        { windowMs: MINUTE, max: 3, key: byAddress },
+      ],
+      run: async () => {
+        if (answer === "refuse") throw new OperationError("permission-denied", "no");
+        return { ok: true };
+      },
+    };
+    // three go through and use up the minute; two more are turned away by it, unchecked
+    const first = [];
+    for (let i = 0; i < 5; i++) first.push(await run(op));
+    expect(first).toEqual(["ok", "ok", "ok", "resource-exhausted", "resource-exhausted"]);
+    nowMs += MINUTE;
+    answer = "refuse";
+    // none of those five cost one of the two failures the ten minutes allow
+    expect([await run(op), await run(op), await run(op)]).toEqual(["permission-denied", "permission-denied", "resource-exhausted"]);
+  });
+});
