@@ -152,11 +152,12 @@ async function focusComesTo(locator, timeoutMs = 3000) {
 }
 
 /**
- * Presses `key` (Tab unless told) until `target` has focus. Fails after `limit` presses, and as
+ * Presses `key` (Tab unless told) until `target` has focus (none when it has). Fails after `limit` presses, and as
  * soon as focus lands on something drawn nowhere or inside a layer a screen reader does not see
  * (a covered screen or sheet): a keyboard user would be working a control they cannot see.
  */
 async function tabTo(page, target, { key = "Tab", limit = 40 } = {}) {
+  if (await hasFocus(target)) return;
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(key);
     const stray = await page.evaluate(() => {

@@ -92,8 +92,10 @@ describe("school tips", () => {
     await page.goto(`${app.url}/ktips`);
     const locked = page.getByRole("button", { name: /^Exam hall rules locked/ });
     await locked.waitFor();
-    await tabTo(page, locked);
+    // the first row, at the top whatever order the tips come in: the arrows scroll the list
+    await tabTo(page, page.getByRole("button", { name: /./ }).filter({ hasText: /\d$/ }).first());
     assert.ok((await arrowScrolls(page)) > 0);
+    await tabTo(page, locked);
     await page.keyboard.press(" ");
     const sheet = page.getByRole("dialog").filter({ hasText: "Material Locked" });
     await sheet.waitFor();
