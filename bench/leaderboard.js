@@ -86,8 +86,12 @@ function startServer() {
     Array.from({ length: 10 }, (_, i) => [`q${i}`, { id: "alg", question: `q${i}`, option: ["a", "b", "c", "d"], correctanswer: "a" }]),
   );
   fs.writeFileSync(seed, JSON.stringify({ users, questions, subjects: { alg: { Subname: "Algebra" } } }));
+  // the calls stand for many phones but come from one address: look-ups without a limit, so every
+  // call's rows are marked, as each phone's own are
+  const roomy = { KESTROLA_LIMIT_LOOKUPS_PER_MINUTE: "1000000000", KESTROLA_LIMIT_LOOKUPS_PER_DAY: "1000000000" };
   const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, ...roomy },
   });
   return new Promise((resolve, reject) => {
     let out = "";

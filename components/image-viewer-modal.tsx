@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
@@ -16,6 +17,8 @@ import {
 type Props = {
   visible: boolean;
   imageUrl?: string | null;
+  /** A picture that need not be an address (a bundled one); takes the place of `imageUrl`. */
+  imageSource?: ImageSourcePropType;
   /** The picture box: size, margins and corner radius are the using screen's. */
   imageStyle: StyleProp<ImageStyle>;
   /** Moves or backs the close icon (top right, on the bare backdrop by default). */
@@ -31,6 +34,7 @@ type Props = {
 export function ImageViewerModal({
   visible,
   imageUrl,
+  imageSource,
   imageStyle,
   closeStyle,
   onClose,
@@ -38,7 +42,9 @@ export function ImageViewerModal({
   closeOnBackdropPress = false,
   accessibilityLabel = "Picture",
 }: Props) {
-  const hasPicture = typeof imageUrl === "string" && imageUrl !== "";
+  const source = imageSource ?? (typeof imageUrl === "string" && imageUrl !== "" ? { uri: imageUrl } : null);
+  // a new picture starts with its loading ring again
+  const sourceKey = source === null ? "" : typeof source === "number" ? `asset:${source}` : JSON.stringify(source);
 
   return (
     <Modal
@@ -55,7 +61,7 @@ export function ImageViewerModal({
         // for taps only: the keyboard closes the viewer with its close button or Escape
         focusable={false}
       >
-        {hasPicture && <ViewerPicture key={imageUrl} uri={imageUrl} style={imageStyle} />}
+        {source !== null && <ViewerPicture key={sourceKey} source={source} style={imageStyle} />}
         <Pressable
           style={[styles.close, closeStyle]}
           onPress={onClose}
@@ -70,13 +76,12 @@ export function ImageViewerModal({
   );
 }
 
-/** Keyed by its address, so a new picture starts with its loading ring again. */
-function ViewerPicture({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) {
+function ViewerPicture({ source, style }: { source: ImageSourcePropType; style: StyleProp<ImageStyle> }) {
   const [status, setStatus] = useState<"loading" | "shown" | "failed">("loading");
   return (
     <View style={style}>
       <Image
-        source={{ uri }}
+        source={source}
         style={StyleSheet.absoluteFill}
         resizeMode="contain"
         accessibilityLabel="Full-screen picture"

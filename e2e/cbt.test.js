@@ -284,6 +284,21 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await context.close();
   });
 
+  it("the browser's back past the list's alert takes the alert along, and the hub answers taps", async () => {
+    const { page } = session;
+    await openPractice(page);
+    const dialog = page.getByRole("alertdialog", { name: "Data Updated" });
+    await dialog.waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/tuvo$/);
+    await dialog.waitFor({ state: "detached" });
+    await screenshot(page, "cbt-back-past-alert");
+    // the hub takes a tap again: its tile opens the list
+    await page.getByText("CBT Practice", { exact: true }).first().click();
+    await page.waitForURL(/\/tuvocbt-practice$/);
+    await pressAlertButton(page, "Data Updated");
+  });
+
   it("opens the same subject from the cached copies with the store server stopped", async () => {
     const { page } = session;
     await store.stop();

@@ -106,15 +106,16 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await card.getByRole("button", { name: "Unlike, 24 liked", exact: true }).waitFor();
     await card.getByRole("button", { name: "Share, 4", exact: true }).waitFor();
 
-    // Another student's phone: the like flag is one for everyone, so their heart tap unlikes.
+    // Another student's phone: the first student's like is theirs alone, the count everyone's.
     const second = await newPage(browser);
     await openFeed(second.page, app);
     const theirCard = cardOf(second.page, LIBRARY_TEXT);
-    await theirCard.getByRole("button", { name: "Unlike, 24 liked", exact: true }).click();
-    await theirCard.getByRole("button", { name: "Like, 23", exact: true }).waitFor();
-    await card.getByRole("button", { name: "Like, 23", exact: true }).waitFor();
-    await theirCard.getByRole("button", { name: "Like, 23", exact: true }).click();
+    await theirCard.getByRole("button", { name: "Like, 24", exact: true }).click();
     await answerAlert(second.page, "Liked! ❤️");
+    await theirCard.getByRole("button", { name: "Unlike, 25 liked", exact: true }).waitFor();
+    await card.getByRole("button", { name: "Unlike, 25 liked", exact: true }).waitFor();
+    await theirCard.getByRole("button", { name: "Unlike, 25 liked", exact: true }).click();
+    await theirCard.getByRole("button", { name: "Like, 24", exact: true }).waitFor();
     await card.getByRole("button", { name: "Unlike, 24 liked", exact: true }).waitFor();
     await card.getByRole("button", { name: "Save post" }).scrollIntoViewIfNeeded();
     await screenshot(page, "updates-feed-after-live-like");

@@ -13,7 +13,7 @@
 // increments are summed with theirs on that document (see access-request.js).
 
 require("./ts-require");
-const { ServerTimestampMarker, Timestamp } = require("../platform/documentStore/values.ts");
+const { ServerTimestampMarker } = require("../platform/documentStore/values.ts");
 const { WAITING_REPLY, isPostableTitle } = require("../features/complaints/complaint-rules.ts");
 
 const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
@@ -21,18 +21,18 @@ const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"];
 const storedCount = (value) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /**
- * The Updates feed's three writes to a post, each stamped with the server's time: a like that
- * flips the stored flag and moves the stored count by one (never below 0), one more share, or
- * the read mark. Nothing else of a post may change from a client.
+ * The Updates feed's three writes to a post, each stamped with the server's time: one like more
+ * or one less on the stored count by the store's own increment (never below 0), one more share,
+ * or the read mark. Whether a student liked a post is kept on their device, so no flag is
+ * written. Nothing else of a post may change from a client.
  */
 function feedPostUpdate({ data, increments, existing }) {
   const { updatedAt, ...fields } = data;
   if (!(updatedAt instanceof ServerTimestampMarker) || !existing) return false;
   const names = Object.keys(fields).sort().join(",");
   const counted = Object.keys(increments);
-  if (names === "isLiked,likes" && counted.length === 0) {
-    const isLiked = existing.isLiked !== true;
-    return fields.isLiked === isLiked && fields.likes === Math.max(0, storedCount(existing.likes) + (isLiked ? 1 : -1));
+  if (names === "" && counted.length === 1 && counted[0] === "likes") {
+    return increments.likes === 1 || (increments.likes === -1 && storedCount(existing.likes) >= 1);
   }
   if (names === "" && counted.length === 1) return increments.shares === 1;
   return names === "isRead" && counted.length === 0 && fields.isRead === true;
@@ -51,14 +51,14 @@ const sameKeys = (object, keys) => {
   return own.length === keys.length && keys.every((k) => own.includes(k));
 };
 
-/** A new complaint as the board posts it: the message, the waiting reply, its time, no picture. */
+/** A new complaint as the board posts it: the message, the waiting reply, the server's time, no picture. */
 const isPostedComplaint = (r) =>
   Object.keys(r.increments).length === 0 &&
   sameKeys(r.data, ["title", "description", "createdAt", "imageUrl"]) &&
   isPostableTitle(r.data.title) &&
   r.data.description === WAITING_REPLY &&
   r.data.imageUrl === "" &&
-  r.data.createdAt instanceof Timestamp;
+  r.data.createdAt instanceof ServerTimestampMarker;
 
 // A client changes nothing of a book but its like count, and that only by a step of one up or
 // down: a count written as a value (stale, or crafted) can never replace the stored one. The app

@@ -193,13 +193,14 @@ describe("a store server process under the shipped rules", () => {
   const commit = (writes) => send("commit", { writes });
   const likeUpdates = (n, by) => Array.from({ length: n }, () => ({ type: "update", collection: "books", id: "b1", data: { likes: inc(by) } }));
   const shareUpdates = (n, by) => Array.from({ length: n }, () => ({ type: "update", collection: "posts", id: "p3", data: { shares: inc(by), updatedAt: { $st: 1 } } }));
-  const flip = (isLiked, likes) => ({ type: "update", collection: "posts", id: "p4", data: { isLiked, likes, updatedAt: { $st: 1 } } });
+  const postLikes = (n, by) => Array.from({ length: n }, () => ({ type: "update", collection: "posts", id: "p4", data: { likes: inc(by), updatedAt: { $st: 1 } } }));
 
   it.each([
     ["500 likes of a book", () => commit(likeUpdates(500, 1))],
     ["500 unlikes of a book", () => commit(likeUpdates(500, -1))],
     ["500 shares of a post", () => commit(shareUpdates(500, 1))],
-    ["two likes of a post from the same stored flag", () => commit([flip(true, 4), flip(true, 4)])],
+    ["two likes of a post", () => commit(postLikes(2, 1))],
+    ["two unlikes of a post", () => commit(postLikes(2, -1))],
   ])("refuses a commit of %s: the count moves by no more than one step", async (_label, run) => {
     const before = storedRows();
     expect((await run()).json?.error?.code).toBe("permission-denied");
@@ -212,13 +213,15 @@ describe("a store server process under the shipped rules", () => {
     expect((await postOf("p3")).shares).toBe(9);
   });
 
-  it("lets a commit of one step through: a like of a book, one share, a like taken back within the commit", async () => {
+  it("lets a commit of one step through: a like of a book, one share, a like of a post and its unlike", async () => {
     expect((await commit(likeUpdates(1, 1))).status).toBe(200);
     expect(await bookLikes()).toBe(13);
     expect((await commit(shareUpdates(1, 1))).status).toBe(200);
     expect((await postOf("p3")).shares).toBe(10);
-    expect((await commit([flip(true, 4), flip(false, 3), flip(true, 4)])).status).toBe(200);
-    expect(await postOf("p4")).toMatchObject({ isLiked: true, likes: 4 });
+    expect((await commit(postLikes(1, 1))).status).toBe(200);
+    expect((await postOf("p4")).likes).toBe(4);
+    expect((await commit(postLikes(1, -1))).status).toBe(200);
+    expect((await postOf("p4")).likes).toBe(3);
   });
 });
 

@@ -16,6 +16,7 @@ const {
   httpsCallable,
   onSnapshot,
   query,
+  serverTimestamp,
   setDoc,
   updateDoc,
   where,
@@ -32,10 +33,12 @@ const WAITING = "waiting for a reply from kestrola";
 const posted = (fields = {}) => ({
   title: "Why does the portal log me out so often?",
   description: WAITING,
-  createdAt: Timestamp.fromDate(new Date("2025-03-01T10:00:00Z")),
+  createdAt: serverTimestamp(),
   imageUrl: "",
   ...fields,
 });
+// what the store keeps of a posting: its own time in place of the marker
+const kept = (fields = {}) => ({ ...posted(fields), createdAt: expect.objectContaining({ seconds: expect.any(Number) }) });
 
 /** Whether GET /health answers 200 (Node's http: jest's global fetch is the app runtime's stub). */
 const fetchHealth = (url) =>
@@ -146,6 +149,8 @@ describe("the complaints desk on a store server process", () => {
       ["a reply of its own", { description: "Answered already" }],
       ["a picture", { imageUrl: "http://example.com/p.png" }],
       ["a date as text", { createdAt: "2025-03-01" }],
+      ["the phone's own date", { createdAt: Timestamp.fromDate(new Date("2100-01-01T00:00:00Z")) }],
+      ["a title of 24 characters", { title: "Why is the portal slow??" }],
       ["another field", { author: "me" }],
     ])("refuses a complaint with %s", async (_label, fields) => {
       await expect(addDoc(collection(db, "complaints"), posted(fields))).rejects.toMatchObject({
@@ -162,7 +167,7 @@ describe("the complaints desk on a store server process", () => {
         "permission-denied",
       );
       expect(await codeOf(deleteDoc(ref))).toBe("permission-denied");
-      expect((await getDoc(ref)).data()).toEqual(posted());
+      expect((await getDoc(ref)).data()).toEqual(kept());
     });
   });
 
@@ -184,7 +189,7 @@ describe("the complaints desk on a store server process", () => {
       });
       expect(await codeOf(edit)).toBe("permission-denied");
       expect(await codeOf(call("adminDelete", { token, id: ref.id }))).toBe("permission-denied");
-      expect((await getDoc(ref)).data()).toEqual(posted());
+      expect((await getDoc(ref)).data()).toEqual(kept());
     });
 
     it("answers and deletes with a session, and refuses both after logout", async () => {
@@ -195,9 +200,7 @@ describe("the complaints desk on a store server process", () => {
         title: "Short",
         description: "Fixed on Monday.",
       });
-      expect((await getDoc(ref)).data()).toEqual(
-        posted({ title: "Short", description: "Fixed on Monday." }),
-      );
+      expect((await getDoc(ref)).data()).toEqual(kept({ title: "Short", description: "Fixed on Monday." }));
       await call("adminLogout", { token });
       expect(await codeOf(call("adminDelete", { token, id: ref.id }))).toBe("permission-denied");
       const again = await login();

@@ -26,7 +26,7 @@ describe("posting complaints", () => {
   const complaint = (i) => ({
     collection: "complaints",
     id: `c${i}-${Math.random().toString(36).slice(2)}`,
-    data: { title: `The library closes too early ${i}`, description: WAITING_REPLY, imageUrl: "", createdAt: { $t: [1767000000 + i, 0] } },
+    data: { title: `The library closes too early ${i}`, description: WAITING_REPLY, imageUrl: "", createdAt: { $st: 1 } },
   });
   const stored = async () => (await send(server, "query", { query: { collection: "complaints", constraints: [] } })).json.docs.length;
 

@@ -8,7 +8,7 @@ const fs = require("fs");
 const path = require("path");
 
 require("./ts-require");
-const { MAX_MESSAGE_LENGTH, WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
+const { MAX_MESSAGE_LENGTH, MIN_MESSAGE_LENGTH, WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
 const { OPERATIONS, decide, rules } = require("./access-rules");
 
 const RULES_FILE = path.join(__dirname, "..", "firestore.rules");
@@ -118,10 +118,24 @@ describe("the hosted rules file", () => {
     }
   });
 
-    it("checks a posted complaint with the board's own texts and limit", () => {
+  it("checks a posted complaint with the board's own texts and limit", () => {
     const text = fs.readFileSync(RULES_FILE, "utf8");
     expect(text).toContain(`data.description == '${WAITING_REPLY}'`);
     expect(text).toContain(`title.size() <= ${MAX_MESSAGE_LENGTH}`);
+    expect(text).toContain(`title.size() >= ${MIN_MESSAGE_LENGTH}`);
+    expect(text).toContain("data.createdAt == request.time");
+  });
+
+  // The table's twin for the feed's like: the count moves by one step, an unlike only from 1 up,
+  // and no shared like flag is written.
+  it("takes a feed like as one step of the shared count, never below 0, without a like flag", () => {
+    const text = fs.readFileSync(RULES_FILE, "utf8");
+    const likeStep = bracedFrom(text, text.indexOf("{", text.indexOf("function isLikeStep(")));
+    expect(likeStep.replace(/\s+/g, " ")).toContain(
+      "changed.hasOnly(['likes', 'updatedAt']) && (after.get('likes', null) == count + 1 || (count >= 1 && after.get('likes', null) == count - 1))",
+    );
+    expect(text).toMatch(/isFeedPostUpdate\(\) \{[\s\S]*?isLikeStep\(before, after, changed\)/);
+    expect(text).not.toContain("isLiked");
   });
 });
 

@@ -53,6 +53,8 @@ export type RateLimit = {
   /** Kept in the store, so the windows outlive a restart (the store server keeps the others in memory). */
   stored?: boolean;
   key(input: unknown, caller: Caller): string[];
+  /** Counts a call once per value and window: a value already counted passes again, even when the window is full. */
+  distinct?(input: unknown, caller: Caller): string;
 };
 
 export type DeclaredRateLimit = RateLimit | RateLimit[] | ((settings: Readonly<Record<string, unknown>>) => RateLimit | RateLimit[]);
@@ -62,7 +64,13 @@ export interface RateLimiter {
   take(operationName: string, limit: RateLimit, input: unknown, caller: Caller): (() => unknown) | Promise<() => unknown>;
 }
 
-export type OperationContext = { store: NarrowStore; caller: Caller; settings: Readonly<Record<string, unknown>> };
+export type OperationContext = {
+  store: NarrowStore;
+  caller: Caller;
+  settings: Readonly<Record<string, unknown>>;
+  /** Takes this call from another operation's windows (its limits, in their order); false when one is used up. */
+  withinLimits(operationName: string, limits: RateLimit[]): Promise<boolean>;
+};
 
 export interface ServerOperation {
   name: string;

@@ -4,10 +4,14 @@
 // current window: `max`, or the key's own max where it names one (a wider key allows more).
 // count "failures" (for a login) gives back the call when the operation succeeds; counting
 // before the call, not after, keeps a burst of concurrent attempts inside the limit too.
+// `distinct(input, caller) -> string` counts a call once per value and window: a value the
+// window already counted passes again free, even when the window is full.
 const { OperationError } = require("./operation-error");
 
 // past this many live keys, expired windows are swept on the next call
 const SWEEP_AT = 10_000;
+// the values one window remembers as counted; past them a repeat counts again (never a free new one)
+const SEEN_MAX = 1000;
 
 const TOO_MANY = "Too many attempts; wait a minute and try again";
 
@@ -34,6 +38,18 @@ function limitKeys(operationName, limit, input, caller) {
   return [...byKey].map(([k, max]) => ({ key: `${operationName}\u0000${k}`, max }));
 }
 
+/** The value a `distinct` limit counts the call under, or null: then the call counts as any other. */
+function distinctValue(operationName, limit, input, caller) {
+  if (typeof limit.distinct !== "function") return null;
+  try {
+    const value = limit.distinct(input, caller);
+    return typeof value === "string" && value !== "" ? value : null;
+  } catch (error) {
+    console.error(`Rate limit value of ${operationName} failed; counting the call:`, error);
+    return null;
+  }
+}
+
 function createRateLimiter({ now = () => Date.now() } = {}) {
   const windows = new Map();
 
@@ -46,24 +62,32 @@ function createRateLimiter({ now = () => Date.now() } = {}) {
     const at = now();
     if (windows.size > SWEEP_AT) sweep(at);
     const keys = limitKeys(operationName, limit, input, caller);
+    const value = distinctValue(operationName, limit, input, caller);
     const current = keys.map(({ key, max }) => {
       let w = windows.get(key);
       if (!w || at >= w.ends) {
-        w = { ends: at + limit.windowMs, used: 0 };
+        w = { ends: at + limit.windowMs, used: 0, seen: null };
         windows.set(key, w);
       }
-      return { w, max };
+      return { w, max, again: value !== null && w.seen !== null && w.seen.has(value) };
     });
-    if (current.some(({ w, max }) => w.used >= max)) {
+    if (current.some(({ w, max, again }) => !again && w.used >= max)) {
       throw new OperationError("resource-exhausted", TOO_MANY);
     }
-    for (const { w } of current) w.used++;
+    const counted = current.filter(({ again }) => !again).map(({ w }) => w);
+    for (const w of counted) {
+      w.used++;
+      if (value !== null && (w.seen ??= new Set()).size < SEEN_MAX) w.seen.add(value);
+    }
     return () => {
-      for (const { w } of current) if (w.used > 0) w.used--;
+      for (const w of counted) {
+        if (w.used > 0) w.used--;
+        if (value !== null) w.seen?.delete(value);
+      }
     };
   }
 
   return { take };
 }
 
-module.exports = { createRateLimiter, limitKeys, TOO_MANY };
+module.exports = { createRateLimiter, distinctValue, limitKeys, SEEN_MAX, TOO_MANY };

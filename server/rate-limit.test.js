@@ -1,5 +1,5 @@
 // The fixed window of the abuse limits, with a clock the test moves.
-const { createRateLimiter } = require("./rate-limit");
+const { SEEN_MAX, createRateLimiter } = require("./rate-limit");
 
 describe("rate limiter", () => {
   const caller = { address: "10.0.0.1" };
@@ -32,6 +32,23 @@ describe("rate limiter", () => {
     const perKey = { windowMs: 1000, max: 2, key: () => keys };
     for (let i = 0; i < allowed; i++) take({}, perKey);
     expect(() => take({}, perKey)).toThrow(expect.objectContaining({ code: "resource-exhausted" }));
+  });
+
+  it("counts a distinct value once a window, even past max, and a repeat again past SEEN_MAX values", () => {
+    const named = { windowMs: 1000, max: SEEN_MAX + 2, key: () => ["address:a"], distinct: (input) => input.v };
+    for (let v = 0; v <= SEEN_MAX; v++) take({ v: String(v) }, named);
+    take({ v: "0" }, named);
+    // counted but not remembered, so it takes the last call
+    take({ v: String(SEEN_MAX) }, named);
+    expect(() => take({ v: String(SEEN_MAX) }, named)).toThrow(expect.objectContaining({ code: "resource-exhausted" }));
+    expect(() => take({ v: "0" }, named)).not.toThrow();
+
+    const error = jest.spyOn(console, "error").mockImplementation(() => {});
+    // a value that cannot be read counts every call
+    const failing = { windowMs: 1000, max: 1, key: () => ["b"], distinct: (input) => input.missing.field };
+    take({}, failing);
+    expect(() => take({}, failing)).toThrow(expect.objectContaining({ code: "resource-exhausted" }));
+    error.mockRestore();
   });
 
   it("gives a call back, and limits by address when the key function fails", () => {

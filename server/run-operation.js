@@ -9,11 +9,15 @@ const { OPERATION_ERROR_CODES } = require("./operation-error");
 function checkLimit(name, limit) {
   const valid =
     Number.isInteger(limit?.max) && limit.max > 0 && Number.isFinite(limit.windowMs) && limit.windowMs > 0 && typeof limit.key === "function";
-  if (!valid || (limit.count !== undefined && limit.count !== "all" && limit.count !== "failures")) {
-    throw new Error(`The rate limit of ${name} needs windowMs, max, key(input, caller) and count "all" or "failures"`);
+  const count = limit?.count === undefined || limit.count === "all" || limit.count === "failures";
+  if (!valid || !count || (limit.distinct !== undefined && typeof limit.distinct !== "function")) {
+    throw new Error(`The rate limit of ${name} needs windowMs, max, key(input, caller), count "all" or "failures" and distinct a function if any`);
   }
   return limit;
 }
+
+// each limit of an operation counts under its own name, so a minute's and a day's windows differ
+const windowName = (operationName, i) => (i === 0 ? operationName : `${operationName}#${i}`);
 
 // A rate limit is one limit, a list of them (say, a minute's and a day's), or a function of the
 // server settings giving either, so the numbers can be set per host and per test.
@@ -46,6 +50,23 @@ const isOperationError = (error) => error?.name === "OperationError" && OPERATIO
 
 const INTERNAL = { code: "internal", message: "The operation failed on the server" };
 
+/**
+ * For an operation whose call counts in another operation's windows (the limits it declares, in
+ * the same order) and that answers less, not nothing, when they are used up: whether each window
+ * took this call. Windows taken before a refusing one keep the call.
+ */
+const limitsTaker = (limiter, input, caller) => async (operationName, limits) => {
+  for (const [i, limit] of limits.map((l) => checkLimit(operationName, l)).entries()) {
+    try {
+      await limiter.take(windowName(operationName, i), limit, input, caller);
+    } catch (error) {
+      if (isOperationError(error) && error.code === "resource-exhausted") return false;
+      throw error;
+    }
+  }
+  return true;
+};
+
 /** `limiter.take` may answer at once (in memory) or later (kept in the store); so may its give-back. */
 async function runOperation(op, input, { store, caller, settings, limiter }) {
   // [limit, give-back] of each window taken so far
@@ -60,11 +81,10 @@ async function runOperation(op, input, { store, caller, settings, limiter }) {
     }
   };
   try {
-    // each limit of an operation counts under its own name, so a minute's and a day's windows differ
     for (const [i, limit] of limitsOf(op, settings).entries()) {
-      taken.push([limit, await limiter.take(i === 0 ? op.name : `${op.name}#${i}`, limit, input, caller)]);
+      taken.push([limit, await limiter.take(windowName(op.name, i), limit, input, caller)]);
     }
-    const result = await op.run(input, { store, caller, settings });
+    const result = await op.run(input, { store, caller, settings, withinLimits: limitsTaker(limiter, input, caller) });
     // the call went through
     await giveItBack();
     // plain JSON, as a callable function answers; an answer already encoded is passed as it is
@@ -81,4 +101,4 @@ async function runOperation(op, input, { store, caller, settings, limiter }) {
   }
 }
 
-module.exports = { checkOperation, operationRegistry, runOperation };
+module.exports = { checkOperation, limitsTaker, operationRegistry, runOperation };

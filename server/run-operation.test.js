@@ -3,7 +3,7 @@
  */
 // An operation with several limits (a minute's and a day's): each window counts on its own, a
 // limit may come from the settings, and a call one window turns away costs nothing in the others
-// that count only failures. Under both hosts' limiters.
+// that count only failures; a call counted in another operation's windows. Under both hosts' limiters.
 require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const { Timestamp } = require("../platform/documentStore/values.ts");
@@ -75,5 +75,29 @@ describe.each(hosts)("limits of an operation under %s", (_host, createLimiter) =
     answer = "refuse";
     // none of those five cost one of the two failures the ten minutes allow
     expect([await run(op), await run(op), await run(op)]).toEqual(["permission-denied", "permission-denied", "resource-exhausted"]);
+  });
+
+  it("counts another operation's call in its windows once per value named, and answers less past them", async () => {
+    const lookup = { name: "lookup", rateLimit: [{ windowMs: MINUTE, max: 3, key: byAddress }], run: async () => ({ ok: true }) };
+    const board = {
+      name: "board",
+      run: async (input, ctx) => ({
+        marked: await ctx.withinLimits("lookup", [{ windowMs: MINUTE, max: 3, key: byAddress, distinct: (i) => i.n }]),
+      }),
+    };
+    const outcomes = [];
+    const step = async (op, input) => {
+      const outcome = await runOperation(op, input, { store, caller: { address: "10.0.0.1" }, settings: {}, limiter });
+      outcomes.push(outcome.error ? outcome.error.code : (outcome.result.marked ?? "ok"));
+    };
+    for (const n of ["a", "a", "a", "a", "b"]) await step(board, { n });
+    // "a" and "b" used two of the three; the look-up takes the last
+    await step(lookup, {});
+    for (const n of ["c", "a", "b"]) await step(board, { n });
+    await step(lookup, {});
+    expect(outcomes).toEqual([true, true, true, true, true, "ok", false, true, true, "resource-exhausted"]);
+    nowMs += MINUTE;
+    await step(board, { n: "c" });
+    expect(outcomes.at(-1)).toBe(true);
   });
 });

@@ -26,6 +26,7 @@ function whole(env, name, fallback) {
 const DEFAULT_LIMITS = {
   playersPerMinute: 3,
   playersPerDay: 30,
+  // player look-ups, and leaderboard calls naming a number not yet named in the window
   lookupsPerMinute: 20,
   lookupsPerDay: 300,
   lookupsPerNumberPerHour: 10,

@@ -6,7 +6,7 @@
 const crypto = require("crypto");
 
 const { OperationError } = require("./operation-error");
-const { limitKeys, TOO_MANY } = require("./rate-limit");
+const { SEEN_MAX, distinctValue, limitKeys, TOO_MANY } = require("./rate-limit");
 
 const RATE_LIMITS = "rateLimits";
 
@@ -15,19 +15,38 @@ const windowId = (key) => crypto.createHash("sha256").update(key, "utf8").digest
 
 const isWindow = (w, at) => w !== null && Number.isFinite(w.endsMs) && at < w.endsMs && Number.isInteger(w.used) && w.used >= 0;
 
+// the values a `distinct` limit counted in a window, as digests of the key and the value (a
+// phone number named is no plain text in the store)
+const seenOf = (w) => (Array.isArray(w.seen) ? w.seen.filter((v) => typeof v === "string") : []);
+const seenId = (key, value) => windowId(`${key}\u0000${value}`).slice(0, 32);
+
+const storedWindow = (w) => ({ endsMs: w.endsMs, used: w.used, expireAt: new Date(w.endsMs), ...(w.seen.length > 0 ? { seen: w.seen } : {}) });
+
 function createStoredRateLimiter(store) {
   async function take(operationName, limit, input, caller) {
-    const keys = limitKeys(operationName, limit, input, caller).map(({ key, max }) => ({ id: windowId(key), max }));
+    const value = distinctValue(operationName, limit, input, caller);
+    const keys = limitKeys(operationName, limit, input, caller).map(({ key, max }) => ({
+      id: windowId(key),
+      max,
+      seenAs: value === null ? null : seenId(key, value),
+    }));
     const at = store.now().getTime();
     const taken = await store.runTransaction(async (tx) => {
       const current = [];
-      for (const { id, max } of keys) {
+      for (const { id, max, seenAs } of keys) {
         const stored = await tx.get(RATE_LIMITS, id);
-        current.push(isWindow(stored, at) ? { id, max, endsMs: stored.endsMs, used: stored.used } : { id, max, endsMs: at + limit.windowMs, used: 0 });
+        const w = isWindow(stored, at)
+          ? { id, max, seenAs, endsMs: stored.endsMs, used: stored.used, seen: seenOf(stored) }
+          : { id, max, seenAs, endsMs: at + limit.windowMs, used: 0, seen: [] };
+        current.push({ ...w, again: seenAs !== null && w.seen.includes(seenAs) });
       }
-      if (current.some((w) => w.used >= w.max)) return null;
-      for (const w of current) tx.set(RATE_LIMITS, w.id, { endsMs: w.endsMs, used: w.used + 1, expireAt: new Date(w.endsMs) });
-      return current;
+      if (current.some((w) => !w.again && w.used >= w.max)) return null;
+      const counted = current.filter((w) => !w.again);
+      for (const w of counted) {
+        const seen = w.seenAs !== null && w.seen.length < SEEN_MAX ? [...w.seen, w.seenAs] : w.seen;
+        tx.set(RATE_LIMITS, w.id, storedWindow({ ...w, used: w.used + 1, seen }));
+      }
+      return counted;
     });
     if (!taken) throw new OperationError("resource-exhausted", TOO_MANY);
 
@@ -37,7 +56,9 @@ function createStoredRateLimiter(store) {
         for (const w of taken) stored.push([w, await tx.get(RATE_LIMITS, w.id)]);
         // only into the window it was taken from, and never below nothing
         for (const [w, s] of stored) {
-          if (s && s.endsMs === w.endsMs && Number.isInteger(s.used) && s.used > 0) tx.update(RATE_LIMITS, w.id, { used: s.used - 1 });
+          if (!s || s.endsMs !== w.endsMs || !Number.isInteger(s.used) || s.used <= 0) continue;
+          const seen = seenOf(s).filter((v) => v !== w.seenAs);
+          tx.set(RATE_LIMITS, w.id, storedWindow({ endsMs: s.endsMs, used: s.used - 1, seen }));
         }
       });
   }

@@ -8,6 +8,7 @@ const { Timestamp } = require("../platform/documentStore/values.ts");
 const { createEngineStore } = require("./engine-store");
 const { createFakeFirestore } = require("./firestore-fake.testkit");
 const { createFirestoreStore } = require("./firestore-store");
+const { SEEN_MAX } = require("./rate-limit");
 const { RATE_LIMITS, createStoredRateLimiter } = require("./stored-rate-limit");
 
 let nowMs;
@@ -92,6 +93,35 @@ describe.each(stores)("over %s", (_name, open) => {
       Array.from({ length: 4 }, (_, i) => refusal(instances[i].take("login", one, {}, caller))),
     );
     expect(outcomes.sort()).toEqual(["resource-exhausted", "taken", "taken", "taken"]);
+  });
+
+  it("counts a distinct value once a window, gives it back, and keeps it only as a digest", async () => {
+    const named = { windowMs: 60_000, max: 2, key: () => ["address:a"], distinct: (input) => input.number };
+    const outcomes = [];
+    for (const number of ["08011112222", "08011112222", "08033334444", "08011112222", "08055556666"]) {
+      outcomes.push(await refusal(take({ number }, named)));
+    }
+    expect(outcomes).toEqual(["taken", "taken", "taken", "taken", "resource-exhausted"]);
+    expect(JSON.stringify(docs())).not.toMatch(/0801111|0803333|0805555/);
+    // a value given back is new again
+    nowMs += 60_000;
+    const giveBack = await take({ number: "08011112222" }, named);
+    await giveBack();
+    await take({ number: "08033334444" }, named);
+    await take({ number: "08011112222" }, named);
+    expect(await refusal(take({ number: "08011112222" }, named))).toBe("taken");
+    expect(await refusal(take({ number: "08055556666" }, named))).toBe("resource-exhausted");
+  });
+
+  it("remembers at most SEEN_MAX values a window: past them a repeat counts again", async () => {
+    const wide = { windowMs: 60_000, max: SEEN_MAX + 2, key: () => ["address:a"], distinct: (input) => input.v };
+    for (let v = 0; v <= SEEN_MAX; v++) await take({ v: String(v) }, wide);
+    const [{ data }] = docs();
+    expect(data.seen).toHaveLength(SEEN_MAX);
+    // the last one was counted but not remembered: asked again it takes the window's last call
+    await take({ v: String(SEEN_MAX) }, wide);
+    expect(await refusal(take({ v: String(SEEN_MAX) }, wide))).toBe("resource-exhausted");
+    expect(await refusal(take({ v: "0" }, wide))).toBe("taken");
   });
 
   it("stores no key as typed, and an expiry at the window's end", async () => {

@@ -144,16 +144,26 @@ describe("posts", () => {
   });
 
   it.each([
-    ["a like", { likes: 4, isLiked: false }, { likes: 5, isLiked: true }],
-    ["an unlike", { likes: 7, isLiked: true }, { likes: 6, isLiked: false }],
-    ["an unlike at 0, never below", { likes: 0, isLiked: true }, { likes: 0, isLiked: false }],
-    ["a like of a post without flag or count", {}, { likes: 1, isLiked: true }],
-    ["a like over a count that is no number", { likes: "3", isLiked: "yes" }, { likes: 1, isLiked: true }],
-  ])("flips the stored like for %s, with the store time in updatedAt, touching nothing else", async (_label, stored, written) => {
+    ["a like", { likes: 4 }, true, 5],
+    ["a like of a post whose old shared flag says liked", { likes: 4, isLiked: true }, true, 5],
+    ["an unlike", { likes: 7 }, false, 6],
+    ["a like of a post without a count", {}, true, 1],
+    ["a like over a count that is no number", { likes: "3" }, true, 1],
+  ])("moves the stored count for %s, with the store time in updatedAt, touching nothing else", async (_label, stored, liked, likes) => {
     await put("posts", { p: { content: "c", shares: 1, isRead: false, ...stored } });
-    expect(await dataService.updatePostLike("p")).toEqual(written);
+    expect(await dataService.updatePostLike("p", liked)).toBe(likes);
     const post = await dataService.getPostById("p");
-    expect(post).toEqual({ id: "p", content: "c", shares: 1, isRead: false, ...written, updatedAt: expect.any(Timestamp) });
+    expect(post).toEqual({ id: "p", content: "c", shares: 1, isRead: false, ...stored, likes, updatedAt: expect.any(Timestamp) });
+  });
+
+  it.each([
+    ["0", { likes: 0 }, 0],
+    ["no count", {}, 0],
+    ["a count below 0", { likes: -2 }, 0],
+  ])("leaves a post at %s as it is on an unlike and answers 0", async (_label, stored, likes) => {
+    await put("posts", { p: { content: "c", ...stored } });
+    expect(await dataService.updatePostLike("p", false)).toBe(likes);
+    expect(await dataService.getPostById("p")).toEqual({ id: "p", content: "c", ...stored });
   });
 
   it.each([
@@ -169,7 +179,7 @@ describe("posts", () => {
   });
 
   it.each([
-    ["like", () => dataService.updatePostLike("p")],
+    ["like", () => dataService.updatePostLike("p", true)],
     ["share", () => dataService.updatePostShare("p")],
     ["read mark", () => dataService.markPostAsRead("p")],
   ])("fails the %s of a deleted post with the not-found text, and creates nothing", async (_label, write) => {
@@ -189,7 +199,7 @@ describe("posts", () => {
       Object.entries(mockDb.backend).map(([name, value]) => [name, typeof value === "function" ? refuse : value]),
     );
     mockDb = { type: "store", backend: backend as typeof mockDb.backend };
-    for (const write of [() => dataService.updatePostLike("p"), () => dataService.updatePostShare("p"), dataService.getPosts]) {
+    for (const write of [() => dataService.updatePostLike("p", true), () => dataService.updatePostShare("p"), dataService.getPosts]) {
       await expect(write()).rejects.toThrow("Permission denied. Please check your authentication.");
     }
   });

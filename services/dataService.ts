@@ -112,25 +112,23 @@ export const createPost = (fields: Omit<Partial<Post>, "id">): Promise<string> =
     return ref.id;
   });
 
-export type StoredLike = { isLiked: boolean; likes: number };
-
 const storedCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /**
- * Flips the like of the stored post in one transaction: the flag becomes the opposite of the
- * stored one and the stored count moves by one, never below 0. Resolves with what was written.
+ * One like more or one less on the stored post's shared count, moved by the store itself so that
+ * likes from many phones all count; an unlike leaves a count of 0 as it is. Whether this student
+ * liked the post is kept on the device, not here. Resolves with the stored count after it.
  */
-export const updatePostLike = (postId: string): Promise<StoredLike> =>
+export const updatePostLike = (postId: string, liked: boolean): Promise<number> =>
   guarded(() => {
     const ref = doc(db, "posts", postId);
     return runTransaction(db, async (tx) => {
       const snapshot = await tx.get(ref);
       if (!snapshot.exists()) throw new StoreError("not-found", `No post ${postId}`);
-      const stored = snapshot.data() ?? {};
-      const isLiked = stored.isLiked !== true;
-      const likes = Math.max(0, storedCount(stored.likes) + (isLiked ? 1 : -1));
-      tx.update(ref, { isLiked, likes, updatedAt: serverTimestamp() });
-      return { isLiked, likes };
+      const likes = storedCount(snapshot.data()?.likes);
+      if (!liked && likes < 1) return Math.max(0, likes);
+      tx.update(ref, { likes: increment(liked ? 1 : -1), updatedAt: serverTimestamp() });
+      return likes + (liked ? 1 : -1);
     });
   });
 

@@ -6,7 +6,7 @@
 import fs from "fs";
 import path from "path";
 
-import { doc, getDoc, updateDoc, type StoreHandle } from "@/platform/documentStore";
+import { doc, getDoc, increment, serverTimestamp, updateDoc, type StoreHandle } from "@/platform/documentStore";
 import { embeddedBackend } from "@/platform/documentStore/embedded";
 import { DocumentEngine } from "@/platform/documentStore/engine";
 import { connectTestClient, startServerProcess, tempDir, type ServerProcess } from "@/platform/documentStore/server-process.testkit";
@@ -25,6 +25,8 @@ const POSTS: Record<string, Record<string, unknown>> = {
   "likes-2": { content: "c", likes: 5, isLiked: false },
   "likes-3": { content: "c", likes: 5, isLiked: false },
   "at-zero": { likes: 0, isLiked: true },
+  "unliked-1": { content: "c", likes: 1 },
+  "refused-zero": { content: "c", likes: 0 },
   shared: { content: "c", shares: 4 },
   "refused-text": { content: "c", likes: 3, isLiked: false, isRead: true },
   "refused-count": { content: "c", likes: 3, isLiked: false, isRead: true },
@@ -71,19 +73,23 @@ describe.each([
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([2, 3])("%i likes from different phones at once all land, one after the other", async (count) => {
+  it.each([2, 3])("%i likes from different phones at once all land", async (count) => {
     const id = `likes-${count}`;
     const results = await Promise.all(
-      backend.clients.slice(0, count).map((client) => from(client, () => dataService.updatePostLike(id))),
+      backend.clients.slice(0, count).map((client) => from(client, () => dataService.updatePostLike(id, true))),
     );
-    expect(results.map((r) => r.likes).sort()).toEqual(results.map((r) => (r.isLiked ? 6 : 5)).sort());
-    expect(results.filter((r) => r.isLiked)).toHaveLength(Math.ceil(count / 2));
-    expect(await stored(id)).toMatchObject({ content: "c", isLiked: count % 2 === 1, likes: count % 2 === 1 ? 6 : 5 });
+    expect(results.sort()).toEqual(Array.from({ length: count }, (_, i) => 6 + i));
+    expect(await stored(id)).toMatchObject({ content: "c", likes: 5 + count, isLiked: false });
   });
 
-  it("a like of a post at 0 that is already liked stores 0, never -1", async () => {
-    expect(await from(backend.clients[1], () => dataService.updatePostLike("at-zero"))).toEqual({ isLiked: false, likes: 0 });
-    expect(await stored("at-zero")).toMatchObject({ isLiked: false, likes: 0 });
+  it("an unlike of a post at 0 stores 0, never -1, and two unlikes at 1 at once leave 0", async () => {
+    expect(await from(backend.clients[1], () => dataService.updatePostLike("at-zero", false))).toBe(0);
+    expect(await stored("at-zero")).toEqual({ likes: 0, isLiked: true });
+    const results = await Promise.all(
+      backend.clients.slice(0, 2).map((client) => from(client, () => dataService.updatePostLike("unliked-1", false))),
+    );
+    expect(results.sort()).toEqual([0, 0]);
+    expect(await stored("unliked-1")).toMatchObject({ likes: 0 });
   });
 
   it("shares from several phones at once all count", async () => {
@@ -94,14 +100,17 @@ describe.each([
   });
 
   it("a like of a missing post fails with the not-found text and creates nothing", async () => {
-    await expect(from(backend.clients[1], () => dataService.updatePostLike("gone"))).rejects.toThrow(new Error("Document not found."));
+    await expect(from(backend.clients[1], () => dataService.updatePostLike("gone", true))).rejects.toThrow(new Error("Document not found."));
     expect((await getDoc(doc(backend.clients[0], "posts", "gone"))).exists()).toBe(false);
   });
 
   if (open === serverProcess) {
     it.each([
       ["an edit of the text", "refused-text", { content: "changed" }],
-      ["a made-up count", "refused-count", { likes: 1000, isLiked: true }],
+      ["a made-up count", "refused-count", { likes: 1000, updatedAt: serverTimestamp() }],
+      ["the old shared flag", "refused-count", { isLiked: true, likes: 4, updatedAt: serverTimestamp() }],
+      ["a like of the old flag's kind, by one", "refused-count", { isLiked: true, likes: increment(1), updatedAt: serverTimestamp() }],
+      ["an unlike below 0", "refused-zero", { likes: increment(-1), updatedAt: serverTimestamp() }],
       ["the read mark taken back", "refused-read", { isRead: false }],
     ])("refuses %s from a client", async (_label, id, fields) => {
       await expect(updateDoc(doc(backend.clients[1], "posts", id), fields)).rejects.toMatchObject({ code: "permission-denied" });
@@ -110,10 +119,10 @@ describe.each([
 
     it("lets the feed's own three writes through", async () => {
       const client = backend.clients[2];
-      await from(client, () => dataService.updatePostLike("feed-writes"));
+      await from(client, () => dataService.updatePostLike("feed-writes", true));
       await from(client, () => dataService.updatePostShare("feed-writes"));
       await from(client, () => dataService.markPostAsRead("feed-writes"));
-      expect(await stored("feed-writes")).toMatchObject({ content: "c", likes: 4, isLiked: true, shares: 1, isRead: true });
+      expect(await stored("feed-writes")).toMatchObject({ content: "c", likes: 4, isLiked: false, shares: 1, isRead: true });
     });
   }
 });

@@ -7,7 +7,6 @@ import { ImageViewerModal } from "@/components/image-viewer-modal";
 import { pictureSource } from "@/components/placeholder-picture";
 import { biographyFormatRules } from "@/components/rule-list-markup";
 import { createFormattedTextRenderer } from "@/components/rule-list-text";
-import { placeholderImageUrl } from "@/config/settings";
 import { addBackPressListener } from "@/platform/backButton";
 
 import { SPINNER_COLOR } from "./biography-card";
@@ -78,7 +77,7 @@ export function DetailView({
       </ScrollView>
       <ImageViewerModal
         visible={viewerVisible}
-        imageUrl={biography.image || placeholderImageUrl}
+        imageSource={pictureSource(biography.image)}
         imageStyle={styles.viewerPicture}
         onClose={() => setViewerVisible(false)}
       />

@@ -82,6 +82,13 @@ describe("one load of the biographies", () => {
     ["a copy, no valid record", { cache: withCache, read: [noPosition] }, ["ada"], NO_VALID_BIOGRAPHIES],
     ["an empty copy, an empty collection", { cache: "[]", read: [] }, [], NO_BIOGRAPHIES],
     ["a copy, valid records", { cache: withCache, read: [grace, noPosition, tunde] }, ["grace", "tunde"], null],
+    [
+      "a copy with entries of the wrong shape, a failed read",
+      { cache: JSON.stringify([null, 3, "Ada", [cachedAda], { ...cachedAda, id: "noname", name: null }, { id: "bare" }, cachedAda]), read: unavailable },
+      ["ada"],
+      "text for unavailable",
+    ],
+    ["a copy of nothing but wrong entries, an empty collection", { cache: JSON.stringify([null, {}]), read: [] }, [], NO_BIOGRAPHIES],
   ])("%s", async (_label, options, held, error) => {
     const { loader, state } = world(options);
     await loader.fetchData();

@@ -1,7 +1,7 @@
 // One load of the biographies: the kept copy first, then the store, then the pictures of a
 // fresh list fetched before the grid shows. The screen hands in the reads, the key-value store,
 // the picture prefetch and its state setters.
-import { BIOS_CACHE_KEY, toBiography, type Biography } from "./biography-records";
+import { BIOS_CACHE_KEY, keptBiographies, toBiography, type Biography } from "./biography-records";
 
 export type StoredDocument = { id: string; data: Record<string, unknown> };
 
@@ -87,11 +87,12 @@ export function createBiographyLoader(deps: BiographyLoadDeps) {
     try {
       const cached = await deps.getItem(BIOS_CACHE_KEY);
       if (cached === null) return;
-      const list: unknown = JSON.parse(cached);
-      if (Array.isArray(list) && list.length > 0) {
-        hold(list as Biography[]);
+      const parsed: unknown = JSON.parse(cached);
+      const list = Array.isArray(parsed) ? keptBiographies(parsed) : [];
+      if (list.length > 0) {
+        hold(list);
         deps.log("Loaded biographies from cache:", list.length);
-        void prefetchImages(list as Biography[]);
+        void prefetchImages(list);
       }
     } catch (error) {
       deps.warn("Error loading biographies from cache:", error);

@@ -33,6 +33,29 @@ export function toBiography(
   };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const isText = (value: unknown): value is string => typeof value === "string";
+
+/** The biographies of a kept copy; entries that are not whole biographies are dropped. */
+export function keptBiographies(list: readonly unknown[]): Biography[] {
+  return list.flatMap((entry) =>
+    isRecord(entry) && [entry.id, entry.name, entry.position, entry.badge, entry.image, entry.bio].every(isText)
+      ? [
+          {
+            id: entry.id as string,
+            name: entry.name as string,
+            position: entry.position as string,
+            badge: entry.badge as string,
+            image: entry.image as string,
+            bio: entry.bio as string,
+          },
+        ]
+      : [],
+  );
+}
+
 /** Blanks alone show every biography; otherwise the typed text, blanks kept, in any text field. */
 export function searchBiographies(list: readonly Biography[], text: string): Biography[] {
   if (text.trim() === "") return [...list];

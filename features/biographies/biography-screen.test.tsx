@@ -175,6 +175,16 @@ describe("the biographies screen", () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["a picture address", "Ada Obi", { uri: "https://pictures.example/ada.png" }],
+    ["no picture, as the card shows it", "Grace Eze", require("@/assets/images/placeholder.png")],
+  ])("the photo viewer of a card with %s shows that picture", async (_label, name, source) => {
+    await open();
+    press(name);
+    press(`Open the picture of ${name}`);
+    expect(screen.getByLabelText("Full-screen picture").props.source).toEqual(source);
+  });
+
   it("opens a card's detail and its picture; back closes the picture, then the detail, then leaves", async () => {
     await open();
     press("Ada Obi");

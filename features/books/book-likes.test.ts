@@ -22,6 +22,7 @@ beforeAll(async () => {
   const books = {
     popular: { Name: "Popular", likes: 10 },
     unliked: { Name: "Unliked", likes: 0 },
+    negative: { Name: "Below zero", likes: -3 },
     last: { Name: "One like left", likes: 1 },
     blank: { Name: "No count" },
   };
@@ -50,9 +51,12 @@ describe("likes on the shared count", () => {
     expect(await stored("blank")).toBe(1);
   });
 
-  it("takes a like back at 0 without going below: 0 stays stored", async () => {
-    expect(await unlikeBook(db, "unliked")).toBe(0);
-    expect(await stored("unliked")).toBe(0);
+  it.each([
+    ["at 0", "unliked", 0],
+    ["below 0", "negative", -3],
+  ])("takes a like back %s without going lower, showing 0", async (_label, id, kept) => {
+    expect(await unlikeBook(db, id)).toBe(0);
+    expect(await stored(id)).toBe(kept);
   });
 
   it("never goes below 0 when two phones take back the last like at once", async () => {

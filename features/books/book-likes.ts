@@ -31,7 +31,8 @@ export function unlikeBook(db: StoreHandle, bookId: string): Promise<number> {
     const snapshot = await tx.get(ref);
     if (!snapshot.exists()) throw new StoreError("not-found", `No book "${bookId}"`);
     const likes = readLikes(snapshot.data()?.likes);
-    if (likes <= 0) return likes;
+    // a count already at or below 0 is left as it is (the rules take only steps of one) and shows 0
+    if (likes <= 0) return 0;
     tx.update(ref, { likes: increment(-1) });
     return likes - 1;
   });

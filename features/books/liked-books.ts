@@ -31,7 +31,8 @@ export function withEntry(map: LikedBooksMap, id: string, liked: boolean): Liked
 
 type Store = Pick<KeyValueStore, "getItem" | "setItem">;
 
-export function createLikedBooks(store: Store) {
+/** A device-only set of liked ids kept under `key`, changed one entry at a time, in order. */
+export function createLikedMarks(store: Store, key: string) {
   let steps: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(step: () => Promise<T>): Promise<T> => {
     const run = steps.then(step);
@@ -42,15 +43,17 @@ export function createLikedBooks(store: Store) {
   return {
     /** The stored map; rejects when the store cannot be read. */
     read: (): Promise<LikedBooksMap> =>
-      enqueue(async () => parseLikedBooks(await store.getItem(LIKED_BOOKS_KEY))),
+      enqueue(async () => parseLikedBooks(await store.getItem(key))),
     /** Sets or removes one book's entry in the latest stored map and resolves with the map written. */
     setLiked: (id: string, liked: boolean): Promise<LikedBooksMap> =>
       enqueue(async () => {
-        const next = withEntry(parseLikedBooks(await store.getItem(LIKED_BOOKS_KEY)), id, liked);
-        await store.setItem(LIKED_BOOKS_KEY, JSON.stringify(next));
+        const next = withEntry(parseLikedBooks(await store.getItem(key)), id, liked);
+        await store.setItem(key, JSON.stringify(next));
         return next;
       }),
   };
 }
 
-export type LikedBooks = ReturnType<typeof createLikedBooks>;
+export const createLikedBooks = (store: Store) => createLikedMarks(store, LIKED_BOOKS_KEY);
+
+export type LikedBooks = ReturnType<typeof createLikedMarks>;

@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { router, Stack } from "expo-router";
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { Alert, Text } from "react-native";
 
@@ -123,6 +124,27 @@ describe("the subject list", () => {
     press("Got it");
     expect(screen.queryByText("Material Locked")).toBeNull();
     expect(screen.queryByText("Subject Details")).toBeNull();
+  });
+
+  it.each([
+    ["going back to the hub", () => router.back()],
+    ["opening another screen on top", () => router.push("/tuvoquiz")],
+  ])("drops the alert of a load that ends after %s", async (_label, leave) => {
+    // Given a first load that is still reading when the student leaves
+    let finish: (list: unknown) => void = () => {};
+    const actual = jest.requireActual("./subject-store");
+    (readSubjects as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve(actual.readSubjects()))),
+    );
+    // a stack as the app's, which keeps a screen mounted under the next one and while it goes
+    renderRouter({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...routes }, { initialUrl: "/" });
+    act(() => router.push("/tuvocbt-practice"));
+    await settle();
+    act(leave);
+    await settle();
+    finish(undefined);
+    await settle(1000);
+    expect(alertTitles()).toEqual([]);
   });
 
   it("reloads silently every five minutes until the screen closes", async () => {

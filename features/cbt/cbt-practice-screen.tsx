@@ -4,7 +4,7 @@ import { View } from "react-native";
 
 import { LockedMaterialSheet } from "@/components/locked-material-sheet";
 import { useApp } from "@/context/app-context";
-import { showAlert } from "@/platform/alerts";
+import { useScreenAlert } from "@/platform/alerts";
 import { keyValueStore } from "@/platform/keyValue";
 
 import { CbtPracticeSkeleton } from "./cbt-practice-skeleton";
@@ -54,6 +54,7 @@ export function TuvoCbtPracticeScreen() {
     mounted: false,
     list: null,
   });
+  const screenAlert = useScreenAlert();
 
   const selectSubject = useCallback((subject: TuvoSubject | null) => {
     live.current.selected = subject;
@@ -66,9 +67,9 @@ export function TuvoCbtPracticeScreen() {
       readSubject,
       getItem: (key) => keyValueStore.getItem(key),
       setItem: (key, value) => keyValueStore.setItem(key, value),
-      // An alert of a load that outlived the screen would pop up over another one.
+      // An alert of a load that outlived the screen, or ended while another is on top, is dropped.
       showAlert: (title, message, buttons) => {
-        if (live.current.mounted) showAlert(title, message, buttons);
+        if (live.current.mounted) screenAlert(title, message, buttons);
       },
       logError: (text, error) => console.error(text, error),
       log: (text) => console.log(text),
@@ -94,7 +95,7 @@ export function TuvoCbtPracticeScreen() {
       setRefreshing,
     });
     return live.current.list;
-  }, [selectSubject]);
+  }, [selectSubject, screenAlert]);
 
   useEffect(() => {
     const state = live.current;

@@ -60,6 +60,14 @@ describe("the GPA history", () => {
     expect(t.stored()).toEqual(["4.13", "3.00", "2.00"]);
   });
 
+  it("drops stored entries that are not entries, and keeps the rest", async () => {
+    const odd = [null, 4, "3.00", [entry("1.00")], { gpa: 2 }, { gpa: "2.50" }, { courses: [] }, entry("3.00"), { gpa: "1.50", courses: [null] }];
+    const t = setup({ [GPA_HISTORY_KEY]: JSON.stringify(odd) });
+    await t.history.loadHistory();
+    expect(t.shown()).toEqual(["3.00", "1.50"]);
+    expect(t.logError).not.toHaveBeenCalled();
+  });
+
   it("keeps the stored entries when a calculation comes before the read has settled", async () => {
     const t = setup({ [GPA_HISTORY_KEY]: JSON.stringify([entry("3.00")]) });
     t.store.holdReads();

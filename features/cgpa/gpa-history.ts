@@ -14,6 +14,18 @@ export type GpaHistoryDeps = {
   onChange(history: GpaHistoryEntry[]): void;
 };
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The stored entries that are entries: a text result and a list of rows; others are dropped. */
+export function keptHistory(list: readonly unknown[]): GpaHistoryEntry[] {
+  return list.flatMap((entry) =>
+    isRecord(entry) && typeof entry.gpa === "string" && Array.isArray(entry.courses)
+      ? [{ ...entry, gpa: entry.gpa, courses: entry.courses }]
+      : [],
+  );
+}
+
 export function createGpaHistory(deps: GpaHistoryDeps) {
   let entries: GpaHistoryEntry[] = [];
   // Every entry calculated during this visit, in order.
@@ -58,7 +70,8 @@ export function createGpaHistory(deps: GpaHistoryDeps) {
       }
       status = "ready";
       // Entries calculated while the read ran are newer than every stored one.
-      if (parsed.length > 0) publish([...entries, ...(parsed as GpaHistoryEntry[])]);
+      const kept = keptHistory(parsed);
+      if (kept.length > 0) publish([...entries, ...kept]);
       await saveHistory();
     });
 

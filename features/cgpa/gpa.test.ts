@@ -23,6 +23,10 @@ describe("calculateGpa", () => {
     ["units that are no number", [row("three", "A")], "0.00"],
     ["two thirds rounds to the nearest hundredth", [row("2", "A"), row("1", "F")], "3.33"],
     ["a negative average rounds its tie away from zero", [row("-1", "A"), row("9", "F")], "-0.63"],
+    ["107 over 40 is an exact half and rounds up", [row("21", "A"), row("1", "D"), row("18", "F")], "2.68"],
+    ["7 over 8 is exactly 0.875", [row("1", "A"), row("1", "D"), row("6", "F")], "0.88"],
+    ["a negative exact half below a hundredth", [row("-1", "A"), row("-199", "F"), row("400", "F")], "-0.03"],
+    ["a quotient just under a half stays down", [row("1", "D"), row("400", "F")], "0.00"],
   ])("%s", (_name, rows, gpa) => {
     expect(calculateGpa(rows)).toBe(gpa);
   });

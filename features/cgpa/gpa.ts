@@ -17,24 +17,38 @@ const GRADE_POINTS: Record<string, number> = { A: 5, B: 4, C: 3, D: 2, F: 0 };
 export const gradePoints = (grade: string): number =>
   Object.prototype.hasOwnProperty.call(GRADE_POINTS, grade) ? GRADE_POINTS[grade] : 0;
 
+const LEADING_WHOLE = /^\s*([+-]?\d+)/;
+
 /** The whole number at the start of the text ("2.5" is 2, "3 units" is 3); 0 when there is none. */
 export function parseUnits(units: string): number {
   const value = parseInt(units, 10);
   return Number.isNaN(value) ? 0 : value;
 }
 
+const unitsExactly = (units: string): bigint => {
+  const match = LEADING_WHOLE.exec(units);
+  return match ? BigInt(match[1]) : 0n;
+};
+
 export function calculateGpa(rows: readonly CourseRow[]): string {
-  let weighted = 0;
-  let total = 0;
+  // Whole numbers throughout: a double quotient turns exact halves such as 107/40 = 2.675
+  // into 2.67499... and rounds them down.
+  let weighted = 0n;
+  let total = 0n;
   for (const row of rows) {
-    const units = parseUnits(row.units);
-    weighted += units * gradePoints(row.grade);
+    const units = unitsExactly(row.units);
+    weighted += units * BigInt(gradePoints(row.grade));
     total += units;
   }
-  if (total <= 0) return "0.00";
-  // toFixed rounds the exact binary value and a tie away from zero (4.125 gives 4.13).
-  const text = (weighted / total).toFixed(2);
-  return text === "-0.00" ? "0.00" : text;
+  if (total <= 0n) return "0.00";
+  const magnitude = (weighted < 0n ? -weighted : weighted) * 100n;
+  let hundredths = magnitude / total;
+  // A remainder of half the divisor or more rounds up, so an exact half goes away from zero.
+  if ((magnitude % total) * 2n >= total) hundredths += 1n;
+  if (hundredths === 0n) return "0.00";
+  const digits = hundredths.toString().padStart(3, "0");
+  const sign = weighted < 0n ? "-" : "";
+  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
 export const emptyRow = (id: string): CourseRow => ({ id, code: "", units: "", grade: "", points: 0 });

@@ -62,8 +62,8 @@ describe("the sense test", () => {
 });
 
 describe("a posting", () => {
-  it("stores the trimmed text, the waiting reply, the device time and no picture", () => {
-    const now = new Date("2025-03-01T10:00:00Z");
+  it("stores the trimmed text, the waiting reply, the given time and no picture", () => {
+    const now = { server: "time" };
     expect(newComplaint("   The library closes too early on Fridays  \n", now)).toEqual({
       title: "The library closes too early on Fridays",
       description: WAITING_REPLY,
@@ -74,7 +74,9 @@ describe("a posting", () => {
 
   it.each([
     ["a trimmed sensible title", "Why is the portal always slow?", true],
-    ["a short title that padding brought to 25", "Hello there", true],
+    ["25 characters", "Why is the portal so slow", true],
+    ["24 characters", "Why is the portal slow??", false],
+    ["a short title that padding brought to 25", "Hello there", false],
     ["250 characters", chars(250), true],
     ["251 characters", chars(251), false],
     ["untrimmed", " Why is the portal always slow?", false],

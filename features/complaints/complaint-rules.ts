@@ -19,11 +19,11 @@ export type ComplaintEntry = {
   imageUrl: string;
 };
 
-/** What a posting writes: the only shape a client may add. */
-export type NewComplaint = {
+/** What a posting writes: the only shape a client may add. `createdAt` is the store's own time. */
+export type NewComplaint<Time> = {
   title: string;
   description: string;
-  createdAt: Date;
+  createdAt: Time;
   imageUrl: string;
 };
 
@@ -44,22 +44,24 @@ export function isValidMessage(text: string): boolean {
   return /[aeiou]/i.test(trimmed);
 }
 
-export const newComplaint = (text: string, now: Date): NewComplaint => ({
+// The store sees only the trimmed text, so the minimum that it can check, and that the board
+// checks before posting, is one of the trimmed text: padding cannot make up the 25.
+/** Whether the text can be posted: the sense test, and the length limits once trimmed. */
+export const isPostableMessage = (text: string): boolean => {
+  const trimmed = text.trim();
+  return trimmed.length >= MIN_MESSAGE_LENGTH && trimmed.length <= MAX_MESSAGE_LENGTH && isValidMessage(trimmed);
+};
+
+export const newComplaint = <Time>(text: string, createdAt: Time): NewComplaint<Time> => ({
   title: text.trim(),
   description: WAITING_REPLY,
-  createdAt: now,
+  createdAt,
   imageUrl: "",
 });
 
-/**
- * Whether a title can have come from a posting: trimmed, within the limit, passing the sense test.
- * The 25-character minimum counts blanks that trimming removed, so a stored title may be shorter.
- */
+/** Whether a title can have come from a posting: trimmed and postable. */
 export const isPostableTitle = (title: unknown): boolean =>
-  typeof title === "string" &&
-  title === title.trim() &&
-  title.length <= MAX_MESSAGE_LENGTH &&
-  isValidMessage(title);
+  typeof title === "string" && title === title.trim() && isPostableMessage(title);
 
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === "string" && value !== "" ? value : fallback;

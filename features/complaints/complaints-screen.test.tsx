@@ -18,9 +18,15 @@ import { WAITING_REPLY } from "./complaint-rules";
 import { ComplaintsScreen } from "./complaints-screen";
 import { readComplaints } from "./complaints-store";
 
-jest.mock("@/config/backendConfig", () => ({
-  db: jest.requireActual("@/platform/documentStore").createEmbeddedStore(),
-}));
+// The store keeps its own clock, which a phone's clock set ahead does not move.
+const STORE_NOW = "2025-02-01T08:00:00.000Z";
+jest.mock("@/config/backendConfig", () => {
+  const { DocumentEngine } = jest.requireActual("@/platform/documentStore/engine");
+  const { embeddedBackend } = jest.requireActual("@/platform/documentStore/embedded");
+  const { Timestamp: StoreTime } = jest.requireActual("@/platform/documentStore");
+  const now = () => StoreTime.fromDate(new Date("2025-02-01T08:00:00.000Z"));
+  return { db: { type: "store", backend: embeddedBackend(new DocumentEngine({ now })) } };
+});
 jest.mock("./complaints-store", () => {
   const actual = jest.requireActual("./complaints-store");
   return { ...actual, readComplaints: jest.fn(actual.readComplaints) };
@@ -231,7 +237,9 @@ describe("posting", () => {
     expect(screen.getByText("25/250")).toBeTruthy();
   });
 
-  it("stores the trimmed text with the waiting reply and says so after the re-read", async () => {
+  it("stores the trimmed text with the waiting reply and the store's time, and says so after the re-read", async () => {
+    // Given a phone whose clock runs far ahead
+    jest.setSystemTime(new Date("2100-01-01T00:00:00Z"));
     await open();
     const text = "  Can the cafeteria open earlier on exam days?  ";
     fireEvent.changeText(compose(), text);
@@ -241,6 +249,7 @@ describe("posting", () => {
     const mine = stored.find((d) => d.title === text.trim());
     expect(mine).toMatchObject({ description: WAITING_REPLY, imageUrl: "" });
     expect(mine!.createdAt).toBeInstanceOf(Timestamp);
+    expect((mine!.createdAt as Timestamp).toDate().toISOString()).toBe(STORE_NOW);
     expect(cardTitles()[0]).toBe(text.trim());
     expect(compose().props.value).toBe("");
     expect(alerts()).toEqual([["Success", "Your message has been published successfully!"]]);
@@ -249,6 +258,7 @@ describe("posting", () => {
   it.each([
     ["a short word in blanks", `${" ".repeat(12)}word${" ".repeat(12)}`],
     ["no vowel", "rhythm myths crypt lynx gypsy 12345"],
+    ["a sensible text that blanks bring to 25", `   Why is the bus late?${" ".repeat(4)}`],
   ])("refuses %s as making no sense", async (_name, text) => {
     await open();
     fireEvent.changeText(compose(), text);
@@ -311,15 +321,15 @@ describe("administrator mode", () => {
     expect(screen.getByRole("button", { name: "Admin login" })).toBeTruthy();
   });
 
-  it("keeps the edit form open with the error of a refused save", async () => {
-    (adminEdit as jest.Mock).mockRejectedValue(storeError("permission-denied"));
+  it("keeps the edit form open with the error of a failed save", async () => {
+    (adminEdit as jest.Mock).mockRejectedValue(storeError("unavailable"));
     await open();
     await login();
     press(`Edit ${complaints.c1.title}`);
     fireEvent.changeText(screen.getByPlaceholderText("Title"), "Changed");
     press("Save");
     await settle();
-    expect(screen.getByText("Permission denied. Please check your authentication.")).toBeTruthy();
+    expect(screen.getByText("Service temporarily unavailable. Please try again.")).toBeTruthy();
     expect(screen.getByPlaceholderText("Title").props.value).toBe("Changed");
   });
 
@@ -353,15 +363,65 @@ describe("administrator mode", () => {
   });
 
   it("hides a deletion error at once on logout", async () => {
-    (adminDelete as jest.Mock).mockRejectedValue(storeError("permission-denied"));
+    (adminDelete as jest.Mock).mockRejectedValue(storeError("not-found"));
     await open();
     await login();
     press(`Delete ${complaints.c1.title}`);
     press("Delete");
     await settle();
-    expect(screen.getByText("Permission denied. Please check your authentication.")).toBeTruthy();
+    const text = "Document not found.";
+    expect(screen.getByText(text)).toBeTruthy();
     press("Leave admin mode");
-    expect(screen.queryByText("Permission denied. Please check your authentication.")).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  describe("a session that has ended", () => {
+    const expectLoginOffered = () => {
+      expect(screen.queryByRole("button", { name: /^(Edit|Delete) / })).toBeNull();
+      expect(screen.queryByText("Edit Message")).toBeNull();
+      expect(screen.getByRole("button", { name: "Admin login" })).toBeTruthy();
+      expect(screen.getByText("Admin Login")).toBeTruthy();
+      expect(screen.getByText("Your admin session has ended. Please log in again.")).toBeTruthy();
+    };
+
+    it.each([
+      [
+        "a save the server refuses",
+        () => {
+          (adminEdit as jest.Mock).mockRejectedValue(storeError("permission-denied"));
+          press(`Edit ${complaints.c1.title}`);
+          press("Save");
+        },
+      ],
+      [
+        "a deletion the server refuses",
+        () => {
+          (adminDelete as jest.Mock).mockRejectedValue(storeError("permission-denied"));
+          press(`Delete ${complaints.c1.title}`);
+          press("Delete");
+        },
+      ],
+    ])("after %s leaves admin mode and offers the login again", async (_label, act) => {
+      await open();
+      await login();
+      act();
+      await settle();
+      expectLoginOffered();
+      expect(cardTitles()).toContain(complaints.c1.title);
+    });
+
+    it("leaves admin mode when the session's time is up, and not before", async () => {
+      jest.setSystemTime(new Date("2025-01-01T00:00:00Z"));
+      await open();
+      await login();
+      await settle(4 * 60 * 60 * 1000 - 1000);
+      expect(screen.getByRole("button", { name: `Edit ${complaints.c1.title}` })).toBeTruthy();
+      await settle(1000);
+      expectLoginOffered();
+      // a new login gives the controls back
+      await login();
+      expect(screen.getByRole("button", { name: `Edit ${complaints.c1.title}` })).toBeTruthy();
+    });
   });
 
   it("ends the session on the server when the screen goes away", async () => {

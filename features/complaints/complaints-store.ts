@@ -1,7 +1,7 @@
 // The board's store calls: one read of the whole list and the posting of a new message.
 import { db } from "@/config/backendConfig";
 import { timestampToDate } from "@/config/errorUtils";
-import { addDoc, collection, getDocs, limit, orderBy, query } from "@/platform/documentStore";
+import { addDoc, collection, getDocs, limit, orderBy, query, serverTimestamp } from "@/platform/documentStore";
 
 import {
   COMPLAINTS_COLLECTION,
@@ -22,6 +22,7 @@ export async function readComplaints(newestFirst: boolean): Promise<ComplaintEnt
   return snapshot.docs.map((d) => toComplaintEntry(d.id, d.data(), timestampToDate));
 }
 
+// Stamped with the store's time: a phone's clock set ahead would keep its message on top.
 export async function postComplaint(text: string): Promise<void> {
-  await addDoc(collection(db, COMPLAINTS_COLLECTION), newComplaint(text, new Date()));
+  await addDoc(collection(db, COMPLAINTS_COLLECTION), newComplaint(text, serverTimestamp()));
 }

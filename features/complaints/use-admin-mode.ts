@@ -9,6 +9,9 @@ import { adminDelete, adminEdit, adminLogin, adminLogout } from "./admin-operati
 import type { ComplaintEntry } from "./complaint-rules";
 
 export const INVALID_LOGIN = "Invalid username or password.";
+export const SESSION_ENDED = "Your admin session has ended. Please log in again.";
+// a longer delay would make the timer fire at once
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
 
@@ -44,15 +47,38 @@ export function useAdminMode(onChanged: () => Promise<void>) {
   const token = useRef<string | null>(null);
   const mounted = useRef(true);
   const busy = useRef({ login: false, save: false });
+  const expiry = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopExpiry = () => {
+    if (expiry.current !== null) clearTimeout(expiry.current);
+    expiry.current = null;
+  };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      stopExpiry();
       // The token goes with the screen, so its session on the server goes too.
       endSession(token);
     };
   }, []);
+
+  // The server no longer takes the token: leave administrator mode and offer the login again,
+  // rather than keep controls that can only fail.
+  const sessionEnded = () => {
+    stopExpiry();
+    token.current = null;
+    setIsAdmin(false);
+    setEditOpen(false);
+    setEditingId(null);
+    setSaving(false);
+    setPendingDelete(null);
+    setDeletingId(null);
+    setDeleteError(null);
+    setLoginError(SESSION_ENDED);
+    setLoginOpen(true);
+  };
 
   const openLogin = () => setLoginOpen(true);
   const closeLogin = () => setLoginOpen(false);
@@ -70,6 +96,11 @@ export function useAdminMode(onChanged: () => Promise<void>) {
         return;
       }
       setIsAdmin(true);
+      stopExpiry();
+      // The server's end of the session, read on this phone's clock; a clock far ahead leaves
+      // it to the server's refusal.
+      const left = Date.parse(session.expiresAt) - Date.now();
+      if (left > 0 && left <= LONGEST_TIMER_MS) expiry.current = setTimeout(sessionEnded, left);
       setLoginOpen(false);
       setUsername("");
       setPassword("");
@@ -87,6 +118,7 @@ export function useAdminMode(onChanged: () => Promise<void>) {
   };
 
   const handleAdminLogout = () => {
+    stopExpiry();
     setIsAdmin(false);
     endSession(token);
   };
@@ -117,6 +149,10 @@ export function useAdminMode(onChanged: () => Promise<void>) {
       void onChanged();
     } catch (error) {
       if (!mounted.current) return;
+      if (codeOf(error) === "permission-denied") {
+        sessionEnded();
+        return;
+      }
       setEditError(handleFirestoreError(error));
       setSaving(false);
     } finally {
@@ -137,6 +173,10 @@ export function useAdminMode(onChanged: () => Promise<void>) {
       void onChanged();
     } catch (error) {
       if (!mounted.current) return;
+      if (codeOf(error) === "permission-denied") {
+        sessionEnded();
+        return;
+      }
       setDeletingId(null);
       setDeleteError({ id, text: handleFirestoreError(error) });
     }

@@ -10,7 +10,7 @@ import {
   COMPLAINTS_CACHE_KEY,
   acceptTextChange,
   filterComplaints,
-  isValidMessage,
+  isPostableMessage,
   parseComplaintsCache,
   serializeComplaints,
   type ComplaintEntry,
@@ -109,7 +109,7 @@ export function useComplaintsBoard() {
 
   const handleSubmitComplaint = async () => {
     if (publishingNow.current) return;
-    if (!isValidMessage(message)) {
+    if (!isPostableMessage(message)) {
       showAlert(
         "Invalid Message",
         "Your message does not seem to make sense. Please ask a question or lodge a complaint.",

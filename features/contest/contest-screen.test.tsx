@@ -465,6 +465,57 @@ describe("the leaderboard", () => {
     expect(screen.getByText("Enter your phone number")).toBeTruthy();
   });
 
+  it("marks a new player's rows and rank after a sign-out and a sign-in, keeping the list meanwhile", async () => {
+    const BEN = { id: "ben", name: "Ben", number: "08033334444", score: 40 };
+    const board = (asked: string | null) => ({
+      entries: [
+        row("Top", "******0001", 90),
+        row("Ada", "******2222", 80, asked === ADA.number),
+        row("Cy", "******0003", 60),
+        row("Dee", "******0004", 50),
+        row("Ben", "******4444", 40, asked === BEN.number),
+      ],
+    });
+    mocked(readLeaderboard).mockImplementation(async (asked: string | null) => board(asked));
+    await open();
+    fireEvent.press(screen.getByRole("tab", { name: "Leaderboard" }));
+    await settle();
+    expect(screen.getByText("Ben")).toBeTruthy();
+
+    // When Ada signs out and Ben, who has played before, signs in on this tab
+    press("Sign out");
+    await settle();
+    mocked(findPlayer).mockResolvedValue(BEN);
+    fireEvent.changeText(screen.getByLabelText("Phone number"), BEN.number);
+    press("Continue");
+    await settle();
+
+    expect(readLeaderboard).toHaveBeenLastCalledWith(BEN.number);
+    expect(screen.getAllByText("You")).toHaveLength(1);
+    expect(screen.queryByText("Ben")).toBeNull();
+    fireEvent.press(screen.getByRole("tab", { name: "Challenges" }));
+    expect(screen.getByText("#5")).toBeTruthy();
+  });
+
+  it("keeps the held list when the read for a new player fails", async () => {
+    mocked(readLeaderboard).mockResolvedValueOnce({ entries: [row("Top", "******0001", 90), row("Ben", "******4444", 40)] });
+    await open();
+    fireEvent.press(screen.getByRole("tab", { name: "Leaderboard" }));
+    await settle();
+    press("Sign out");
+    await settle();
+    const errors = jest.spyOn(console, "error").mockImplementation(() => {});
+    mocked(readLeaderboard).mockRejectedValueOnce(new Error("offline"));
+    mocked(findPlayer).mockResolvedValue({ id: "ben", name: "Ben", number: "08033334444", score: 40 });
+    fireEvent.changeText(screen.getByLabelText("Phone number"), "08033334444");
+    press("Continue");
+    await settle();
+    expect(screen.getByText("Ben")).toBeTruthy();
+    expect(screen.getByLabelText("Place 1: Top")).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith("Error fetching leaderboard users:", expect.any(Error));
+    errors.mockRestore();
+  });
+
   it("comes back to the result view from Challenges", async () => {
     await open();
     press("Algebra");

@@ -20,6 +20,12 @@ export function useLeaderboard(playerNumber: string | null) {
     };
   }, []);
 
+  const boardRef = useRef(board);
+  const showBoard = (next: Board) => {
+    boardRef.current = next;
+    setBoard(next);
+  };
+
   const fetchLeaderboardUsers = async () => {
     const asked = playerNumber;
     setLoading(true);
@@ -30,13 +36,33 @@ export function useLeaderboard(playerNumber: string | null) {
       console.error("Error fetching leaderboard users:", e);
     }
     if (!mounted.current) return;
-    setBoard({ entries, number: asked });
+    showBoard({ entries, number: asked });
     if (entries.length > 0 && asked) setRank({ number: asked, rank: findPlayerRank(entries) });
     setLoading(false);
   };
 
+  // The rows hold masked numbers only, so they cannot be matched with a player who signs in
+  // after the read: ask the server which rows are the new player's, leaving the held list on
+  // screen meanwhile and in place when that read fails.
+  useEffect(() => {
+    const held = boardRef.current;
+    if (playerNumber === null || held.entries.length === 0 || held.number === playerNumber) return;
+    let current = true;
+    readLeaderboard(playerNumber).then(
+      ({ entries }) => {
+        if (!current || !mounted.current || entries.length === 0) return;
+        showBoard({ entries, number: playerNumber });
+        setRank({ number: playerNumber, rank: findPlayerRank(entries) });
+      },
+      (e) => console.error("Error fetching leaderboard users:", e),
+    );
+    return () => {
+      current = false;
+    };
+  }, [playerNumber]);
+
   // Rows are marked for the number the board was read for; another player's sign-in shows
-  // them unmarked until the next read.
+  // them unmarked until the read for that player has come.
   const ownRowsShown = playerNumber !== null && board.number === playerNumber;
   return {
     entries: board.entries,

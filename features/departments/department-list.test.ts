@@ -4,6 +4,8 @@ import type { Department } from "./department-records";
 const law: Department = { id: "law", name: "Law", description: "" };
 const art: Department = { id: "art", name: "Fine Art", description: "*Paint*" };
 const unavailable = Object.assign(new Error("down"), { code: "unavailable" });
+// entries an older or damaged copy may hold: only the last two are departments
+const oddCopy = JSON.stringify([null, 7, "Law", [law], { id: "x" }, { id: 3, name: "Maths" }, { id: "y", name: null }, law, { id: "a", name: "Art" }]);
 
 type WorldOptions = {
   cache?: string | null;
@@ -58,6 +60,13 @@ describe("loading the departments", () => {
     ["an unreadable copy, a good read", { cache: "{broken", reads: [[art]] }, [art], null, JSON.stringify([art])],
     ["a copy that is no list", { cache: '{"id":"x"}', reads: [unavailable] }, null, "text for unavailable", '{"id":"x"}'],
     ["a copy the store cannot give", { cacheReadFails: true, reads: [[law]] }, [law], null, JSON.stringify([law])],
+    [
+      "a copy with entries of the wrong shape, a failed read",
+      { cache: oddCopy, reads: [unavailable] },
+      [law, { id: "a", name: "Art", description: "" }],
+      "text for unavailable",
+      oddCopy,
+    ],
     ["a good read whose copy cannot be kept", { reads: [[law]], writeFails: true }, [law], "text for nothing", null],
   ])("%s", async (_label, options, departments, error, kept) => {
     const { list, state } = world(options);

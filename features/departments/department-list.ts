@@ -1,7 +1,7 @@
 // How the departments are loaded: the kept copy first, then the store, whose list (or error
 // panel) takes the copy's place. The screen hands in the reads, the key-value store and its
 // state setters.
-import { DEPARTMENTS_CACHE_KEY, type Department } from "./department-records";
+import { DEPARTMENTS_CACHE_KEY, keptDepartments, type Department } from "./department-records";
 
 export type DepartmentListDeps = {
   readDepartments(): Promise<Department[]>;
@@ -41,7 +41,7 @@ export function createDepartmentList(deps: DepartmentListDeps) {
       const cached = await deps.getItem(DEPARTMENTS_CACHE_KEY);
       if (cached !== null) {
         const list: unknown = JSON.parse(cached);
-        if (Array.isArray(list)) deps.setDepartments(list as Department[]);
+        if (Array.isArray(list)) deps.setDepartments(keptDepartments(list));
       }
     } catch {
       // An unreadable copy is skipped; the store read runs as usual.

@@ -44,7 +44,8 @@ describe("reading a stored post", () => {
       thumbnail: "https://v.example/a.png",
       images: ["https://pics.example/1.png"],
       likes: 4,
-      isLiked: true,
+      // a flag left in the post by an older app is one for everyone, not this student's
+      isLiked: false,
       shares: 2,
       isRead: true,
     });

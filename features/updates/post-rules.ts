@@ -40,7 +40,8 @@ export function toFeedPost(record: Post): FeedPost {
     thumbnail: textOf(record.thumbnail),
     images: Array.isArray(record.images) ? record.images.filter((a): a is string => typeof a === "string" && a !== "") : [],
     likes: countOf(record.likes),
-    isLiked: record.isLiked === true,
+    // Set from this device's liked posts: a flag stored in the post would be everyone's.
+    isLiked: false,
     shares: countOf(record.shares),
     isRead: record.isRead === true,
   };
@@ -123,9 +124,9 @@ export function viewPictureTiles(images: string[]): PictureTile[] {
   return images.map((uri) => tile(uri, "48%", 120));
 }
 
-/** The list with one post's like flag and count replaced. */
-export const withLike = (posts: FeedPost[], id: string, isLiked: boolean, likes: number): FeedPost[] =>
-  posts.map((post) => (post.id === id ? { ...post, isLiked, likes } : post));
+/** The list with one post's like count replaced. */
+export const withLikes = (posts: FeedPost[], id: string, likes: number): FeedPost[] =>
+  posts.map((post) => (post.id === id ? { ...post, likes } : post));
 
 export const withShares = (posts: FeedPost[], id: string, shares: number): FeedPost[] =>
   posts.map((post) => (post.id === id ? { ...post, shares } : post));

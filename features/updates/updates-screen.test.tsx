@@ -1,4 +1,7 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { router, Tabs } from "expo-router";
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
+import { Text } from "react-native";
 
 import { showAlert } from "@/platform/alerts";
 import { createEmbeddedStore, deleteDoc, doc, getDoc, setDoc, Timestamp, updateDoc } from "@/platform/documentStore";
@@ -58,6 +61,7 @@ async function openPost(id: string) {
 let errorLog: jest.SpyInstance;
 beforeEach(async () => {
   mockDb = createEmbeddedStore();
+  await AsyncStorage.clear();
   jest.mocked(showAlert).mockReset();
   jest.mocked(share).mockReset();
   jest.mocked(canOpenUrl).mockReset();
@@ -287,25 +291,41 @@ describe("the post view", () => {
 });
 
 describe("likes", () => {
+  const likedHere = async () => JSON.parse((await AsyncStorage.getItem("likedPosts")) ?? "{}");
+
+  // p2 and p3 still hold an old shared `isLiked: true`, which no longer says anything about this student.
   it.each([
-    ["a like", "p1", "Like, 3", { isLiked: true, likes: 4 }, "Unlike, 4 liked", [["Liked! ❤️", "You have liked this post"]]],
-    ["an unlike", "p3", "Unlike, 7 liked", { isLiked: false, likes: 6 }, "Like, 6", []],
-    ["an unlike at 0", "p2", "Unlike, 0 liked", { isLiked: false, likes: 0 }, "Like, 0", []],
-  ])("%s is written to the stored post and shown on the card", async (_label, id, before, written, after, shown) => {
+    ["a like", "p1", {}, "Like, 3", 4, "Unlike, 4 liked", { p1: true }, [["Liked! ❤️", "You have liked this post"]]],
+    ["a like of a post whose stored flag says liked", "p3", {}, "Like, 7", 8, "Unlike, 8 liked", { p3: true }, [["Liked! ❤️", "You have liked this post"]]],
+    ["an unlike of a post liked on this device", "p3", { p3: true, p1: true }, "Unlike, 7 liked", 6, "Like, 6", { p1: true }, []],
+    ["an unlike at 0, never below", "p2", { p2: true }, "Unlike, 0 liked", 0, "Like, 0", {}, []],
+  ])("%s moves the stored count by one and keeps the mark on this device", async (_label, id, marks, before, likes, after, kept, shown) => {
     await seed();
+    await AsyncStorage.setItem("likedPosts", JSON.stringify(marks));
     await openFeed();
     await act(async () => fireEvent.press(card(id).getByRole("button", { name: before })));
-    expect(await stored(id)).toMatchObject(written);
-    expect((await stored(id))?.updatedAt).toBeInstanceOf(Timestamp);
+    expect(await stored(id)).toMatchObject({ likes });
     expect(card(id).getByRole("button", { name: after })).toBeTruthy();
-    expect(card(id).queryAllByText("liked")).toHaveLength(written.isLiked ? 1 : 0);
+    expect(card(id).queryAllByText("liked")).toHaveLength(kept[id as keyof typeof kept] ? 1 : 0);
+    expect(await likedHere()).toEqual(kept);
     expect(alerts()).toEqual(shown);
     if (shown.length) expect(jest.mocked(showAlert).mock.calls[0].slice(2)).toEqual([[{ text: "OK" }], { cancelable: true }]);
   });
 
+  it("a like written beside another student's shows the count the store holds after it", async () => {
+    await seed();
+    await openFeed();
+    // Given another phone liked p1 after this screen read it
+    await updateDoc(doc(mockDb, "posts", "p1"), { likes: 10 });
+    await act(async () => fireEvent.press(card("p1").getByRole("button", { name: /^Like, / })));
+    expect(await stored("p1")).toMatchObject({ likes: 11 });
+    expect(card("p1").getByRole("button", { name: "Unlike, 11 liked" })).toBeTruthy();
+  });
+
   it("shows the change at once and '...' while writing, ignores a second tap, and restores card and post view on failure", async () => {
     await seed();
-    const writing = deferred<dataService.StoredLike>();
+    await AsyncStorage.setItem("likedPosts", JSON.stringify({ p3: true }));
+    const writing = deferred<number>();
     const likes = jest.spyOn(dataService, "updatePostLike").mockReturnValueOnce(writing.promise);
     await openFeed();
     await openPost("p3");
@@ -316,6 +336,7 @@ describe("likes", () => {
     }
     fireEvent.press(card("p3").getByRole("button", { name: "Like, ..." }));
     expect(likes).toHaveBeenCalledTimes(1);
+    expect(likes).toHaveBeenCalledWith("p3", false);
 
     await act(async () => writing.reject(new Error("Service temporarily unavailable. Please try again.")));
     for (const where of [card("p3"), postView()]) {
@@ -324,7 +345,8 @@ describe("likes", () => {
     }
     expect(alerts()).toEqual([["Error", "Failed to like post. Please try again."]]);
     expect(errorLog).toHaveBeenCalledWith("Error liking post:", expect.any(Error));
-    expect(await stored("p3")).toMatchObject({ isLiked: true, likes: 7 });
+    expect(await stored("p3")).toMatchObject({ likes: 7 });
+    expect(await likedHere()).toEqual({ p3: true });
   });
 
   it("a like from the post view changes both the view and the card", async () => {
@@ -334,6 +356,40 @@ describe("likes", () => {
     await act(async () => fireEvent.press(postView().getByRole("button", { name: "Like, 3" })));
     expect(postView().getByRole("button", { name: "Unlike, 4 liked" })).toBeTruthy();
     expect(card("p1").getByRole("button", { name: "Unlike, 4 liked" })).toBeTruthy();
+  });
+});
+
+describe("leaving the tab", () => {
+  it.each([
+    ["the post view", async () => openPost("p1"), "post-view"],
+    [
+      "the picture viewer",
+      async () => {
+        await openPost("p1");
+        fireEvent.press(postView().getByRole("button", { name: "Picture 1" }));
+      },
+      "Full-screen picture",
+    ],
+  ])("back from the tab with %s open shows the previous tab alone, and the feed closed on return", async (_label, openIt, shown) => {
+    await seed();
+    const routes = { "(tabs)/_layout": Tabs, "(tabs)/home": () => <Text>Home tab</Text>, "(tabs)/updates": UpdatesScreen };
+    renderRouter(routes, { initialUrl: "/home" });
+    act(() => router.navigate("/updates"));
+    await act(async () => {});
+    await openIt();
+    const find = () => screen.queryByTestId(shown) ?? screen.queryByLabelText(shown);
+    expect(find()).toBeTruthy();
+
+    act(() => router.back());
+    await act(async () => {});
+    expect(screen).toHavePathname("/home");
+    expect(find()).toBeNull();
+    expect(screen.queryByTestId("post-view")).toBeNull();
+
+    act(() => router.navigate("/updates"));
+    await act(async () => {});
+    expect(screen.getByTestId("post-card-p1")).toBeTruthy();
+    expect(find()).toBeNull();
   });
 });
 

@@ -1,4 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useFocusEffect } from "expo-router";
+import { useCallback } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -36,6 +38,10 @@ export function UpdatesScreen() {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const feed = useUpdatesFeed();
+  // A tab stays mounted when left (the browser's back goes to the previous tab): its sheets
+  // must not stay on top of the screen that is shown.
+  const { closeOverlays } = feed;
+  useFocusEffect(useCallback(() => closeOverlays, [closeOverlays]));
   const handlers = {
     handlePostPress: feed.handlePostPress,
     handleLike: feed.handleLike,

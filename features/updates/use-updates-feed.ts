@@ -6,7 +6,10 @@ import { showAlert } from "@/platform/alerts";
 import { share } from "@/platform/share";
 import { getPosts, markPostAsRead, subscribeToPosts, updatePostLike, updatePostShare } from "@/services/dataService";
 
-import { shareMessage, toFeedPost, toggleSaved, visiblePosts, withLike, withRead, withShares, type FeedPost, type FeedTab } from "./post-rules";
+import { isLiked as isMarked, withEntry, type LikedBooksMap } from "@/features/books/liked-books";
+
+import { likedPosts } from "./liked-posts-store";
+import { shareMessage, toFeedPost, toggleSaved, visiblePosts, withLikes, withRead, withShares, type FeedPost, type FeedTab } from "./post-rules";
 
 export const REFRESH_DELAY_MS = 800;
 export const POST_VIEW_PLACEHOLDER_MS = 500;
@@ -32,6 +35,8 @@ export function useUpdatesFeed() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Whether this student liked a post lives on the device only: the post holds the shared count.
+  const [likedMarks, setLikedMarks] = useState<LikedBooksMap>({});
 
   // The handlers read what the screen last showed, and the in-flight sets must answer at once
   // (a second tap can come before the next render).
@@ -40,6 +45,7 @@ export function useUpdatesFeed() {
   const liking = useRef(new Set<string>());
   const sharing = useRef(new Set<string>());
   const mounted = useRef(true);
+  const marksRef = useRef(likedMarks);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const applyPosts = useCallback((update: (list: FeedPost[]) => FeedPost[]) => {
@@ -51,6 +57,10 @@ export function useUpdatesFeed() {
     if (!current || current.id !== id) return;
     openPostRef.current = update(current);
     setOpenPost(openPostRef.current);
+  }, []);
+  const applyMark = useCallback((id: string, liked: boolean) => {
+    marksRef.current = withEntry(marksRef.current, id, liked);
+    if (mounted.current) setLikedMarks(marksRef.current);
   }, []);
   const later = useCallback((ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -85,6 +95,15 @@ export function useUpdatesFeed() {
     const pending = timers.current;
     // The loading flag starts on and the error text empty: the first load only reads.
     readPosts();
+    likedPosts
+      .read()
+      .then((map) => {
+        if (!mounted.current) return;
+        // a like pressed before the read ended wins over the stored entry
+        marksRef.current = { ...map, ...marksRef.current };
+        setLikedMarks(marksRef.current);
+      })
+      .catch((failure) => console.warn("Could not read the liked posts:", failure));
     const stop = subscribeToPosts((records) => {
       if (!mounted.current) return;
       applyPosts(() => records.map(toFeedPost));
@@ -129,26 +148,37 @@ export function useUpdatesFeed() {
     try {
       const post = postsRef.current.find((p) => p.id === postId);
       if (!post) return;
-      const before = { isLiked: post.isLiked, likes: post.likes };
-      const openBefore = openPostRef.current?.id === postId ? { isLiked: openPostRef.current.isLiked, likes: openPostRef.current.likes } : null;
-      const isLiked = !post.isLiked;
-      const likes = Math.max(0, post.likes + (isLiked ? 1 : -1));
-      applyPosts((list) => withLike(list, postId, isLiked, likes));
-      applyOpenPost(postId, (p) => ({ ...p, isLiked, likes }));
+      const wasLiked = isMarked(marksRef.current, postId);
+      const before = post.likes;
+      const openBefore = openPostRef.current?.id === postId ? openPostRef.current.likes : null;
+      const liked = !wasLiked;
+      const likes = Math.max(0, post.likes + (liked ? 1 : -1));
+      applyMark(postId, liked);
+      applyPosts((list) => withLikes(list, postId, likes));
+      applyOpenPost(postId, (p) => ({ ...p, likes }));
       try {
-        // The store flips its own flag and count, which may differ from what this phone held.
-        const stored = await updatePostLike(postId);
-        if (!mounted.current) return;
-        applyPosts((list) => withLike(list, postId, stored.isLiked, stored.likes));
-        applyOpenPost(postId, (p) => ({ ...p, ...stored }));
-        if (stored.isLiked) showAlert("Liked! ❤️", "You have liked this post", okButton, closable);
+        // The store moves its own count, which may differ from what this phone held.
+        const stored = await updatePostLike(postId, liked);
+        if (mounted.current) {
+          applyPosts((list) => withLikes(list, postId, stored));
+          applyOpenPost(postId, (p) => ({ ...p, likes: stored }));
+        }
       } catch (failure) {
         console.error("Error liking post:", failure);
         if (!mounted.current) return;
-        applyPosts((list) => withLike(list, postId, before.isLiked, before.likes));
-        if (openBefore) applyOpenPost(postId, (p) => ({ ...p, ...openBefore }));
+        applyMark(postId, wasLiked);
+        applyPosts((list) => withLikes(list, postId, before));
+        if (openBefore !== null) applyOpenPost(postId, (p) => ({ ...p, likes: openBefore }));
         showAlert("Error", "Failed to like post. Please try again.");
+        return;
       }
+      try {
+        await likedPosts.setLiked(postId, liked);
+      } catch (failure) {
+        // The store has the count: the mark stays in memory though it could not be kept.
+        console.error("Error keeping the liked post:", failure);
+      }
+      if (liked && mounted.current) showAlert("Liked! ❤️", "You have liked this post", okButton, closable);
     } finally {
       track(liking, setLikingIds, postId, false);
     }
@@ -197,15 +227,29 @@ export function useUpdatesFeed() {
     setViewerVisible(true);
   };
 
+  // stable, so that a focus effect holding it runs only when the screen's focus changes
+  const closeOverlays = useCallback(() => {
+    setPostViewVisible(false);
+    setViewerVisible(false);
+  }, []);
+
   const visible = useMemo(
-    () => visiblePosts(posts, { search: searchText, author: authorFilter, tab: activeTab, savedIds }),
-    [posts, searchText, authorFilter, activeTab, savedIds],
+    () =>
+      visiblePosts(posts, { search: searchText, author: authorFilter, tab: activeTab, savedIds }).map((post) => ({
+        ...post,
+        isLiked: isMarked(likedMarks, post.id),
+      })),
+    [posts, searchText, authorFilter, activeTab, savedIds, likedMarks],
+  );
+  const shownOpenPost = useMemo(
+    () => (openPost ? { ...openPost, isLiked: isMarked(likedMarks, openPost.id) } : null),
+    [openPost, likedMarks],
   );
 
   return {
     posts,
     visible,
-    openPost,
+    openPost: shownOpenPost,
     postViewVisible,
     postViewPlaceholder,
     searchText,
@@ -232,6 +276,7 @@ export function useUpdatesFeed() {
     handleImagePress,
     closePostView: () => setPostViewVisible(false),
     closeViewer: () => setViewerVisible(false),
+    closeOverlays,
     clearError: () => setError(null),
   };
 }

@@ -168,6 +168,22 @@ describe("the app's calls on the hosted functions", () => {
     expect(fake.doc("users", "ada").score).toBe(String(40 + 3 * 150));
   });
 
+  it("mark a number's rows on the board within the look-ups' limits, kept in the store across instances", async () => {
+    await createPlayer({ name: "Eve", number: EVE, referralCode: null });
+    const marked = async (number) => (await readLeaderboard(number)).entries.filter((e) => e.own).map((e) => e.name);
+    // more refreshes than the minute's 20 look-ups
+    for (let i = 0; i < 25; i++) expect(await marked(ADA)).toEqual(["Ada"]);
+    // 19 look-ups are left: Eve's number, guessed 25th, is not found
+    const guesses = Array.from({ length: 24 }, (_, i) => `0805555${String(i).padStart(4, "0")}`).concat(EVE);
+    const found = [];
+    for (const number of guesses) if ((await marked(number)).length > 0) found.push(number);
+    expect(found).toEqual([]);
+    mockCallables = createHostedCallables({ admin: () => fake.admin, env: {} });
+    expect(await marked(EVE)).toEqual([]);
+    expect(await marked(ADA)).toEqual(["Ada"]);
+    expect((await readLeaderboard(EVE)).entries.map((e) => e.name)).toEqual(["Ada", "Eve"]);
+  });
+
   it("answer a fault inside an operation with internal, and no detail", async () => {
     fake.failNextCommit({ code: "data-loss", message: "disk detail" });
     const failure = await failureOf(createPlayer({ name: "Eve", number: EVE, referralCode: null }));

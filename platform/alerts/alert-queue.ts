@@ -21,10 +21,20 @@ export function createAlertQueue() {
   };
 
   return {
-    push(title: string, message?: string, buttons?: AlertButton[]) {
+    /** Queues an alert and answers its id. */
+    push(title: string, message?: string, buttons?: AlertButton[]): number {
       const list = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
-      pending.push({ id: nextId++, title, message, buttons: list });
+      const id = nextId++;
+      pending.push({ id, title, message, buttons: list });
       if (pending.length === 1) notify();
+      return id;
+    },
+    /** Takes an alert away, shown or waiting, without running any of its buttons. */
+    withdraw(id: number) {
+      const at = pending.findIndex((alert) => alert.id === id);
+      if (at === -1) return;
+      pending.splice(at, 1);
+      if (at === 0) notify();
     },
     /** Closes the shown alert, then runs the pressed button's action. */
     press(id: number, button: AlertButton | null) {

@@ -1,4 +1,34 @@
-import { assetAddress, fontFaceRules, readMathExpression } from "./expression";
+import katex from "katex";
+
+import { assetAddress, fontFaceRules, katexOptions, readMathExpression } from "./expression";
+
+describe("katexOptions", () => {
+  // the typeset sizes, without the source text that the math markup repeats
+  const sizes = (tex: string) =>
+    katex
+      .renderToString(tex, { ...katexOptions(false), output: "html" })
+      .match(/[\d.]+em/g)!
+      .map(parseFloat);
+
+  it.each([
+    ["a rule of 100000em", String.raw`\rule{100000em}{100000em}`],
+    ["a kern of 5000em", String.raw`a\kern5000em b`],
+  ])("caps %s at 20em", (_label, tex) => {
+    expect(Math.max(...sizes(tex))).toBeLessThanOrEqual(20);
+  });
+
+  it("keeps ordinary math as katex draws it", () => {
+    const html = katex.renderToString(String.raw`a \le b \ne c, \dfrac{1}{2}, \sqrt{x^2}, \dots`, katexOptions(true));
+    expect(html).not.toContain("katex-error");
+  });
+
+  it("refuses macros that expand more than 500 times, showing the text", () => {
+    const times = (count: number, name: string, inner: string) => `\\def\\${name}{${`\\${inner}`.repeat(count)}}`;
+    // 1 + 5 + 50 + 500 expansions
+    const tex = String.raw`\def\a{x}` + times(10, "b", "a") + times(10, "c", "b") + times(5, "e", "c") + String.raw`\e`;
+    expect(katex.renderToString(tex, katexOptions(false))).toContain("katex-error");
+  });
+});
 
 describe("readMathExpression", () => {
   it.each([

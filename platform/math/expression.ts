@@ -14,9 +14,12 @@ export function readMathExpression(expression: string): MathExpression {
 }
 
 // Stored text reaches katex, so nothing it typesets may name a link, a class, a style or a
-// picture (trust off), and an expression katex cannot read shows as its own text.
+// picture (trust off), and an expression katex cannot read shows as its own text. Sizes and
+// macro expansion are bounded too: a \rule of 100000em would size the view from it.
+export const MATH_MAX_SIZE_EM = 20;
+export const MATH_MAX_EXPAND = 500;
 export const katexOptions = (displayMode: boolean) =>
-  ({ displayMode, throwOnError: false, trust: false }) as const;
+  ({ displayMode, throwOnError: false, trust: false, maxSize: MATH_MAX_SIZE_EM, maxExpand: MATH_MAX_EXPAND }) as const;
 
 export type FontFace = { family: string; style: string; weight: string; url: string };
 

@@ -10,12 +10,20 @@ const openContestRound = require("./open-contest-round");
 const submitContestRound = require("./submit-contest-round");
 const { ROUNDS } = require("../contest-rounds");
 const { OperationError } = require("../operation-error");
+const { createRateLimiter } = require("../rate-limit");
+const { limitsTaker } = require("../run-operation");
+const { DEFAULT_LIMITS } = require("../settings");
 const { createEngineBackedStore, createFakeStore, createFirestoreBackedStore } = require("./narrow-stores.testkit");
 
 const DEFAULT_REFERRAL = "08000000000";
 const ROUND_SECONDS = 7200;
 const GRACE_SECONDS = 60;
-const settings = { defaultReferralNumber: DEFAULT_REFERRAL, contestRoundSeconds: ROUND_SECONDS, contestRoundGraceSeconds: GRACE_SECONDS };
+const settings = {
+  defaultReferralNumber: DEFAULT_REFERRAL,
+  contestRoundSeconds: ROUND_SECONDS,
+  contestRoundGraceSeconds: GRACE_SECONDS,
+  limits: DEFAULT_LIMITS,
+};
 const START = Date.UTC(2026, 2, 1, 9, 0);
 
 const ADA = "08011112222";
@@ -56,8 +64,10 @@ describe.each([
     const fake = createStore(seed, options);
     // the clock the operations read, moved by the tests
     const store = { ...fake.store, now: () => new Date(nowMs) };
-    const ctx = { store, caller: { address: "127.0.0.1" }, settings };
-    return { fake, ctx, call: (op, input) => op.run(input, ctx) };
+    const caller = { address: "127.0.0.1" };
+    const limiter = createRateLimiter({ now: () => nowMs });
+    const ctx = (input) => ({ store, caller, settings, withinLimits: limitsTaker(limiter, input, caller) });
+    return { fake, call: (op, input) => op.run(input, ctx(input)) };
   }
   /** The options' places of the given texts, question by question, as a phone would choose them. */
   const choose = (questions, pick) => questions.map((q) => {

@@ -245,4 +245,39 @@ describe("contest limits on the store server", () => {
       await server.stop();
     }
   }, 20000);
+
+  it("marks a number's rows on the leaderboard within the look-ups' limits: a guessing flood finds nothing past them", async () => {
+    // two more players whose numbers end as Ada's does, so the board shows three "******2222"
+    const BO = "08099992222";
+    const DEE = "08055552222";
+    const users = { ...seed.users, bo: { name: "Bo", number: BO, score: "00090" }, dee: { name: "Dee", number: DEE, score: "00080" } };
+    const server = await startServerProcess({
+      seed: writeSeed("kestrola-contest-board-", { ...seed, users }),
+      env: { KESTROLA_LIMIT_LOOKUPS_PER_MINUTE: "5" },
+    });
+    try {
+      const call = callOn(connectTestClient(server.url));
+      const ownRows = async (number) => (await call("contestLeaderboard", { number })).own;
+      // the player refreshes far more often than the minute's five look-ups
+      for (let i = 0; i < 30; i++) expect(await ownRows(ADA)).toEqual([0]);
+
+      // every number of the shape the board shows, three wrong first, Bo's fourth, Dee's last
+      const wrong = Array.from({ length: 200 }, (_, i) => `080${String(i).padStart(4, "0")}2222`);
+      const guesses = [...wrong.slice(0, 3), BO, ...wrong.slice(3), DEE];
+      const found = [];
+      for (const number of guesses) if ((await ownRows(number)).length > 0) found.push(number);
+      // Ada's number took one of the five, so four guesses were answered
+      expect(found).toEqual([BO]);
+      const { entries, own } = await call("contestLeaderboard", { number: DEE });
+      expect(entries.map((e) => e.name).slice(0, 3)).toEqual(["Ada", "Bo", "Dee"]);
+      expect(own).toEqual([]);
+
+      // numbers named before keep their rows; a sign-in look-up shares the used-up windows
+      expect(await ownRows(ADA)).toEqual([0]);
+      expect(await ownRows(BO)).toEqual([1]);
+      expect(await codeOf(call("findContestPlayer", { number: DEE }))).toBe("resource-exhausted");
+    } finally {
+      await server.stop();
+    }
+  }, 20000);
 });
