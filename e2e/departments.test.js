@@ -17,6 +17,15 @@ function recordRequests(page) {
 }
 
 const isKatexScript = ({ path }) => /\/katex(-assets)?-[0-9a-f]+\.js$/.test(path);
+const isKatexFont = ({ path }) => path.endsWith(".ttf") && path.includes("KaTeX_");
+
+async function waitUntil(condition, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error("timed out waiting");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 describe("departments and biographies", () => {
   let app;
@@ -43,8 +52,14 @@ describe("departments and biographies", () => {
     await page.getByRole("button", { name: /^Mathematics/ }).waitFor();
     assert.equal(await page.getByText("View Courses").count(), 8);
     await screenshot(page, "departments-list");
-    // the typesetter is not part of the app's first bundle
-    assert.deepEqual(requests.filter(isKatexScript), []);
+    // the typesetter is no part of the screen's own bundle: it and the fonts of the list's
+    // formulas come while the list is idle, before any description is opened
+    await waitUntil(() => requests.filter(isKatexScript).length === 2 && requests.filter(isKatexFont).length >= 2);
+    // and the formulas laid out for their fonts leave the page
+    await page.waitForFunction(async () => {
+      await document.fonts.ready;
+      return document.querySelectorAll("body > .kestrola-math").length === 0;
+    });
 
     await page.getByPlaceholder("Search departments").fill("COMP");
     await page.getByRole("button", { name: /^Economics/ }).waitFor({ state: "detached" });
@@ -56,7 +71,7 @@ describe("departments and biographies", () => {
     await dialog.waitFor();
     await dialog.getByText("The quadratic formula").waitFor();
     // katex's own markup: two display formulas and two inline ones
-    await page.waitForFunction(() => document.querySelectorAll(".katex").length >= 4);
+    await dialog.locator(".katex").nth(3).waitFor();
     assert.equal(await dialog.locator(".katex-display").count(), 2);
     assert.ok((await dialog.locator(".katex .mfrac").count()) >= 2);
     assert.ok((await dialog.locator(".katex .sqrt").count()) >= 1);
@@ -72,7 +87,7 @@ describe("departments and biographies", () => {
       assert.ok(fonts.some((f) => f.family === family && f.status === "loaded"), `${family} loaded: ${JSON.stringify(fonts)}`);
     }
     assert.deepEqual(fonts.filter((f) => f.status === "error"), []);
-    const fontFiles = requests.filter(({ path }) => path.endsWith(".ttf") && path.includes("KaTeX_"));
+    const fontFiles = requests.filter(isKatexFont);
     assert.ok(fontFiles.length >= 2);
     assert.ok(fontFiles.every(({ path, status }) => status === 200 && path.startsWith("/assets/")), JSON.stringify(fontFiles));
     assert.equal(requests.filter(isKatexScript).length, 2);

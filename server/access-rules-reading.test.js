@@ -13,6 +13,7 @@ const seedBooks = {
   books: {
     liked: { Name: "Liked book", likes: 5 },
     fresh: { Name: "No count at all" },
+    unliked: { Name: "Nobody likes it", likes: 0 },
   },
   chapters: { c1: { chapid: "b", chaptitle: "One" } },
   ktips: { t1: { title: "Clearance" } },
@@ -52,6 +53,7 @@ describe('"books"', () => {
   it.each([
     ["write a count it computed", () => updateDoc(book("liked"), { likes: 999 })],
     ["add two likes at once", () => updateDoc(book("liked"), { likes: increment(2) })],
+    ["take a like back from a count of 0", () => updateDoc(book("unliked"), { likes: increment(-1) })],
     ["change a title", () => updateDoc(book("liked"), { Name: "Renamed" })],
     ["change a title beside a like", () => updateDoc(book("liked"), { likes: increment(1), Name: "Renamed" })],
     ["step another counter", () => updateDoc(book("liked"), { shares: increment(1) })],

@@ -62,10 +62,12 @@ const isPostedComplaint = (r) =>
 
 // A client changes nothing of a book but its like count, and that only by a step of one up or
 // down: a count written as a value (stale, or crafted) can never replace the stored one. The app
-// takes a like back in a transaction that leaves a count of 0 as it is.
-function oneLikeStep({ data, increments }) {
+// takes a like back in a transaction that leaves a count of 0 as it is, so a step down from 0
+// or less is refused too.
+function oneLikeStep({ data, increments, existing }) {
   const steps = Object.entries(increments);
-  return Object.keys(data).length === 0 && steps.length === 1 && steps[0][0] === "likes" && Math.abs(steps[0][1]) === 1;
+  if (Object.keys(data).length !== 0 || steps.length !== 1 || steps[0][0] !== "likes") return false;
+  return steps[0][1] === 1 || (steps[0][1] === -1 && storedCount(existing?.likes) >= 1);
 }
 
 const rules = {

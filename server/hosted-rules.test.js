@@ -137,6 +137,12 @@ describe("the hosted rules file", () => {
     expect(text).toMatch(/isFeedPostUpdate\(\) \{[\s\S]*?isLikeStep\(before, after, changed\)/);
     expect(text).not.toContain("isLiked");
   });
+
+  it("takes a book's like back only from a count of 1 up", () => {
+    const text = fs.readFileSync(RULES_FILE, "utf8");
+    const step = bracedFrom(text, text.indexOf("{", text.indexOf("function isOneLikeStep(")));
+    expect(step.replace(/\s+/g, " ")).toContain("(after == before + 1 || (before >= 1 && after == before - 1))");
+  });
 });
 
 describe("the rules parser", () => {

@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from "react-native";
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ErrorRetryView } from "@/components/error-retry-view";
@@ -9,6 +9,7 @@ import { handleFirestoreError } from "@/config/errorUtils";
 import { placeholderImageUrl } from "@/config/settings";
 import { useApp } from "@/context/app-context";
 import { keyValueStore } from "@/platform/keyValue";
+import { prefetchImage } from "@/platform/prefetch";
 
 import { BiographyCard } from "./biography-card";
 import { DetailView } from "./biography-detail-view";
@@ -60,7 +61,7 @@ export function KBiography() {
       placeholderImage: placeholderImageUrl,
       getItem: keyValueStore.getItem,
       setItem: keyValueStore.setItem,
-      prefetch: (url) => Image.prefetch(url),
+      prefetch: prefetchImage,
       setHeld: setBiographies,
       setLoading,
       setError,

@@ -1,4 +1,4 @@
-import { searchDepartments, toDepartment, type Department } from "./department-records";
+import { descriptionFormulas, searchDepartments, toDepartment, type Department } from "./department-records";
 
 const list: Department[] = [
   { id: "1", name: "Computer Science", description: "" },
@@ -30,5 +30,19 @@ describe("toDepartment", () => {
     [{ name: 101, description: false }, { id: "d", name: "101", description: "false" }],
   ])("%p", (data, expected) => {
     expect(toDepartment("d", data)).toEqual(expected);
+  });
+});
+
+describe("descriptionFormulas", () => {
+  const of = (...descriptions: string[]) =>
+    descriptionFormulas(descriptions.map((description, i) => ({ id: String(i), name: "", description })));
+
+  it.each<[string[], string[]]>([
+    [[], []],
+    [["", "*Justice* for all", "fees: $25"], []],
+    [["$$\\frac{a}{b}$$ then $x^2$ and **$y$**"], ["$$\\frac{a}{b}$$", "$x^2$"]],
+    [["$E = mc^2$", "<h4>Again</h4>\n$E = mc^2$ and $$F = ma$$"], ["$E = mc^2$", "$$F = ma$$"]],
+  ])("%p → %p", (descriptions, expected) => {
+    expect(of(...descriptions)).toEqual(expected);
   });
 });

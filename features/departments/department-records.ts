@@ -1,4 +1,5 @@
-// A department as the screen holds it, and its search.
+// A department as the screen holds it, its search, and the formulas of its description.
+import { departmentFormatRules, flattenRuns, parseText } from "@/components/rule-list-markup";
 
 export const DEPARTMENTS_COLLECTION = "departments";
 export const DEPARTMENTS_CACHE_KEY = "departments";
@@ -30,4 +31,15 @@ export function searchDepartments(list: readonly Department[], text: string): De
   if (text.trim() === "") return [...list];
   const wanted = text.toLowerCase();
   return list.filter((department) => department.name.toLowerCase().includes(wanted));
+}
+
+/** Every formula the descriptions show, each once, in the list's order. */
+export function descriptionFormulas(list: readonly Department[]): string[] {
+  const formulas = new Set<string>();
+  for (const { description } of list) {
+    if (description === "") continue;
+    for (const run of flattenRuns(parseText(description, departmentFormatRules)))
+      if (run.kind === "math") formulas.add(run.expression);
+  }
+  return [...formulas];
 }

@@ -3,8 +3,9 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { Text } from "react-native";
 
 import { db } from "@/config/backendConfig";
-import { MathView } from "@/platform/math";
+import { MathView, prefetchMath } from "@/platform/math";
 import { doc, setDoc } from "@/platform/documentStore";
+import { prefetchWhenIdle } from "@/platform/prefetch";
 import { openUrl } from "@/platform/urlOpener";
 
 import { DepartmentScreen } from "./department-screen";
@@ -13,7 +14,16 @@ import { readDepartments } from "./department-store";
 jest.mock("@/config/backendConfig", () => ({
   db: jest.requireActual("@/platform/documentStore").createEmbeddedStore(),
 }));
-jest.mock("@/platform/math", () => jest.requireActual("@/platform/math/stand-in"));
+jest.mock("@/platform/math", () => ({ ...jest.requireActual("@/platform/math/stand-in"), prefetchMath: jest.fn() }));
+// The page's idle moments, run by hand: each waiting callback and whether it was cancelled.
+const idle: { run: () => void; cancelled: boolean }[] = [];
+jest.mock("@/platform/prefetch", () => ({
+  prefetchWhenIdle: jest.fn((run: () => void) => {
+    const entry = { run, cancelled: false };
+    idle.push(entry);
+    return () => (entry.cancelled = true);
+  }),
+}));
 jest.mock("@/platform/urlOpener", () => ({ openUrl: jest.fn(async () => {}), canOpenUrl: jest.fn() }));
 // The read stays real unless a test takes the connection away.
 jest.mock("./department-store", () => {
@@ -51,6 +61,9 @@ beforeAll(async () => {
   for (const [id, data] of Object.entries(departments)) await setDoc(doc(db, "departments", id), data);
 });
 beforeEach(async () => {
+  idle.length = 0;
+  (prefetchMath as jest.Mock).mockClear();
+  (prefetchWhenIdle as jest.Mock).mockClear();
   jest.useFakeTimers();
   await AsyncStorage.clear();
   readMock.mockImplementation(jest.requireActual("./department-store").readDepartments);
@@ -85,6 +98,27 @@ describe("the departments screen", () => {
     expect(screen.getByText("$5")).toBeTruthy();
     press("Close");
     expect(screen.queryByText("About")).toBeNull();
+  });
+
+  it("fetches the typesetter for the descriptions' formulas once the list is idle, not after leaving", async () => {
+    await open();
+    expect(prefetchMath).not.toHaveBeenCalled();
+    const waiting = idle.filter((entry) => !entry.cancelled);
+    expect(waiting).toHaveLength(1);
+    waiting[0].run();
+    expect(prefetchMath).toHaveBeenCalledWith(["$$\\int_0^1 x\\,dx$$", "$a^2$"]);
+
+    // a list read again waits for its own idle moment, which leaving the screen cancels
+    press("Refresh");
+    await settle();
+    screen.unmount();
+    expect(idle.filter((entry) => !entry.cancelled)).toEqual([]);
+  });
+
+  it("fetches no typesetter for descriptions without formulas", async () => {
+    readMock.mockImplementation(async () => [{ id: "law", name: "Law", description: "*Justice* for all" }]);
+    await open();
+    expect(prefetchWhenIdle).not.toHaveBeenCalled();
   });
 
   it("opens a department without a description with its title and an empty body", async () => {

@@ -11,9 +11,11 @@ import { handleFirestoreError } from "@/config/errorUtils";
 import { supportChatNumber } from "@/config/settings";
 import { useApp } from "@/context/app-context";
 import { keyValueStore } from "@/platform/keyValue";
+import { prefetchMath } from "@/platform/math";
+import { prefetchWhenIdle } from "@/platform/prefetch";
 
 import { createDepartmentList } from "./department-list";
-import { searchDepartments, type Department } from "./department-records";
+import { descriptionFormulas, searchDepartments, type Department } from "./department-records";
 import { SkeletonDepartments } from "./department-skeleton";
 import { readDepartments } from "./department-store";
 import { DescriptionModal } from "./description-modal";
@@ -57,6 +59,14 @@ export function DepartmentScreen() {
   useEffect(() => {
     void list.loadDepartments();
   }, [list]);
+
+  // The first description opened is typeset at once: the typesetter and the fonts of the
+  // formulas come while the list is idle.
+  useEffect(() => {
+    const formulas = descriptionFormulas(allDepartments);
+    if (formulas.length === 0) return;
+    return prefetchWhenIdle(() => prefetchMath(formulas));
+  }, [allDepartments]);
 
   const handleSearch = (text: string) => {
     setSearchText(text);

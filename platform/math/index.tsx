@@ -131,6 +131,10 @@ export const MathView: MathLayer["MathView"] = ({ expression, fontSize, color, b
 };
 MathView satisfies MathLayer["MathView"];
 
+// The phone bundle holds katex and its fonts already.
+export const prefetchMath: MathLayer["prefetchMath"] = () => {};
+prefetchMath satisfies MathLayer["prefetchMath"];
+
 const styles = StyleSheet.create({
   box: { backgroundColor: "transparent", overflow: "hidden" },
   displayBox: { width: "100%" },

@@ -1,5 +1,6 @@
 // Native sibling: index.tsx. katex's HTML goes straight into the page, styled by katex's own
-// stylesheet and fonts from the bundle. katex loads with the first formula drawn, not before.
+// stylesheet and fonts from the bundle. katex loads with the first formula drawn, or before it
+// where a screen knows the formulas it may show (prefetchMath).
 import { useEffect, useState } from "react";
 
 import { assetAddress, fontFaceRules, katexOptions, readMathExpression } from "./expression";
@@ -41,6 +42,32 @@ function loadTypeset(): Promise<Typeset> {
   });
   return loading;
 }
+
+const prefetched = new Set<string>();
+
+export const prefetchMath: MathLayer["prefetchMath"] = (expressions) => {
+  const fresh = [...new Set(expressions)].filter((expression) => !prefetched.has(expression));
+  if (fresh.length === 0) return;
+  fresh.forEach((expression) => prefetched.add(expression));
+  loadTypeset()
+    .then((run) => {
+      // The browser fetches a font once some text is laid out in it: lay the formulas out
+      // unseen, so the fonts they draw with come now rather than when one is first shown.
+      const box = document.createElement("div");
+      box.className = BOX_CLASS;
+      box.setAttribute("aria-hidden", "true");
+      box.style.cssText = "position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none";
+      box.innerHTML = fresh.map(run).join(" ");
+      document.body.appendChild(box);
+      void box.offsetWidth;
+      return document.fonts.ready.finally(() => box.remove());
+    })
+    .catch(() => {
+      // nothing shown yet: the first formula drawn loads again, and reports a failure
+      fresh.forEach((expression) => prefetched.delete(expression));
+    });
+};
+prefetchMath satisfies MathLayer["prefetchMath"];
 
 type Rendered = { expression: string; html: string | null };
 

@@ -9,3 +9,6 @@ export const MathView: MathLayer["MathView"] = ({ expression }) => (
   <Text testID="math-view">{expression}</Text>
 );
 MathView satisfies MathLayer["MathView"];
+
+export const prefetchMath: MathLayer["prefetchMath"] = () => {};
+prefetchMath satisfies MathLayer["prefetchMath"];

@@ -11,6 +11,8 @@ export type MathViewProps = {
 /** A view that typesets one TeX expression inside a paragraph, at its own size. */
 export type MathLayer = {
   MathView: ComponentType<MathViewProps>;
+  /** Fetches the typesetter and the fonts these expressions draw with, before any is shown. */
+  prefetchMath: (expressions: readonly string[]) => void;
 };
 
 /** One of katex's fonts as a bundled file (the bundler's asset reference). */

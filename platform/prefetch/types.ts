@@ -4,4 +4,6 @@ export type Prefetch = {
    * before it is opened. Returns a cancel.
    */
   prefetchWhenIdle: (fetchAhead: () => void) => () => void;
+  /** Loads a picture into the cache so it shows at once when drawn; fails when it cannot load. */
+  prefetchImage: (url: string) => Promise<void>;
 };
