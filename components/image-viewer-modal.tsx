@@ -58,6 +58,8 @@ export function ImageViewerModal({
         style={styles.backdrop}
         onPress={closeOnBackdropPress ? onClose : undefined}
         accessible={false}
+        // for taps only: the keyboard closes the viewer with its close button or Escape
+        focusable={false}
       >
         {source !== null && <ViewerPicture key={sourceKey} source={source} style={imageStyle} />}
         <Pressable

@@ -1,7 +1,17 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStandins, startStore } = require("./harness");
+const {
+  arrowScrolls,
+  focusComesTo,
+  launchBrowser,
+  newPage,
+  screenshot,
+  startApp,
+  startStandins,
+  startStore,
+  tabTo,
+} = require("./harness");
 
 // The demo content of the site stand-in: 56 assignment posts, newest first; page 2 holds the
 // last six, the oldest being post 1256.
@@ -130,6 +140,36 @@ describe("Assignments: the content site's posts and the backend service's docume
       })
     ).json();
     assert.equal(list.documents.at(-1).content, "ECO 101: explain elasticity of demand with two examples.");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("by keyboard alone: a post's alert, the documents' submit form", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await page.goto(`${app.url}/ass`);
+    const newest = page.getByRole("button", { name: new RegExp(NEWEST) });
+    await newest.waitFor();
+    await tabTo(page, newest);
+    assert.ok((await arrowScrolls(page)) > 0);
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("alertdialog", { name: "Open in Browser" });
+    await dialog.waitFor();
+    await focusComesTo(dialog);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await focusComesTo(newest);
+
+    await page.goto(`${app.url}/assignment`);
+    const submit = page.getByRole("button", { name: "Submit New Assignment" });
+    await submit.waitFor();
+    await tabTo(page, submit);
+    await page.keyboard.press(" ");
+    const form = page.getByRole("dialog", { name: "Add New Assignment" });
+    await form.waitFor();
+    await focusComesTo(form);
+    await page.keyboard.press("Escape");
+    await form.waitFor({ state: "detached" });
+    await focusComesTo(submit);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { arrowScrolls, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 /** The like count the store server holds for a book. */
 async function storedLikes(store, id) {
@@ -131,6 +131,28 @@ describe("books and novels", () => {
     await page.getByText("Like · 999999").click();
     await page.getByText(`Liked · ${before + 1}`).waitFor();
     assert.equal(await storedLikes(store, "market-road"), before + 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("by keyboard alone: the grid, a book, its author and a chapter, and back", async () => {
+    const { page, errors } = await newPage(browser);
+    await page.goto(`${app.url}/novel-textbooks`);
+    const book = bookButton(page, "Harmattan Letters");
+    await book.waitFor();
+    await tabTo(page, book);
+    assert.ok((await arrowScrolls(page)) > 0);
+    await page.keyboard.press("Enter");
+    await page.waitForURL(/\/book-details\?/);
+    await tabTo(page, page.getByRole("button", { name: "About Author" }));
+    await page.keyboard.press(" ");
+    await page.getByText("Tunde Bello", { exact: true }).last().waitFor();
+    await tabTo(page, page.getByRole("button", { name: "Letter 2" }));
+    await page.keyboard.press("Enter");
+    await page.getByText("Economics", { exact: true }).waitFor();
+    await tabTo(page, page.getByRole("button", { name: "Go back" }), { key: "Shift+Tab" });
+    await page.keyboard.press(" ");
+    await page.waitForURL(/\/novel-textbooks$/);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

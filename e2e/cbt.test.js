@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 // The accent colour the hub keeps; the practice screens tint themselves with it.
 const ACCENT = "#8e44ad";
@@ -47,6 +47,8 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
   it("reads a subject's formatted paper, drills a flashcard and takes the quiz with corrections", async () => {
     const { page, errors } = session;
     await openPractice(page);
+    await page.getByRole("alertdialog", { name: "Data Updated" }).waitFor();
+    await screenshot(page, "cbt-data-updated-alert");
     await pressAlertButton(page, "Data Updated");
     // Grouped by initial letter, numbered across the groups.
     for (const heading of ["A", "B", "C", "E", "G", "M", "P", "S"]) {
@@ -58,6 +60,8 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
 
     await card(page, "General Studies").click();
     await page.getByText("Material Locked").waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, "cbt-locked-sheet");
     await page.getByRole("button", { name: "Got it" }).click();
     await page.getByText("Material Locked").waitFor({ state: "hidden" });
 
@@ -73,6 +77,8 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await page.getByRole("button", { name: "Picture 1" }).click();
     await page.getByRole("button", { name: "Next picture" }).waitFor();
     assert.equal(await page.getByRole("button", { name: "Previous picture" }).count(), 0);
+    await page.waitForTimeout(500);
+    await screenshot(page, "cbt-gallery");
     await page.getByRole("button", { name: "Close" }).click();
     await page.getByRole("button", { name: "Next picture" }).waitFor({ state: "detached" });
     await screenshot(page, "cbt-paper");
@@ -147,6 +153,55 @@ describe("CBT practice: paper, flashcards and practice quiz, online then offline
     await dialog.waitFor({ state: "detached" });
     assert.equal(await refresh.evaluate((el) => el === document.activeElement), true);
     assert.deepEqual(errors, []);
+  });
+
+  it("by keyboard alone: the list's alert, a subject's gallery and the quiz's options", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await openPractice(page);
+    const updated = page.getByRole("alertdialog", { name: "Data Updated" });
+    await updated.waitFor();
+    await page.keyboard.press("Escape");
+    await updated.waitFor({ state: "detached" });
+    // focus stays on the screen, not on the page's body
+    assert.equal(await page.evaluate(() => document.activeElement?.closest('[role="main"]') != null), true);
+
+    const biology = card(page, "Biology");
+    await tabTo(page, biology);
+    await page.keyboard.press("Enter");
+    await page.getByText("Subject Details").waitFor();
+    const picture = page.getByRole("button", { name: "Picture 1" });
+    await tabTo(page, picture);
+    await page.keyboard.press(" ");
+    const gallery = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Next picture" }) });
+    await gallery.waitFor();
+    await page.waitForTimeout(500);
+    await focusComesTo(gallery);
+    await page.keyboard.press("Escape");
+    await gallery.waitFor({ state: "detached" });
+    await focusComesTo(picture);
+
+    await tabTo(page, page.getByRole("button", { name: "Start Practice" }));
+    await page.keyboard.press("Enter");
+    await tabTo(page, page.getByRole("button", { name: "Start Quiz" }));
+    await page.keyboard.press(" ");
+    await page.getByText("Question 1 of 6", { exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    const options = page.getByRole("radiogroup").getByRole("radio");
+    await tabTo(page, options.first());
+    await page.keyboard.press(" ");
+    assert.equal(await options.first().getAttribute("aria-checked"), "true");
+    // an arrow moves to the next option and chooses it; Up from the first wraps to the last
+    await page.keyboard.press("ArrowDown");
+    await focusComesTo(options.nth(1));
+    assert.deepEqual(
+      await options.evaluateAll((all) => all.map((o) => o.getAttribute("aria-checked"))),
+      ["false", "true", "false", "false"],
+    );
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    assert.equal(await options.last().getAttribute("aria-checked"), "true");
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it("pages the flashcards by touch: the card follows the finger and only touches on it count", async () => {

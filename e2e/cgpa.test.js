@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const settle = (page) => page.waitForTimeout(500);
 
@@ -94,6 +94,35 @@ describe("CGPA calculator", () => {
     await page.mouse.wheel(0, 300);
     await groundOpacity(1, 1);
     await screenshot(page, "cgpa-scrolled");
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("by keyboard alone: courses typed in and added, the result's sheet", async () => {
+    const { page, errors } = await newPage(browser);
+    await page.goto(`${app.url}/cgpa`);
+    await page.getByText("Your GPA").waitFor();
+    await tabTo(page, page.getByLabel("Course code 1"));
+    for (const value of ["CSC101", "3", "a"]) {
+      await page.keyboard.type(value);
+      await page.keyboard.press("Tab");
+    }
+    const add = page.getByRole("button", { name: "Add Course" });
+    await tabTo(page, add);
+    await page.keyboard.press(" ");
+    await page.getByLabel("Course code 2").waitFor();
+    for (let i = 0; i < 4; i++) await page.keyboard.press("Enter");
+    await page.getByLabel("Course code 6").waitFor();
+
+    const calculate = page.getByRole("button", { name: "Calculate GPA" });
+    await tabTo(page, calculate, { limit: 60 });
+    await page.keyboard.press("Enter");
+    const result = page.getByLabel("GPA Calculation");
+    await result.getByText("GPA: 5.00").waitFor();
+    await focusComesTo(result);
+    await page.keyboard.press("Escape");
+    await result.waitFor({ state: "detached" });
+    await focusComesTo(calculate);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -2,7 +2,7 @@ const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
 const { installFakeBrowserVoices, installFakeSpeechEngine } = require("./fake-speech");
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { arrowScrolls, focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const speechLog = (page) => page.evaluate(() => window.__kestrolaSpeechEngine.log());
 const speechCalls = (page) => page.evaluate(() => window.__kestrolaSpeechEngine.calls);
@@ -196,6 +196,44 @@ describe("classroom notes", () => {
     await page.getByText("Voice Controls").waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, "classroom-voice-controls-dark");
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("by keyboard alone: the level picker, a subject, a topic and a lesson's picture", async () => {
+    const { page, errors } = await newPage(browser, { init: { fn: installFakeSpeechEngine } });
+    const button = (name) => page.getByRole("button", { name, exact: true });
+    const subject = (name) => page.getByRole("button", { name: new RegExp(`(^| )${name}$`) });
+    const row = (n, title) => page.getByRole("button", { name: new RegExp(`^${title} ${n}$`) });
+    await page.goto(`${app.url}/classroom`);
+    await subject("Anatomy").waitFor();
+    const level = button("Level All");
+    await tabTo(page, level);
+    await page.keyboard.press("Enter");
+    const picker = page.getByRole("dialog").filter({ hasText: "Select Level" });
+    await picker.waitFor();
+    await focusComesTo(picker);
+    await page.keyboard.press("Escape");
+    await picker.waitFor({ state: "detached" });
+    await focusComesTo(level);
+
+    await tabTo(page, subject("Anatomy"));
+    assert.ok((await arrowScrolls(page)) > 0);
+    await tabTo(page, subject("Biology"));
+    await page.keyboard.press(" ");
+    await page.getByText("Topics for Biology").waitFor();
+    await tabTo(page, row(3, "Cell Structure"));
+    await page.keyboard.press("Enter");
+    await tabTo(page, row(2, "Cell Organelles"));
+    await page.keyboard.press(" ");
+    const open = button("Open picture 1");
+    await tabTo(page, open);
+    await page.keyboard.press("Enter");
+    const close = button("Close picture");
+    await focusComesTo(close);
+    await page.keyboard.press("Escape");
+    await close.waitFor({ state: "detached" });
+    await focusComesTo(open);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

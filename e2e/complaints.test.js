@@ -1,12 +1,13 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const ADMIN = { username: "desk-admin", password: "e2e-only-password" };
 const NEW_COMPLAINT = "Could the exam results page show the grade points as well?";
 const REPLY = "The exams office adds grade points to the results page next semester.";
 const OTHER = "The shuttle bus to the main gate no longer stops at the science faculty.";
+const LIBRARY_SUNDAYS = "Is the library open on Sundays during the exam period?";
 const NEWEST_DEMO = "Street lights on the road to the female hostels are out again at night.";
 
 /** Lets a card's opening animation end (before typing into it or a screenshot). */
@@ -77,6 +78,7 @@ describe("the Complain tab: the board and its administrator mode", () => {
       true,
     );
     await page.getByText("Min 25 chars").waitFor();
+    await screenshot(page, "complaints-form");
     await compose.fill(`  ${NEW_COMPLAINT}  `);
     await page.getByRole("button", { name: "Publish", exact: true }).click();
     await pressAlertButton(page, "Success");
@@ -91,6 +93,7 @@ describe("the Complain tab: the board and its administrator mode", () => {
     await page.getByPlaceholder("Search messages...").fill("EXAM RESULTS");
     await page.getByRole("button", { name: NEWEST_DEMO }).waitFor({ state: "detached" });
     await page.getByRole("button", { name: NEW_COMPLAINT }).waitFor();
+    await screenshot(page, "complaints-search");
     await page.getByRole("button", { name: "Cancel", exact: true }).click();
     await page.getByRole("button", { name: NEWEST_DEMO }).waitFor();
 
@@ -115,6 +118,7 @@ describe("the Complain tab: the board and its administrator mode", () => {
     // typing lands once the card has slid in
     await settle(page);
     assert.equal(await description.inputValue(), "waiting for a reply from kestrola");
+    await screenshot(page, "complaints-admin-edit");
     await description.fill(REPLY);
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await page.getByText(`${REPLY.slice(0, 50)}...`).waitFor();
@@ -125,6 +129,8 @@ describe("the Complain tab: the board and its administrator mode", () => {
     // Delete another after the confirmation.
     await page.getByRole("button", { name: `Delete ${OTHER}` }).click();
     await page.getByText("Are you sure you want to delete this message?").waitFor();
+    await settle(page);
+    await screenshot(page, "complaints-admin-delete");
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await page.getByText(OTHER, { exact: true }).waitFor({ state: "detached" });
     assert.equal(await findComplaint(OTHER), undefined);
@@ -145,6 +151,57 @@ describe("the Complain tab: the board and its administrator mode", () => {
     assert.deepEqual(errors, [
       "Failed to load resource: the server responded with a status of 403 (Forbidden)",
     ]);
+  });
+
+  it("by keyboard alone: the search kept on Tab, a complaint's view, the login form and the tab bar", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await page.goto(`${app.url}/chat`);
+    await page.getByRole("button", { name: NEWEST_DEMO }).waitFor();
+    await tabTo(page, page.getByRole("button", { name: "Search", exact: true }));
+    await page.keyboard.press("Enter");
+    const field = page.getByPlaceholder("Search messages...");
+    await field.waitFor();
+    await focusComesTo(field);
+    await page.keyboard.type("street lights");
+    await page.getByRole("button", { name: LIBRARY_SUNDAYS }).waitFor({ state: "detached" });
+    // Tab on to the next control keeps the search and its filter
+    await page.keyboard.press("Tab");
+    await focusComesTo(page.getByRole("button", { name: "Cancel", exact: true }));
+    assert.equal(await field.inputValue(), "street lights");
+    assert.equal(await page.getByRole("button", { name: LIBRARY_SUNDAYS }).count(), 0);
+    await page.keyboard.press(" ");
+    await field.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: LIBRARY_SUNDAYS }).waitFor();
+
+    const card = page.getByRole("button", { name: NEWEST_DEMO });
+    await tabTo(page, card);
+    await page.keyboard.press(" ");
+    const detail = page.getByRole("dialog").filter({ hasText: "KESTROLA COMPLAINTS" });
+    await detail.waitFor();
+    await settle(page);
+    await focusComesTo(detail);
+    await page.keyboard.press("Escape");
+    await detail.waitFor({ state: "detached" });
+    await focusComesTo(card);
+
+    const login = page.getByRole("button", { name: "Admin login" });
+    await tabTo(page, login, { key: "Shift+Tab" });
+    await page.keyboard.press("Enter");
+    const form = page.getByRole("dialog").filter({ hasText: "Admin Login" });
+    await form.waitFor();
+    await settle(page);
+    await focusComesTo(form);
+    await page.keyboard.press("Escape");
+    await form.waitFor({ state: "detached" });
+    await focusComesTo(login);
+
+    const complainTab = page.getByRole("tab", { name: "Complain" });
+    await tabTo(page, complainTab);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Enter");
+    await page.waitForURL(/\/updates$/);
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it("refuses the same edit from a client that has not logged in", async () => {

@@ -3,7 +3,7 @@ const fs = require("fs");
 const path = require("path");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, root, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 // The demo round's right answers, by question: the round shuffles questions and options.
 const demo = JSON.parse(fs.readFileSync(path.join(root, "demo", "contest.json"), "utf8"));
@@ -45,10 +45,13 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
     // Given a phone that has never played: the sheet asks for a number, then a name and a referrer
     const sheet = page.getByRole("dialog", { name: "Welcome" });
     await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, "contest-sign-in-number");
     await page.getByLabel("Phone number").fill("0809-999 0000");
     assert.equal(await page.getByLabel("Phone number").inputValue(), NEW_NUMBER);
     await button(page, "Continue").click();
     await page.getByLabel("Name").fill("Eve");
+    await screenshot(page, "contest-sign-in-name");
     await button(page, "Create Account").click();
     await page.getByLabel("Referral number").fill(REFERRER.number);
     await page.waitForTimeout(400);
@@ -133,8 +136,9 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
     await store.stop();
     await openContest(page);
     await page.getByText("Hi, Eve", { exact: true }).waitFor();
-    // the sheet shows until the saved player is read, then closes by itself
-    await page.getByRole("dialog", { name: "Welcome" }).waitFor({ state: "detached" });
+    // the sheet shows until the saved player is read, then closes by itself (before it has
+    // slid in, so before it was ever the active dialog)
+    await page.getByLabel("Welcome", { exact: true }).waitFor({ state: "detached" });
     await page.getByText("Failed to load subjects: Service temporarily unavailable. Please try again.").waitFor();
     // the copy of the list counts for the invitation, though the panel takes the grid's place
     assert.equal(await button(page, "INVITE FRIENDS").isDisabled(), false);
@@ -152,5 +156,54 @@ describe("quiz contest: sign-in, a round, the leaderboard, then offline", () => 
     await store.start();
     await button(page, "Retry").click();
     await page.getByRole("button", { name: /Mathematics Start Now/ }).waitFor();
+  });
+
+  it("by keyboard alone: the sign-in sheet, the Challenges/Leaderboard tabs and a round's options", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await openContest(page);
+    const sheet = page.getByRole("dialog", { name: "Welcome" });
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    // the sheet opens on its first field; Escape puts it away and leaves the contest for the hub
+    await focusComesTo(page.getByLabel("Phone number"));
+    await page.keyboard.press("Escape");
+    await page.waitForURL(/\/tuvo$/);
+    assert.equal(await page.evaluate(() => document.activeElement?.closest('[role="main"]') != null), true);
+
+    await openContest(page);
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await page.keyboard.type(REFERRER.number);
+    await tabTo(page, button(page, "Continue"));
+    await page.keyboard.press("Enter");
+    await sheet.waitFor({ state: "detached" });
+    await page.getByText(`Hi, ${REFERRER.name}`, { exact: false }).waitFor();
+
+    const challenges = page.getByRole("tab", { name: "Challenges" });
+    const leaderboard = page.getByRole("tab", { name: "Leaderboard" });
+    await tabTo(page, challenges);
+    assert.equal(await challenges.getAttribute("aria-selected"), "true");
+    await page.keyboard.press("ArrowRight");
+    await focusComesTo(leaderboard);
+    await page.keyboard.press(" ");
+    await page.getByLabel(/^Place 1: /).waitFor();
+    assert.equal(await leaderboard.getAttribute("aria-selected"), "true");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Enter");
+    assert.equal(await challenges.getAttribute("aria-selected"), "true");
+
+    await tabTo(page, page.getByRole("button", { name: /Mathematics Start Now/ }), { key: "Shift+Tab" });
+    await page.keyboard.press("Enter");
+    await page.getByText(`1/${mathematics.length}`, { exact: true }).waitFor();
+    const options = page.getByRole("radiogroup").getByRole("radio");
+    await tabTo(page, options.first());
+    await page.keyboard.press(" ");
+    assert.equal(await options.first().getAttribute("aria-checked"), "true");
+    await page.keyboard.press("ArrowDown");
+    await focusComesTo(options.nth(1));
+    assert.equal(await options.nth(1).getAttribute("aria-checked"), "true");
+    assert.equal(await options.first().getAttribute("aria-checked"), "false");
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });

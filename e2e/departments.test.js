@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { arrowScrolls, focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 /** Lets a modal's opening animation end before a screenshot (assertions never rely on it). */
 const settle = (page) => page.waitForTimeout(500);
@@ -126,6 +126,7 @@ describe("departments and biographies", () => {
     await page.getByText('No biographies found for "physics"').waitFor();
     await page.getByPlaceholder("Search biographies...").fill("chemist");
     await page.getByText("2 results found").waitFor();
+    await screenshot(page, "biographies-search");
     await page.getByRole("button", { name: "Clear search" }).click();
     await page.getByRole("button", { name: /Mr\. Tunde Bello/ }).waitFor();
 
@@ -150,6 +151,46 @@ describe("departments and biographies", () => {
     await page.getByRole("button", { name: "Go back" }).click();
     await page.getByRole("heading", { name: "KBiography" }).waitFor();
     await page.getByRole("button", { name: /Dr\. Kemi Adeyemi/ }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("by keyboard alone: a department's sheet, the biography search, a biography's picture", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await page.goto(`${app.url}/department`);
+    const mathematics = page.getByRole("button", { name: /^Mathematics/ });
+    await tabTo(page, mathematics);
+    // no group here: the arrows scroll the list
+    assert.ok((await arrowScrolls(page)) > 0);
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Mathematics" });
+    await dialog.getByText("The quadratic formula").waitFor();
+    await focusComesTo(dialog);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await focusComesTo(mathematics);
+
+    await page.goto(`${app.url}/kbio`);
+    await page.getByRole("button", { name: /Prof\. Amara Okafor/ }).waitFor();
+    await tabTo(page, page.getByRole("button", { name: "Search", exact: true }));
+    await page.keyboard.press(" ");
+    const field = page.getByPlaceholder("Search biographies...");
+    await tabTo(page, field);
+    await page.keyboard.type("chemist");
+    await page.getByText("2 results found").waitFor();
+    await page.getByRole("button", { name: /Mr\. Tunde Bello/ }).waitFor({ state: "detached" });
+    await tabTo(page, page.getByRole("button", { name: /Prof\. Amara Okafor/ }));
+    await page.keyboard.press("Enter");
+    await page.getByRole("heading", { name: "Biography" }).waitFor();
+    const open = page.getByRole("button", { name: /^Open the picture of / });
+    await tabTo(page, open);
+    await page.keyboard.press(" ");
+    const picture = page.getByRole("img", { name: "Full-screen picture" });
+    await picture.waitFor();
+    await focusComesTo(page.getByRole("button", { name: "Close picture" }));
+    await page.keyboard.press("Escape");
+    await picture.waitFor({ state: "detached" });
+    await focusComesTo(open);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 // The store server learns the demo codes from its own setting; no code lives in the app.
 const DEMO_CODE = "kestrolatrial";
@@ -68,6 +68,8 @@ describe("exam by code", () => {
     await page.getByRole("radio").first().click();
 
     await button(page, "Submit Exam").click();
+    await page.getByRole("alertdialog", { name: "Are you sure?" }).waitFor();
+    await screenshot(page, "exam-confirm-alert");
     await pressAlertButton(page, "Are you sure?", "Yes");
     await page.getByText("Exam Submitted", { exact: true }).waitFor();
     await page.getByText("Kestrola", { exact: true }).waitFor();
@@ -98,12 +100,16 @@ describe("exam by code", () => {
     await pressAlertButton(page, "Exam Code Used", "OK");
 
     await enterCode(page, "mth101-mid");
+    await page.getByRole("alertdialog", { name: "Invalid Exam Code" }).waitFor();
+    await screenshot(page, "exam-code-invalid-dark");
     await pressAlertButton(page, "Invalid Exam Code", "OK");
     await button(page, "Start Exam").waitFor();
 
     await enterCode(page, `  ${DEMO_CODE.toUpperCase()} `);
     await page.getByText("Enter Your Details", { exact: true }).waitFor();
     await button(page, "Submit").click();
+    await page.getByRole("alertdialog", { name: "Missing Details" }).waitFor();
+    await screenshot(page, "exam-missing-details-dark");
     await pressAlertButton(page, "Missing Details", "OK");
     for (const label of ["Name", "Department", "Phone Number", "Registration Number"]) {
       await page.getByLabel(label, { exact: true }).fill("x");
@@ -113,6 +119,54 @@ describe("exam by code", () => {
     await page.getByText(/^(20:00|19:5\d)$/).waitFor();
     await page.getByRole("radio").first().click();
     await screenshot(page, "exam-questions-dark");
+    assert.deepEqual(errors, []);
+  });
+
+  it("by keyboard alone: the code, the details' alert, the options and the confirmation", async () => {
+    const { page, errors } = await newPage(browser);
+    await openExam(page);
+    await tabTo(page, page.getByLabel("Exam code"));
+    await page.keyboard.type(DEMO_CODE);
+    await tabTo(page, button(page, "Start Exam"));
+    await page.keyboard.press("Enter");
+    await page.getByText("Enter Your Details", { exact: true }).waitFor();
+
+    const submit = button(page, "Submit");
+    await tabTo(page, submit);
+    await page.keyboard.press(" ");
+    const missing = page.getByRole("alertdialog", { name: "Missing Details" });
+    await missing.waitFor();
+    await focusComesTo(missing);
+    await page.keyboard.press("Escape");
+    await missing.waitFor({ state: "detached" });
+    await focusComesTo(submit);
+    await tabTo(page, page.getByLabel("Name", { exact: true }), { key: "Shift+Tab" });
+    for (const value of ["Ada Obi", "Mathematics", "08012345678", "REG/22/001"]) {
+      await page.keyboard.type(value);
+      await page.keyboard.press("Tab");
+    }
+    await focusComesTo(submit);
+    await page.keyboard.press("Enter");
+
+    await page.getByText("Question 1 of 10", { exact: true }).waitFor();
+    const options = page.getByRole("radiogroup").getByRole("radio");
+    await tabTo(page, options.first());
+    await page.keyboard.press(" ");
+    assert.equal(await options.first().getAttribute("aria-checked"), "true");
+    await page.keyboard.press("ArrowRight");
+    await focusComesTo(options.nth(1));
+    assert.equal(await options.nth(1).getAttribute("aria-checked"), "true");
+    assert.equal(await options.first().getAttribute("aria-checked"), "false");
+
+    await tabTo(page, button(page, "Submit Exam"));
+    await page.keyboard.press("Enter");
+    const confirm = page.getByRole("alertdialog", { name: "Are you sure?" });
+    await confirm.waitFor();
+    // Escape is the alert's No
+    await page.keyboard.press("Escape");
+    await confirm.waitFor({ state: "detached" });
+    await page.getByText("Question 1 of 10", { exact: true }).waitFor();
+    await focusComesTo(button(page, "Submit Exam"));
     assert.deepEqual(errors, []);
   });
 });

@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 describe("landing screen and tabs", () => {
   let app;
@@ -34,6 +34,40 @@ describe("landing screen and tabs", () => {
     await page.goBack();
     await page.waitForTimeout(300);
     assert.equal(await page.getByText("Kestrola Powers Your Learning").count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("by keyboard alone: Start Learning, the tab bar's arrows and the About sheet of the More tab", async () => {
+    const { page, errors } = await newPage(browser);
+    await page.goto(app.url);
+    await tabTo(page, page.getByRole("button", { name: "Start Learning" }));
+    await page.keyboard.press("Enter");
+    await page.waitForURL(/\/home$/);
+
+    const moreTab = page.getByRole("tab", { name: "More" });
+    await tabTo(page, page.getByRole("tab", { name: "Home" }));
+    await page.keyboard.press("ArrowLeft");
+    await focusComesTo(moreTab);
+    await page.keyboard.press("ArrowRight");
+    await focusComesTo(page.getByRole("tab", { name: "Home" }));
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press(" ");
+    await page.waitForURL(/\/settings$/);
+    assert.equal(await moreTab.getAttribute("aria-selected"), "true");
+
+    const about = page.getByRole("button", { name: "About Us" });
+    await tabTo(page, about);
+    await page.keyboard.press(" ");
+    const sheet = page.getByRole("dialog", { name: "About Us" });
+    await sheet.getByText("About Kestrola").waitFor();
+    // it opens on its close button, the only control in it besides the veil
+    await focusComesTo(sheet.getByRole("button", { name: "Close", exact: true }));
+    await page.keyboard.press("Tab");
+    await focusComesTo(sheet);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await focusComesTo(about);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -136,4 +136,75 @@ async function screenshot(page, name) {
   await assertAccessible(page, name);
 }
 
-module.exports = { chromiumPath, freePort, waitFor, startStore, startStandins, startApp, launchBrowser, newPage, screenshot, root };
+/** Whether focus is on the element (or inside it). */
+const hasFocus = (locator) => locator.evaluate((el) => el.contains(document.activeElement));
+
+/** Waits for focus to come to the element: a closing sheet hands it back once it has gone. */
+async function focusComesTo(locator, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await hasFocus(locator))) {
+    if (Date.now() > end) {
+      const at = await locator.page().evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+      throw new Error(`focus did not come to ${locator} but stayed on ${at}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Presses `key` (Tab unless told) until `target` has focus (none when it has). Fails after `limit` presses, and as
+ * soon as focus lands on something drawn nowhere or inside a layer a screen reader does not see
+ * (a covered screen or sheet): a keyboard user would be working a control they cannot see.
+ */
+async function tabTo(page, target, { key = "Tab", limit = 40 } = {}) {
+  if (await hasFocus(target)) return;
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    const stray = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      const unseen = el.closest('[inert], [aria-hidden="true"]') !== null || el.getClientRects().length === 0;
+      return unseen ? el.outerHTML.slice(0, 160) : null;
+    });
+    if (stray) throw new Error(`${key} put focus out of sight: ${stray}`);
+    if (await hasFocus(target)) return;
+  }
+  throw new Error(`${key} did not reach ${target} in ${limit} presses`);
+}
+
+/**
+ * Presses an arrow key (ArrowDown unless told) on a control that is in no radio group or tab
+ * list, and gives how far the list around it scrolled: there the arrows are the page's.
+ */
+async function arrowScrolls(page, key = "ArrowDown") {
+  const armed = await page.evaluate(() => {
+    let el = document.activeElement;
+    for (; el; el = el.parentElement) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (el.scrollHeight > el.clientHeight && (overflow === "auto" || overflow === "scroll")) break;
+    }
+    window.__arrowScroll = el ? { el, from: el.scrollTop } : null;
+    return el !== null;
+  });
+  if (!armed) return 0;
+  await page.keyboard.press(key);
+  // the browser scrolls smoothly: read where it ends
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => window.__arrowScroll.el.scrollTop - window.__arrowScroll.from);
+}
+
+module.exports = {
+  chromiumPath,
+  freePort,
+  waitFor,
+  startStore,
+  startStandins,
+  startApp,
+  launchBrowser,
+  newPage,
+  screenshot,
+  focusComesTo,
+  tabTo,
+  arrowScrolls,
+  root,
+};

@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const HUB_TILE = "CBT Practice";
 
@@ -191,6 +191,62 @@ describe("Home, the university hub and the More tab", () => {
           ),
         ).color === "rgb(0, 0, 0)",
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("by keyboard alone: a banner, an update's sheet, the hub's university picker and the tab bar", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await openHome(page, app);
+    // the banner with a link opens it on Enter as on a click
+    const banner = page.getByRole("link", { name: "Banner 1 of 3" });
+    await tabTo(page, banner);
+    const opened = page.waitForEvent("popup");
+    await page.keyboard.press("Enter");
+    await (await opened).close();
+
+    const update = page.getByRole("button", { name: "Second semester exam timetable" });
+    await tabTo(page, update);
+    await page.keyboard.press(" ");
+    // the sheet is the active dialog (Escape closes it) once it has slid in
+    const sheet = page.getByRole("dialog", { name: "Second semester exam timetable" });
+    await sheet.getByText("January 20, 2026").waitFor();
+    await focusComesTo(sheet);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await focusComesTo(update);
+
+    await tabTo(page, page.getByRole("button", { name: "TUVO", exact: true }), { key: "Shift+Tab" });
+    await page.keyboard.press("Enter");
+    await page.waitForURL(/\/tuvo$/);
+    const university = page.getByRole("button", { name: "University: TUVO" });
+    await tabTo(page, university);
+    await page.keyboard.press(" ");
+    const picker = page.getByRole("dialog", { name: "Select University" });
+    await picker.waitFor();
+    await settle(page);
+    await focusComesTo(picker);
+    await screenshot(page, "hub-university-picker-light");
+    await page.keyboard.press("Escape");
+    await picker.waitFor({ state: "detached" });
+    await focusComesTo(university);
+
+    // Home's controls under the hub, and the hub under the tabs, are never tab stops
+    await page.goto(`${app.url}/home`);
+    const homeTab = page.getByRole("tab", { name: "Home" });
+    await tabTo(page, homeTab);
+    await page.keyboard.press("ArrowRight");
+    const updatesTab = page.getByRole("tab", { name: "Updates" });
+    await focusComesTo(updatesTab);
+    await page.keyboard.press(" ");
+    await page.waitForURL(/\/updates$/);
+    assert.equal(await updatesTab.getAttribute("aria-selected"), "true");
+    await tabTo(page, page.getByRole("tab", { name: "More" }), { limit: 60 });
+    await page.keyboard.press("End");
+    await page.keyboard.press("Home");
+    await focusComesTo(homeTab);
+    await page.keyboard.press("Enter");
+    await page.waitForURL(/\/home$/);
     assert.deepEqual(errors, []);
     await context.close();
   });

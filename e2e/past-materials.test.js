@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { arrowScrolls, focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const departmentReads = async (store) => {
   const stats = await (await fetch(`${store.url}/stats`)).json();
@@ -163,6 +163,50 @@ describe("past materials", () => {
       errors.filter((e) => !/ERR_CONNECTION_REFUSED|WebSocket/.test(e)),
       [],
     );
+    await page.context().close();
+  });
+
+  it("by keyboard alone: a department, a level, the semester sheet, a paper's sheet and its picture", async () => {
+    const { page, errors } = await newPage(browser);
+    await page.goto(`${app.url}/tuvo-past-materials`);
+    await page.getByText("Mass Communication").waitFor();
+    const department = page.getByRole("button", { name: /^Computer Science/ });
+    await tabTo(page, department);
+    assert.ok((await arrowScrolls(page)) > 0);
+    await page.keyboard.press("Enter");
+    await page.getByText("Computer Science - Levels").waitFor();
+    await tabTo(page, page.getByRole("button", { name: "100L Past Questions" }));
+    await page.keyboard.press(" ");
+    await page.getByText("100L Papers (4)").waitFor();
+
+    const filter = page.getByRole("button", { name: "Filter by semester" });
+    await tabTo(page, filter);
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog").filter({ hasText: "Filter by Semester" });
+    await sheet.waitFor();
+    await focusComesTo(sheet);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await focusComesTo(filter);
+
+    const paper = page.getByRole("button").filter({ hasText: "CSC 101 - Introduction to Computing (2024)" });
+    await tabTo(page, paper);
+    await page.keyboard.press(" ");
+    const details = page.getByRole("dialog").filter({ hasText: "Paper Details" });
+    await details.waitFor();
+    await focusComesTo(details);
+    const picture = details.getByRole("button", { name: "Open picture 2" });
+    await tabTo(page, picture);
+    await page.keyboard.press("Enter");
+    const viewer = page.getByRole("button", { name: "Close viewer" });
+    await focusComesTo(page.getByRole("dialog").filter({ has: viewer }));
+    await page.keyboard.press("Escape");
+    await viewer.waitFor({ state: "detached" });
+    await focusComesTo(picture);
+    await page.keyboard.press("Escape");
+    await details.waitFor({ state: "detached" });
+    await focusComesTo(paper);
+    assert.deepEqual(errors, []);
     await page.context().close();
   });
 });

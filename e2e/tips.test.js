@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, screenshot, startApp, startStore } = require("./harness");
+const { arrowScrolls, focusComesTo, launchBrowser, newPage, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const settle = (page) => page.waitForTimeout(500);
 
@@ -83,6 +83,46 @@ describe("school tips", () => {
 
     await page.getByRole("button", { name: "Go back" }).click();
     await page.waitForURL(/\/tuvo$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("by keyboard alone: the search, a tip's reader and its picture, a locked tip's sheet", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await page.goto(`${app.url}/ktips`);
+    const locked = page.getByRole("button", { name: /^Exam hall rules locked/ });
+    await locked.waitFor();
+    // the first row, at the top whatever order the tips come in: the arrows scroll the list
+    await tabTo(page, page.getByRole("button", { name: /./ }).filter({ hasText: /\d$/ }).first());
+    assert.ok((await arrowScrolls(page)) > 0);
+    await tabTo(page, locked);
+    await page.keyboard.press(" ");
+    const sheet = page.getByRole("dialog").filter({ hasText: "Material Locked" });
+    await sheet.waitFor();
+    await focusComesTo(sheet);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await focusComesTo(locked);
+
+    await tabTo(page, page.getByPlaceholder("Search..."), { key: "Shift+Tab" });
+    await page.keyboard.type("clearance");
+    const tip = page.getByRole("button", { name: "Final year clearance, step by step" });
+    await tabTo(page, tip);
+    await page.keyboard.press("Enter");
+    const reader = page.getByRole("dialog").filter({ hasText: "Kestrola Tips" });
+    await reader.waitFor();
+    await focusComesTo(reader);
+    const open = reader.getByRole("button", { name: "Open picture" });
+    await tabTo(page, open);
+    await page.keyboard.press(" ");
+    const close = page.getByRole("button", { name: "Close picture" });
+    await focusComesTo(close);
+    await page.keyboard.press("Escape");
+    await close.waitFor({ state: "detached" });
+    await focusComesTo(open);
+    await page.keyboard.press("Escape");
+    await reader.waitFor({ state: "detached" });
+    await focusComesTo(tip);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -6,7 +6,7 @@ const fs = require("fs");
 const { after, before, describe, it } = require("node:test");
 const path = require("path");
 
-const { launchBrowser, newPage, root, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const LIBRARY_TEXT = "Library opening hours are extended to ";
 
@@ -76,6 +76,8 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await screenshot(page, "updates-post-view-light");
 
     await view.getByRole("button", { name: "Like, 23", exact: true }).click();
+    await page.getByRole("alertdialog", { name: "Liked! ❤️" }).waitFor();
+    await screenshot(page, "updates-post-view-alert");
     assert.match(await answerAlert(page, "Liked! ❤️"), /You have liked this post/);
     await view.getByRole("button", { name: "Unlike, 24 liked", exact: true }).waitFor();
     await view.getByText("liked", { exact: true }).waitFor();
@@ -95,6 +97,8 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await screenshot(page, "updates-picture-viewer");
     await page.getByRole("button", { name: "Close picture" }).click();
     await picture.waitFor({ state: "detached" });
+    // the post view, out of reach under the picture, has its focus back
+    await focusComesTo(view.getByRole("button", { name: "Picture 1" }));
 
     await view.getByRole("button", { name: "Close" }).click();
     await view.waitFor({ state: "detached" });
@@ -195,6 +199,46 @@ describe("Updates feed", { timeout: 300000 }, () => {
     await view.getByText("Quiet zones are on the first floor.", { exact: false }).waitFor();
     await page.clock.resume();
     await screenshot(page, "updates-post-view-after-placeholder");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("by keyboard alone: the All/Saved tabs, READ MORE, a like's alert over the post view, Escape", async () => {
+    const { page, context, errors } = await newPage(browser);
+    await openFeed(page, app);
+    const all = page.getByRole("tab", { name: "All Posts" });
+    const saved = page.getByRole("tab", { name: /^Saved/ });
+    await tabTo(page, all);
+    assert.equal(await all.getAttribute("aria-selected"), "true");
+    await page.keyboard.press("ArrowRight");
+    await focusComesTo(saved);
+    await page.keyboard.press(" ");
+    await page.getByText("No saved posts yet").waitFor();
+    assert.deepEqual([await all.getAttribute("aria-selected"), await saved.getAttribute("aria-selected")], ["false", "true"]);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Enter");
+    await page.getByText("No saved posts yet").waitFor({ state: "detached" });
+
+    const readMore = page.getByRole("link", { name: "...READ MORE" }).first();
+    await tabTo(page, readMore);
+    await page.keyboard.press(" ");
+    const view = page.getByRole("dialog");
+    await view.getByRole("button", { name: /^Like, \d+$/ }).waitFor();
+    await focusComesTo(view);
+    const like = view.getByRole("button", { name: /^Like, \d+$/ });
+    await tabTo(page, like);
+    await page.keyboard.press("Enter");
+    const alert = page.getByRole("alertdialog", { name: "Liked! ❤️" });
+    await alert.waitFor();
+    await focusComesTo(alert);
+    // Enter answers the alert, not the post view under it
+    await page.keyboard.press("Enter");
+    await alert.waitFor({ state: "detached" });
+    assert.equal(await view.count(), 1);
+    await focusComesTo(view.getByRole("button", { name: /^Unlike, \d+ liked$/ }));
+    await page.keyboard.press("Escape");
+    await view.waitFor({ state: "detached" });
+    await focusComesTo(readMore);
     assert.deepEqual(errors, []);
     await context.close();
   });

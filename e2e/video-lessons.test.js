@@ -7,7 +7,7 @@ const os = require("os");
 const path = require("path");
 const { after, before, describe, it } = require("node:test");
 
-const { launchBrowser, newPage, root, screenshot, startApp, startStore } = require("./harness");
+const { focusComesTo, launchBrowser, newPage, root, screenshot, startApp, startStore, tabTo } = require("./harness");
 
 const SAMPLE = fs.readdirSync(path.join(root, "demo", "media")).find((f) => f.endsWith(".webm"));
 const SLOW_MS = 2500;
@@ -210,6 +210,44 @@ describe("video lessons", () => {
     await app?.close();
     await store?.stop();
     await media?.close();
+  });
+
+  it("by keyboard alone, on the Video Lessons tab: a locked course's sheet and the Lessons/Downloads tabs", async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(`${app.url}/kai`);
+    const locked = page.getByRole("button", { name: "Physics of Motion, locked" });
+    await locked.waitFor();
+    await screenshot(page, "video-tab");
+    await tabTo(page, locked);
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog").filter({ hasText: "Course Locked" });
+    await sheet.waitFor();
+    await page.waitForTimeout(500);
+    await focusComesTo(sheet);
+    await screenshot(page, "video-tab-locked-sheet");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await focusComesTo(locked);
+
+    const lessons = page.getByRole("tab", { name: "Lessons", exact: true });
+    const downloads = page.getByRole("tab", { name: "Downloads" });
+    await tabTo(page, lessons, { key: "Shift+Tab" });
+    await page.keyboard.press("ArrowRight");
+    await focusComesTo(downloads);
+    await page.keyboard.press(" ");
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-label="Downloads"]')?.getAttribute("aria-selected") === "true");
+    assert.equal(await page.getByRole("button", { name: "Physics of Motion, locked" }).count(), 0);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Enter");
+    await locked.waitFor();
+    assert.equal(await lessons.getAttribute("aria-selected"), "true");
+
+    await tabTo(page, page.getByRole("button", { name: "Algebra Basics" }));
+    await page.keyboard.press(" ");
+    await page.waitForURL(/\/lesson-detail\?lessonId=algebra$/);
+    await page.getByText("3 sections").waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it("lists lessons, opens a lesson and plays a section; a locked course shows its sheet", async () => {

@@ -2,8 +2,10 @@ import { Stack } from "expo-router";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { RoutePrefetch } from "@/components/route-prefetch";
+import { ScreenLayer } from "@/components/screen-layer";
 import { AppProvider } from "@/context/app-context";
 import { AlertHost } from "@/platform/alerts";
+import { KeyboardControls } from "@/platform/keyboardControls";
 import { ModalSemantics } from "@/platform/modalSemantics";
 
 // Declared for the stack although no route file exists for them; nothing opens them.
@@ -51,7 +53,13 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <AppProvider>
-        <Stack screenOptions={{ headerShown: false }}>
+        <Stack
+          screenOptions={{ headerShown: false }}
+          // the tabs' own screens are the main regions, not the tab layer around them
+          screenLayout={({ children, route }) => (
+            <ScreenLayer main={route.name !== "(tabs)"}>{children}</ScreenLayer>
+          )}
+        >
           <Stack.Screen name="index" options={{ headerShown: false }} />
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           {featureRoutes.map((name) => (
@@ -63,6 +71,7 @@ export default function RootLayout() {
         </Stack>
         <AlertHost />
         <ModalSemantics />
+        <KeyboardControls />
         <RoutePrefetch />
       </AppProvider>
     </SafeAreaProvider>

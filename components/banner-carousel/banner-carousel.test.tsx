@@ -81,6 +81,18 @@ describe("the strip", () => {
     expect(mockedOpen.mock.calls).toEqual([["https://example.org/a"]]);
   });
 
+  it("makes a link of a banner with one, and a picture (no control) of the others", () => {
+    render(<BannerCarousel banners={three} loading={false} percent={100} />);
+    expect(screen.getAllByRole("link").map((el) => el.props.accessibilityLabel)).toEqual(["Banner 1 of 3"]);
+    expect(screen.getAllByRole("image").map((el) => el.props.accessibilityLabel)).toEqual([
+      "Banner 2 of 3",
+      "Banner 3 of 3",
+    ]);
+    // a picture takes no focus
+    expect(screen.getByLabelText("Banner 1 of 3").props.focusable).toBe(true);
+    expect(screen.getByLabelText("Banner 2 of 3").props.focusable).toBeUndefined();
+  });
+
   it("shows the ring with its percentage while loading, and nothing for an empty list", () => {
     const view = render(<BannerCarousel banners={three} loading percent={35} />);
     expect(screen.getByText("Loading Kestrola 35%")).toBeTruthy();

@@ -113,14 +113,9 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
         })}
         onMomentumScrollEnd={handleMomentumEnd}
       >
-        {banners.map((banner, i) => (
-          <Pressable
-            key={banner.id}
-            accessibilityRole={banner.link ? "link" : "image"}
-            accessibilityLabel={`Banner ${i + 1} of ${banners.length}`}
-            onPress={() => handleBannerPress(banner)}
-            style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-          >
+        {banners.map((banner, i) => {
+          const label = `Banner ${i + 1} of ${banners.length}`;
+          const picture = (
             <Image
               source={
                 typeof banner.image === "string" && banner.image !== ""
@@ -130,8 +125,27 @@ export function BannerCarousel({ banners, loading, percent }: Props) {
               style={styles.bannerImage}
               resizeMode="cover"
             />
-          </Pressable>
-        ))}
+          );
+          // a banner without a link is a picture, not a control that takes focus and does nothing
+          if (typeof banner.link !== "string" || banner.link === "") {
+            return (
+              <View key={banner.id} accessible accessibilityRole="image" accessibilityLabel={label} style={styles.banner}>
+                {picture}
+              </View>
+            );
+          }
+          return (
+            <Pressable
+              key={banner.id}
+              accessibilityRole="link"
+              accessibilityLabel={label}
+              onPress={() => handleBannerPress(banner)}
+              style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+            >
+              {picture}
+            </Pressable>
+          );
+        })}
       </ScrollView>
       <View style={styles.dots}>
         {banners.map((banner, i) => {

@@ -13,6 +13,9 @@ function setUp(failures = 0) {
   return { load, Icon: lazyIconSet<IconProps>(load) };
 }
 
+// icons are hidden from screen readers; these look for what is drawn
+const drawn = { includeHiddenElements: true };
+
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => jest.spyOn(console, "error").mockImplementation(() => {}));
@@ -27,13 +30,13 @@ describe("an icon set fetched later", () => {
         <Icon name="menu" />
       </View>,
     );
-    expect(screen.queryByText(/^icon:/)).toBeNull();
+    expect(screen.queryByText(/^icon:/, drawn)).toBeNull();
     await settle();
-    expect(screen.getByText("icon:home")).toBeOnTheScreen();
-    expect(screen.getByText("icon:menu")).toBeOnTheScreen();
+    expect(screen.getByText("icon:home", drawn)).toBeOnTheScreen();
+    expect(screen.getByText("icon:menu", drawn)).toBeOnTheScreen();
 
     render(<Icon name="close" />);
-    expect(screen.getByText("icon:close")).toBeOnTheScreen();
+    expect(screen.getByText("icon:close", drawn)).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -46,13 +49,26 @@ describe("an icon set fetched later", () => {
       </View>,
     );
     await settle();
-    expect(screen.queryByText(/^icon:/)).toBeNull();
+    expect(screen.queryByText(/^icon:/, drawn)).toBeNull();
     expect(console.error).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalledWith("Error loading icons:", expect.any(Error));
 
     render(<Icon name="close" />);
     await settle();
-    expect(screen.getByText("icon:close")).toBeOnTheScreen();
+    expect(screen.getByText("icon:close", drawn)).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a plain icon is hidden from screen readers", {}, true],
+    ["an icon with a name of its own is a picture", { accessibilityLabel: "Answered" }, false],
+  ])("%s", async (_, extra, hidden) => {
+    const SpreadIcon = (props: IconProps) => <Text {...props}>{`icon:${props.name}`}</Text>;
+    const Icon = lazyIconSet<IconProps>(() => Promise.resolve(SpreadIcon));
+    render(<Icon name="home" {...extra} />);
+    await settle();
+    expect(screen.getByText("icon:home", { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText("icon:home")).toEqual(hidden ? null : expect.anything());
+    if (!hidden) expect(screen.getByRole("img", { name: "Answered" })).toBeOnTheScreen();
   });
 });

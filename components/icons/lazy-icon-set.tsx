@@ -1,5 +1,7 @@
 // A stand-in for an icon set whose code comes later: until the set is there it draws what the set
-// itself draws while its font loads (an empty text), then the set.
+// itself draws while its font loads (an empty text), then the set. Icons are drawn beside the
+// words that say what a control does, so they are hidden from screen readers: their glyph would
+// be read out as an unknown character, or become the control's name.
 import { useEffect, useState, type ComponentType } from "react";
 import { Text } from "react-native";
 
@@ -35,6 +37,9 @@ export function lazyIconSet<P extends object>(load: () => Promise<ComponentType<
         live = false;
       };
     }, [Icon]);
-    return Icon ? <Icon {...props} /> : <Text />;
+    // an icon given a name of its own is a picture that says something, not decoration
+    const named = "accessibilityLabel" in props || "aria-label" in props;
+    const semantics = named ? { role: "img" as const } : { "aria-hidden": true };
+    return Icon ? <Icon {...props} {...semantics} /> : <Text {...semantics} />;
   };
 }

@@ -55,29 +55,31 @@ export function QuizQuestionView(props: Props) {
             style={[styles.counter, isDarkMode && styles.darkMuted]}
           >{`Question ${index + 1} of ${total}`}</Text>
           <Text style={[styles.question, ...text]}>{question.question}</Text>
-          {question.options.map((option, position) => {
-            const selected = position === selectedOption;
-            return (
-              <DroppingOption key={`${attempt}-${index}-${position}`} position={position}>
-                <Pressable
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  accessibilityLabel={`${optionLetter(position)}. ${option}`}
-                  onPress={() => props.onSelect(position)}
-                  style={[
-                    styles.option,
-                    isDarkMode && styles.darkOption,
-                    selected && styles.selectedOption,
-                  ]}
-                >
-                  <Text style={[styles.optionText, ...text, selected && styles.selectedText]}>
-                    {`${optionLetter(position)}. ${option}`}
-                  </Text>
-                </Pressable>
-              </DroppingOption>
-            );
-          })}
+          <View role="radiogroup" aria-label={question.question}>
+            {question.options.map((option, position) => {
+              const selected = position === selectedOption;
+              return (
+                <DroppingOption key={`${attempt}-${index}-${position}`} position={position}>
+                  <Pressable
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
+                    accessibilityLabel={`${optionLetter(position)}. ${option}`}
+                    onPress={() => props.onSelect(position)}
+                    style={[
+                      styles.option,
+                      isDarkMode && styles.darkOption,
+                      selected && styles.selectedOption,
+                    ]}
+                  >
+                    <Text style={[styles.optionText, ...text, selected && styles.selectedText]}>
+                      {`${optionLetter(position)}. ${option}`}
+                    </Text>
+                  </Pressable>
+                </DroppingOption>
+              );
+            })}
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Submit"

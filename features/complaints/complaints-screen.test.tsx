@@ -154,6 +154,18 @@ describe("the board", () => {
     expect(cardTitles()).toHaveLength(3);
   });
 
+  it.each([
+    ["focus moves on to another control", { relatedTarget: {} }, true],
+    ["the field is put away", { relatedTarget: null }, false],
+  ])("the search row when %s", async (_, event, stays) => {
+    await open();
+    press("Search");
+    fireEvent.changeText(screen.getByPlaceholderText("Search messages..."), "HOSTEL");
+    fireEvent(screen.getByPlaceholderText("Search messages..."), "blur", event);
+    expect(screen.queryByPlaceholderText("Search messages...") !== null).toBe(stays);
+    expect(cardTitles()).toHaveLength(stays ? 1 : 3);
+  });
+
   it("shows the cache, then the store error, and keeps the cached list when offline", async () => {
     await AsyncStorage.setItem(
       "complaints",

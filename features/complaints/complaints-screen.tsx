@@ -211,7 +211,11 @@ export function ComplaintsScreen() {
             autoFocus
             value={board.searchQuery}
             onChangeText={board.setSearchQuery}
-            onBlur={board.closeSearch}
+            // Put away (a tap outside, the phone's keyboard closed), not Tab on to a control:
+            // a keyboard user reads the filtered list with the filter kept.
+            onBlur={(event) => {
+              if (!(event as unknown as { relatedTarget?: unknown }).relatedTarget) board.closeSearch();
+            }}
           />
           <Pressable onPress={board.closeSearch} accessibilityRole="button">
             <Text style={styles.cancelText}>Cancel</Text>

@@ -198,7 +198,8 @@ export function TUVOGames() {
 
   return (
     <View style={[styles.container, isDarkMode && styles.darkContainer]}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      {/* a tap that puts the phone's keyboard away: no stop for Tab */}
+      <Pressable accessible={false} focusable={false} onPress={Keyboard.dismiss} style={styles.body}>
         {renderContent()}
       </Pressable>
       {tabsShown ? (

@@ -24,6 +24,7 @@ export function ContestTabBar({ active, isDarkMode, bottomInset, onSelect }: Pro
             key={tab}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(tab)}
             style={[styles.tab, on && (isDarkMode ? styles.darkActive : styles.active)]}
           >

@@ -122,6 +122,8 @@ export function LoginModal({ isDarkMode, visible, login }: Props) {
       <View style={styles.backdrop}>
         <Pressable
           accessible={false}
+          // a tap that puts the phone's keyboard away: no stop for Tab
+          focusable={false}
           onPress={Keyboard.dismiss}
           accessibilityViewIsModal
           style={[styles.sheet, isDarkMode && styles.darkSheet]}

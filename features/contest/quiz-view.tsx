@@ -83,15 +83,17 @@ export function QuizView({ isDarkMode, topInset, bottomInset, quiz, state, onBac
           ) : null}
           <Text style={[text, styles.question]}>{typeof question.question === "string" ? question.question : ""}</Text>
         </View>
-        {question.options.map((option, position) => (
-          <OptionButton
-            key={position}
-            text={option}
-            chosen={chosen === position}
-            isDarkMode={isDarkMode}
-            onPress={() => state.handleSelect(position)}
-          />
-        ))}
+        <View role="radiogroup" aria-label={typeof question.question === "string" ? question.question : ""}>
+          {question.options.map((option, position) => (
+            <OptionButton
+              key={position}
+              text={option}
+              chosen={chosen === position}
+              isDarkMode={isDarkMode}
+              onPress={() => state.handleSelect(position)}
+            />
+          ))}
+        </View>
       </ScrollView>
 
       <View style={[styles.bottomBar, isDarkMode && styles.darkCard, { paddingBottom: bottomInset + 12 }]}>

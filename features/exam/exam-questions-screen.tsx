@@ -40,34 +40,36 @@ export function ExamQuestionsScreen({
       <Text style={[styles.question, isDarkMode && styles.darkText]}>
         {question?.question ?? ""}
       </Text>
-      {(question?.options ?? []).map((option, i) => {
-        const selected = chosen !== undefined && option === chosen;
-        return (
-          <Pressable
-            key={`${i}-${option}`}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
-            onPress={() => onSelectAnswer(currentQuestionIndex, option)}
-            style={[
-              styles.option,
-              isDarkMode && styles.darkOption,
-              selected && styles.selectedOption,
-              selected && isDarkMode && styles.darkSelectedOption,
-            ]}
-          >
-            <Text
+      <View role="radiogroup" aria-label={question?.question ?? ""}>
+        {(question?.options ?? []).map((option, i) => {
+          const selected = chosen !== undefined && option === chosen;
+          return (
+            <Pressable
+              key={`${i}-${option}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              onPress={() => onSelectAnswer(currentQuestionIndex, option)}
               style={[
-                styles.optionText,
-                isDarkMode && styles.darkText,
-                selected && styles.selectedOptionText,
+                styles.option,
+                isDarkMode && styles.darkOption,
+                selected && styles.selectedOption,
+                selected && isDarkMode && styles.darkSelectedOption,
               ]}
             >
-              {option}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <Text
+                style={[
+                  styles.optionText,
+                  isDarkMode && styles.darkText,
+                  selected && styles.selectedOptionText,
+                ]}
+              >
+                {option}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <View style={styles.arrows}>
         <Pressable
           accessibilityRole="button"

@@ -9,6 +9,8 @@ export function AboutModal({ visible, isDarkMode, onClose }: Props) {
         {/* A tap inside the card must not reach the veil. */}
         <Pressable
           onPress={() => {}}
+          // a stop for taps only: it takes no focus, as it does nothing
+          focusable={false}
           style={[styles.card, isDarkMode && styles.darkCard]}
           accessibilityViewIsModal
         >

@@ -129,7 +129,7 @@ describe("the university picker", () => {
   it("a coming-soon row does nothing; TUVO closes the picker and pushes the hub", async () => {
     await openHub();
     fireEvent.press(screen.getByRole("button", { name: "University: TUVO" }));
-    fireEvent.press(screen.getByRole("button", { name: "KORVEN, coming soon" }));
+    fireEvent.press(screen.getByRole("button", { name: /KORVEN/ }));
     expect(screen.getByText("Select University")).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
 

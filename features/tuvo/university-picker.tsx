@@ -38,7 +38,8 @@ export function UniversityPicker({ visible, shownUniversity, onClose, onSelect }
                 <Pressable
                   key={row.name}
                   accessibilityRole="button"
-                  accessibilityLabel={row.comingSoon ? `${row.name}, coming soon` : row.name}
+                  // named by what it shows (its name and its badge), as a screen reader reads it
+                  accessibilityLabel={row.comingSoon ? undefined : row.name}
                   accessibilityState={{ disabled: Boolean(row.comingSoon), selected }}
                   disabled={row.comingSoon}
                   onPress={() => onSelect(row)}

@@ -71,6 +71,7 @@ export function UpdatesScreen() {
         onPress={() => feed.setActiveTab(tab)}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         style={[styles.tab, active && (isDarkMode ? styles.darkActiveTab : styles.activeTab)]}
       >
         <Text style={[styles.tabLabel, isDarkMode && styles.darkMuted, active && styles.activeTabLabel, active && isDarkMode && styles.darkText]}>

@@ -66,7 +66,12 @@ export function SlideUpSheet({ visible, onRequestHide, onHidden, accessibilityLa
       accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.container}>
-        <Pressable style={styles.backdrop} onPress={onRequestHide} accessibilityLabel="Close" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onRequestHide}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: position }] }]}>
           <View style={styles.handle} />
           {children}

@@ -287,6 +287,7 @@ export function VideoLessonsScreen() {
               style={[styles.tab, active && styles.activeTab]}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={label}
             >
               <Ionicons name={icon} size={18} color={active ? "#000" : "#666"} />

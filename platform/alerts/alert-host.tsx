@@ -51,9 +51,16 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     if (typeof document === "undefined") return;
     const active = document.activeElement as (Element & Focusable) | null;
     const before = active && active !== document.body ? active : lastFocused;
+    // A sheet under the alert traps focus in itself and would take it back: focus inside the
+    // alert is kept from its trap.
+    const keepFocus = (event: FocusEvent) => {
+      if ((event.target as Element | null)?.closest?.('[role="alertdialog"]')) event.stopPropagation();
+    };
+    window.addEventListener("focus", keepFocus, true);
     const first = cancel ? alert.buttons.indexOf(cancel) : 0;
     (buttonRefs.current[first] as Focusable | null)?.focus?.();
     return () => {
+      window.removeEventListener("focus", keepFocus, true);
       if (before && before.isConnected) before.focus?.();
     };
   }, [alert, cancel]);

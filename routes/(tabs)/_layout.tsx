@@ -2,6 +2,8 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Tabs } from "expo-router";
 import type { ComponentProps } from "react";
 
+import { ScreenLayer } from "@/components/screen-layer";
+import { TabBarLandmark } from "@/components/tab-bar-landmark";
 import { useApp } from "@/context/app-context";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
@@ -18,6 +20,8 @@ export default function TabLayout() {
   const { isDarkMode } = useApp();
   return (
     <Tabs
+      tabBar={(props) => <TabBarLandmark {...props} />}
+      screenLayout={({ children }) => <ScreenLayer main>{children}</ScreenLayer>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: isDarkMode ? "#fff" : "#000",

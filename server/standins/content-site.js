@@ -166,8 +166,8 @@ function htmlPage(titleHtml, bodyHtml, baseUrl) {
 header{border-bottom:1px solid #ddd;margin-bottom:1rem}header a{color:#4CAF50;text-decoration:none;font-weight:bold}
 .note{font-size:.85rem;color:#777;border-top:1px solid #ddd;margin-top:2rem;padding-top:.5rem}</style></head>
 <body><header><p><a href="${escapeHtml(baseUrl)}/">Kestrola</a></p></header>
-${bodyHtml}
-<p class="note">A local stand-in of the Kestrola web site.</p></body></html>`;
+<main>${bodyHtml}</main>
+<footer><p class="note">A local stand-in of the Kestrola web site.</p></footer></body></html>`;
 }
 
 /**

@@ -1,0 +1,23 @@
+// Native sibling: screen-layer.tsx.
+import { useIsFocused } from "expo-router";
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+type Props = { children: ReactNode; main: boolean };
+
+/**
+ * A navigator's screen: the page's main region while it is on top; out of the Tab order and of
+ * the accessibility tree while another screen covers it, as a tab left behind stays drawn
+ * under the active one.
+ */
+export function ScreenLayer({ children, main }: Props) {
+  const focused = useIsFocused();
+  const layer = { inert: !focused } as object;
+  return (
+    <View style={styles.layer} role={main ? "main" : undefined} {...layer}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ layer: { flex: 1 } });
