@@ -214,7 +214,7 @@ async function listenWorker(url, scenario, part, parts) {
       const head = /^\{"type":"(\w+)","id":(\d+)/.exec(raw.subarray(0, 48).toString());
       if (!head) return;
       const id = Number(head[2]);
-      if (head[1] === "snapshot") snapshots++;
+      if (head[1] === "snapshot" || head[1] === "changes") snapshots++;
       else {
         const { code } = JSON.parse(String(raw));
         errors[code] = (errors[code] ?? 0) + 1;

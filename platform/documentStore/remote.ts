@@ -74,6 +74,36 @@ type SocketClass = new (url: string) => SocketLike;
 
 type SnapshotMessage = { data?: unknown; docs?: unknown };
 
+const malformed = () => new StoreError("internal", "Malformed snapshot from the store server");
+
+/**
+ * A query's result after a "changes" message: the documents it names as removed or changed leave
+ * their places, then each changed one goes to its place in the new result. Results stay in the
+ * server's encoding, and a new list is made each time (the read cache holds the old ones).
+ */
+function applyChanges(before: unknown, message: { size?: unknown; removed?: unknown; changed?: unknown }): unknown[] {
+  const { size, removed, changed } = message;
+  if (!Array.isArray(before) || !Number.isInteger(size) || !Array.isArray(removed) || !Array.isArray(changed)) throw malformed();
+  const gone = new Set<unknown>(removed);
+  const placed: { at: number; doc: { id: string; data: unknown } }[] = [];
+  for (const c of changed as { at?: unknown; id?: unknown; data?: unknown }[]) {
+    if (typeof c?.at !== "number" || typeof c.id !== "string") throw malformed();
+    gone.add(c.id);
+    placed.push({ at: c.at, doc: { id: c.id, data: c.data } });
+  }
+  const after: unknown[] = [];
+  let k = 0;
+  for (const doc of before as { id?: unknown }[]) {
+    if (gone.has(doc?.id)) continue;
+    while (k < placed.length && placed[k].at === after.length) after.push(placed[k++].doc);
+    after.push(doc);
+  }
+  while (k < placed.length && placed[k].at === after.length) after.push(placed[k++].doc);
+  // places out of order or past the end, or a count that disagrees: this result is not the server's
+  if (k !== placed.length || after.length !== size) throw malformed();
+  return after;
+}
+
 type Listener = {
   target: { collection: string; document: string } | { query: unknown };
   onData: (message: SnapshotMessage, fromCache?: boolean) => void;
@@ -83,7 +113,10 @@ type Listener = {
   delivered?: boolean;
   onError: (e: StoreErrorLike) => void;
   onInterrupted?: (e: StoreErrorLike) => void;
-  last?: string;
+  /** the last state from the server, in its encoding: what its changes apply to */
+  current?: unknown;
+  /** the next state reaches the caller even when it equals `current` */
+  stale?: boolean;
   /** told of the current outage already */
   interrupted?: boolean;
 };
@@ -170,7 +203,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
       if (l.interrupted) continue;
       l.interrupted = true;
       // the state after the outage reaches the caller even when it did not change
-      l.last = undefined;
+      l.stale = true;
       // a listener that has had nothing yet gets what was read before, as the hosted SDK gives it
       const kept = l.delivered ? undefined : l.cache.kept();
       if (kept) {
@@ -238,7 +271,17 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     };
     ws.onmessage = (event) => {
       armWatchdog(ws);
-      let message: { type?: string; id?: number; code?: string; message?: string; data?: unknown; docs?: unknown };
+      let message: {
+        type?: string;
+        id?: number;
+        code?: string;
+        message?: string;
+        data?: unknown;
+        docs?: unknown;
+        size?: unknown;
+        removed?: unknown;
+        changed?: unknown;
+      };
       try {
         message = JSON.parse(String(event.data));
       } catch {
@@ -249,19 +292,29 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
       if (message.type === "error") {
         listeners.delete(message.id as number);
         l.onError(errorFrom({ error: message }, 400));
-      } else if (message.type === "snapshot") {
-        // a reconnect sends the current state again; only a changed result reaches the caller
-        const fingerprint = JSON.stringify(message.docs ?? message.data ?? null);
-        if (fingerprint === l.last) return;
-        l.last = fingerprint;
+      } else if (message.type === "snapshot" || message.type === "changes") {
         try {
-          l.onData(message);
+          let state: SnapshotMessage;
+          if (message.type === "changes") {
+            // after its first whole state, a query listener hears only what changed
+            state = { docs: applyChanges(l.current, message) };
+            l.current = state.docs;
+          } else {
+            const raw = message.docs ?? message.data ?? null;
+            // a reconnect sends the whole state again; only a changed one reaches the caller
+            const same = !l.stale && l.current !== undefined && JSON.stringify(raw) === JSON.stringify(l.current);
+            l.current = raw;
+            if (same) return;
+            state = message;
+          }
+          l.stale = false;
+          l.onData(state);
           l.delivered = true;
-          l.cache.keep(message);
+          l.cache.keep(state);
         } catch (e) {
           listeners.delete(message.id as number);
           send({ type: "unlisten", id: message.id });
-          l.onError(e instanceof StoreError ? e : new StoreError("internal", "Malformed snapshot from the store server"));
+          l.onError(e instanceof StoreError ? e : malformed());
         }
       }
     };
