@@ -1,11 +1,13 @@
-// Documents on disk: one SQLite table, written before a write shows in memory or is answered.
+// Documents on disk: one SQLite table, written before a write shows in memory and synced before
+// it is answered. The writes of one turn of the event loop share one SQLite transaction and so
+// one sync: each commit is a savepoint inside it, and every writer waits for `durable()`.
 const fs = require("fs");
 const path = require("path");
 const Database = require("better-sqlite3");
 
 require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
-const { decodeData, encodeValue } = require("../platform/documentStore/values.ts");
+const { StoreError, decodeData, encodeValue } = require("../platform/documentStore/values.ts");
 
 // far more writes than one run makes; 2^53 / 2^32 leaves room for two million restarts
 const VERSIONS_PER_RUN = 2 ** 32;
@@ -42,14 +44,53 @@ function openPersistentEngine(dataDir) {
   const upsert = db.prepare("INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data");
   const remove = db.prepare("DELETE FROM documents WHERE collection = ? AND id = ?");
 
+  // the open group: its writers' callbacks; null when no transaction is open
+  let group = null;
+  // set once a group failed to reach the disk: memory then holds writes the disk lacks
+  let broken = null;
+  const openGroup = () => {
+    // the group's transaction was rolled back under it: fail its writers now
+    if (group && !db.inTransaction) commitGroup();
+    if (broken) throw broken;
+    if (group) return;
+    db.exec("BEGIN IMMEDIATE");
+    group = { waiters: [] };
+    // before the listeners' flush, which the same writes schedule after this
+    setImmediate(commitGroup);
+  };
+  function commitGroup() {
+    const closing = group;
+    if (!closing) return;
+    group = null;
+    let failure = null;
+    try {
+      // SQLite rolls the whole transaction back by itself on some errors (a full disk, I/O)
+      if (!db.inTransaction) throw new Error("the open transaction was rolled back");
+      db.exec("COMMIT");
+    } catch (error) {
+      if (db.inTransaction) db.exec("ROLLBACK");
+      console.error(`Store writes could not be saved; refusing writes until a restart: ${error.message}`);
+      failure = broken = new StoreError("unavailable", "The store could not save writes; restart the store server");
+    }
+    for (const done of closing.waiters) done(failure);
+  }
+  /** Resolves once every write committed so far is on disk; rejects if they could not be saved. */
+  const durable = () => {
+    if (group !== null) return new Promise((resolve, reject) => group.waiters.push((failure) => (failure ? reject(failure) : resolve())));
+    return broken ? Promise.reject(broken) : Promise.resolve();
+  };
+
   const engine = new DocumentEngine({
     firstVersion: run * VERSIONS_PER_RUN,
     // the listeners here only encode what they get
     shareResults: true,
     // listeners are re-evaluated once for all the writes answered in one turn of the event loop
     schedule: (flush) => setImmediate(flush),
-    // one commit is one SQLite transaction: a crash leaves all of it or none of it
-    atomically: (run) => db.transaction(run)(),
+    // one commit is one savepoint in the group's transaction: a crash leaves all of it or none of it
+    atomically: (run) => {
+      openGroup();
+      db.transaction(run)();
+    },
     persist(collection, id, data) {
       if (data === null) remove.run(collection, id);
       else upsert.run(collection, id, JSON.stringify(encodeValue(data)));
@@ -71,12 +112,25 @@ function openPersistentEngine(dataDir) {
     seedPending,
     /** Writes the seed's documents and marks the database seeded, in one transaction. */
     seed(docs) {
-      db.transaction(() => {
+      openGroup();
+      try {
         for (const d of docs) engine.setDocument(d.collection, d.id, d.data);
         markSeeded.run();
-      })();
+      } catch (error) {
+        // nothing of a seed that failed part way is kept (the server does not start)
+        group = null;
+        if (db.inTransaction) db.exec("ROLLBACK");
+        throw error;
+      }
+      commitGroup();
+      if (broken) throw broken;
     },
-    close: () => db.close(),
+    /** Resolves once every write so far is on disk (a writer is answered only then). */
+    durable,
+    close() {
+      commitGroup();
+      db.close();
+    },
   };
 }
 
