@@ -1,6 +1,7 @@
 // Documents on disk: one SQLite table, written before a write shows in memory and synced before
-// it is answered. The writes of one turn of the event loop share one SQLite transaction and so
-// one sync: each commit is a savepoint inside it, and every writer waits for `durable()`.
+// it is answered. The writes of one turn of the event loop share one SQLite transaction: each
+// commit is a savepoint inside it. The log is synced off the event loop, once for every group
+// committed while the last sync ran, and every writer waits for `durable()`.
 const fs = require("fs");
 const path = require("path");
 const Database = require("better-sqlite3");
@@ -16,8 +17,10 @@ function openPersistentEngine(dataDir) {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, "store.sqlite"));
   db.pragma("journal_mode = WAL");
-  // FULL: a write is on disk before it is acknowledged, not only handed to the OS
-  db.pragma("synchronous = FULL");
+  // NORMAL: a commit is handed to the OS (a SIGKILL loses nothing after it), and SQLite syncs the
+  // log before each checkpoint and the database after it; the log is synced below after each
+  // group, so a write is on disk before it is acknowledged
+  db.pragma("synchronous = NORMAL");
   // The demo seed goes only into a database this server created: a marker says whether that
   // database was seeded yet, so data deleted on purpose, or lost, never comes back as demo content.
   const existed = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'documents'").get() !== undefined;
@@ -48,6 +51,31 @@ function openPersistentEngine(dataDir) {
   let group = null;
   // set once a group failed to reach the disk: memory then holds writes the disk lacks
   let broken = null;
+  // the writers of committed groups, waiting for the next sync of the log
+  let unsynced = [];
+  let syncing = false;
+  let closed = false;
+  // the log outlives every commit while this connection is open (only the last close removes it)
+  const logFile = fs.openSync(path.join(dataDir, "store.sqlite-wal"), "r");
+  function syncLog() {
+    if (syncing) return;
+    if (unsynced.length === 0) {
+      if (closed) fs.close(logFile, () => {});
+      return;
+    }
+    const waiting = unsynced;
+    unsynced = [];
+    syncing = true;
+    fs.fsync(logFile, (error) => {
+      syncing = false;
+      if (error && !broken) {
+        console.error(`Store writes could not be synced; refusing writes until a restart: ${error.message}`);
+        broken = new StoreError("unavailable", "The store could not save writes; restart the store server");
+      }
+      for (const done of waiting) done(error ? broken : null);
+      syncLog();
+    });
+  }
   const openGroup = () => {
     // the group's transaction was rolled back under it: fail its writers now
     if (group && !db.inTransaction) commitGroup();
@@ -72,12 +100,17 @@ function openPersistentEngine(dataDir) {
       console.error(`Store writes could not be saved; refusing writes until a restart: ${error.message}`);
       failure = broken = new StoreError("unavailable", "The store could not save writes; restart the store server");
     }
-    for (const done of closing.waiters) done(failure);
+    if (failure) for (const done of closing.waiters) done(failure);
+    else {
+      unsynced.push(...closing.waiters);
+      syncLog();
+    }
   }
   /** Resolves once every write committed so far is on disk; rejects if they could not be saved. */
   const durable = () => {
-    if (group !== null) return new Promise((resolve, reject) => group.waiters.push((failure) => (failure ? reject(failure) : resolve())));
-    return broken ? Promise.reject(broken) : Promise.resolve();
+    if (broken) return Promise.reject(broken);
+    if (group === null && unsynced.length === 0 && !syncing) return Promise.resolve();
+    return new Promise((resolve, reject) => (group?.waiters ?? unsynced).push((failure) => (failure ? reject(failure) : resolve())));
   };
 
   const engine = new DocumentEngine({
@@ -124,12 +157,16 @@ function openPersistentEngine(dataDir) {
       }
       commitGroup();
       if (broken) throw broken;
+      // the seed is on disk before the server answers anyone
+      fs.fsyncSync(logFile);
     },
     /** Resolves once every write so far is on disk (a writer is answered only then). */
     durable,
     close() {
       commitGroup();
       db.close();
+      closed = true;
+      syncLog();
     },
   };
 }
