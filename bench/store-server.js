@@ -1,5 +1,6 @@
 // Benchmark of the store server under load: repeated small queries against a plain
-// better-sqlite3 SELECT loop, and writers beside realtime listeners of several shapes. Prints numbers;
+// better-sqlite3 SELECT loop, and writers beside realtime listeners of several shapes against a
+// plain better-sqlite3 loop of synced single-row transactions. Prints numbers;
 // it is not a test. Run on its own (node bench/store-server.js) or through npm run bench.
 const { fork, spawn } = require("child_process");
 const fs = require("fs");
@@ -300,18 +301,48 @@ async function writeLoad(scenario) {
   }
 }
 
+/** One row updated per transaction, each synced as the store server syncs (WAL, synchronous FULL), in this process. */
+function syncedLoop(seconds) {
+  const Database = require("better-sqlite3");
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-sqlite-"));
+  const db = new Database(path.join(dir, "loop.sqlite"));
+  try {
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = FULL");
+    db.exec("CREATE TABLE documents (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id)) WITHOUT ROWID");
+    const upsert = db.prepare("INSERT INTO documents VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data");
+    const write = db.transaction((id, data) => upsert.run("items", id, data));
+    const rnd = random(5);
+    const times = [];
+    const start = process.hrtime.bigint();
+    const end = start + BigInt(seconds * 1e9);
+    for (let t = start; t < end; ) {
+      write(`d${Math.floor(rnd() * FAN_DOCS)}`, JSON.stringify({ score: Math.floor(rnd() * 1e6), group: Math.floor(rnd() * FAN_GROUPS) }));
+      const after = process.hrtime.bigint();
+      times.push(Number(after - t) / 1e6);
+      t = after;
+    }
+    return { perSecond: times.length / (Number(process.hrtime.bigint() - start) / 1e9), p99: percentile(times, 99) };
+  } finally {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function fanOut() {
   const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
   console.log(
     `${WRITERS} writers for ${WRITE_SECONDS} s on ${FAN_DOCS.toLocaleString("en")} documents (aim: /health p99 under 50 ms, writes at least half the rate without listeners)`,
   );
+  const loop = syncedLoop(3);
+  console.log(`  ${"better-sqlite3, one synced row a transaction".padEnd(40)} ${loop.perSecond.toFixed(0).padStart(6)} writes/s, p99 write ${loop.p99.toFixed(2)} ms (one process, no server)`);
   let base = null;
   for (const [name, { label }] of Object.entries(SCENARIOS)) {
     const r = await writeLoad(name);
     base ??= r.writesPerSecond;
     const errors = Object.entries(r.errors).map(([code, n]) => `${n} ${code}`);
     console.log(
-      `  ${label.padEnd(40)} ${r.writesPerSecond.toFixed(0).padStart(6)} writes/s (${(r.writesPerSecond / base).toFixed(2)}x), p99 write ${r.writeP99.toFixed(1)} ms, ` +
+      `  ${label.padEnd(40)} ${r.writesPerSecond.toFixed(0).padStart(6)} writes/s (${(r.writesPerSecond / base).toFixed(2)}x; ${(r.writesPerSecond / loop.perSecond).toFixed(2)}x the loop), p99 write ${r.writeP99.toFixed(1)} ms, ` +
         `p99 /health ${r.healthP99.toFixed(1)} ms, RSS ${mib(r.rss.start)} -> ${mib(r.rss.listening)} listening, peak ${mib(r.rss.peak)}` +
         (name === "none" ? "" : `, ${r.snapshots} snapshots sent${errors.length ? `, listeners ended: ${errors.join(", ")}` : ""}`),
     );

@@ -155,7 +155,7 @@ function startStoreServer({
   }
   const answers = createAnswerCache(engine);
   const media = mediaDir ?? path.join(root, "demo", "media");
-  const narrowStore = createEngineStore(engine, { now });
+  const narrowStore = createEngineStore(engine, { now, durable: store.durable });
   let starting = true;
   const call = createOperationsRoute({
     operations: serverOperations,
@@ -167,7 +167,8 @@ function startStoreServer({
   const write = (w, caller) => {
     authorize(writeRequest(w, engine.getDocument(w.collection, w.id), caller));
     engine.commit([w]);
-    return { ok: true };
+    // answered only once the write is on disk
+    return store.durable().then(() => ({ ok: true }));
   };
 
   // a query's body text -> its checked spec and the key of its answer: screens repeat the same few
@@ -210,7 +211,7 @@ function startStoreServer({
     update: (body, caller) =>
       write({ type: "update", collection: field(body, "collection"), id: field(body, "id"), data: decodeData(field(body, "data")) }, caller),
     delete: (body, caller) => write({ type: "delete", collection: field(body, "collection"), id: field(body, "id") }, caller),
-    ...createTransactionRoutes({ engine, authorize }),
+    ...createTransactionRoutes({ engine, authorize, durable: store.durable }),
     call,
   };
 

@@ -12,14 +12,17 @@ const { READS_BEFORE_WRITES, runOptimisticTransaction } = require("../platform/d
 const { IncrementMarker, ServerTimestampMarker, StoreError, normalizeData } = require("../platform/documentStore/values.ts");
 const { toQuerySpec: toSpec } = require("./query-spec");
 
-/** `now` is the clock operations read (tests move it). */
-function createEngineStore(engine, { now = () => new Date() } = {}) {
+/** `now` is the clock operations read (tests move it); `durable` resolves once the writes so far are saved. */
+function createEngineStore(engine, { now = () => new Date(), durable = async () => {} } = {}) {
   const fingerprint = (spec) =>
     engine
       .runQuery(spec)
       .map((d) => `${d.id}@${engine.versionOf(spec.collection, d.id)}`)
       .join(",");
-  const commit = (writes) => engine.commit(writes);
+  const commit = (writes) => {
+    engine.commit(writes);
+    return durable();
+  };
 
   function runTransaction(fn) {
     let queries = [];
@@ -32,6 +35,7 @@ function createEngineStore(engine, { now = () => new Date() } = {}) {
             if (fingerprint(q.spec) !== q.seen) throw new StoreError("aborted", `Transaction conflict: a query on ${q.spec.collection} changed`);
           }
           engine.commit(writes, reads);
+          await durable();
         },
       },
       fn,
@@ -61,7 +65,7 @@ function createEngineStore(engine, { now = () => new Date() } = {}) {
     runTransaction,
     async add(collection, data) {
       const id = newDocumentId();
-      commit([{ type: "create", collection, id, data: normalizeData(data) }]);
+      await commit([{ type: "create", collection, id, data: normalizeData(data) }]);
       return id;
     },
     set: async (collection, id, data, options) => commit([{ type: "set", collection, id, data: normalizeData(data), merge: options?.merge === true }]),

@@ -129,6 +129,43 @@ describe("durability and restarts", () => {
     }
   }, 30000);
 
+  it("keeps every write acknowledged to 8 concurrent writers through 5 SIGKILLs", async () => {
+    const server = await startServerProcess({ rules: TEST_RULES });
+    const acknowledged = new Map();
+    let before = 0;
+    try {
+      for (let round = 0; round < 5; round++) {
+        if (round > 0) await server.restart();
+        const db = connectTestClient(server.url, { requestTimeoutMs: 3000 });
+        const writer = async (w) => {
+          for (let n = 0; ; n++) {
+            const id = `r${round}-w${w}-${n}`;
+            const data = { round, writer: w, n, text: "x".repeat(200) };
+            try {
+              await setDoc(doc(db, "kills", id), data);
+            } catch {
+              return;
+            }
+            acknowledged.set(id, data);
+          }
+        };
+        // the kill comes on its own clock, at a different point of each round
+        const killing = new Promise((r) => setTimeout(r, 300 + round * 70)).then(() => server.stop("SIGKILL"));
+        await Promise.all(Array.from({ length: 8 }, (_, w) => writer(w)));
+        await killing;
+        expect(acknowledged.size).toBeGreaterThan(before);
+        before = acknowledged.size;
+      }
+      await server.restart();
+      const again = connectTestClient(server.url);
+      const stored = new Map((await getDocs(collection(again, "kills"))).docs.map((d) => [d.id, d.data()]));
+      expect([...acknowledged.keys()].filter((id) => !stored.has(id))).toEqual([]);
+      for (const [id, data] of acknowledged) expect(stored.get(id)).toEqual(data);
+    } finally {
+      await server.stop();
+    }
+  }, 60000);
+
   it("leaves only whole batches after a SIGKILL in the middle of a stream of batches", async () => {
     const server = await startServerProcess({ rules: TEST_RULES });
     try {

@@ -1,7 +1,7 @@
 // The store server's routes for transactions and batches from clients: a versioned read
 // (POST /v1/read) and one commit of many writes (POST /v1/commit), checked by the access rules
 // write by write, each against the document as the commit's earlier writes leave it, and
-// applied as one SQLite transaction.
+// applied as one savepoint of SQLite, answered once saved.
 require("./ts-require");
 const { StoreError, decodeData, encodeValue, isPlainObject } = require("../platform/documentStore/values.ts");
 const { commitRequests, readRequest } = require("./access-request");
@@ -27,8 +27,9 @@ function decodeRead(raw) {
   return { collection: raw.collection, id: raw.id, version: raw.version };
 }
 
-/** `authorize` refuses a request the access rules refuse, and counts one they allow. */
-function createTransactionRoutes({ engine, authorize }) {
+/** `authorize` refuses a request the access rules refuse, and counts one they allow; `durable`
+ * resolves once the writes so far are saved. */
+function createTransactionRoutes({ engine, authorize, durable }) {
   const body = (b) => {
     if (!isPlainObject(b)) throw new StoreError("invalid-argument", "The request body must be a JSON object");
     return b;
@@ -51,7 +52,7 @@ function createTransactionRoutes({ engine, authorize }) {
       engine.checkReads(stamps);
       for (const request of commitRequests(decoded, (collection, id) => engine.getDocument(collection, id), caller)) authorize(request);
       engine.commit(decoded, stamps);
-      return { ok: true };
+      return durable().then(() => ({ ok: true }));
     },
   };
 }
