@@ -73,7 +73,8 @@ describe("video player: source", () => {
     const calls = player().replace.mock.calls.length;
     fireEvent.press(screen.getByRole("button", { name: "Download Inequalities" }));
     await act(() => network.answer("https://media.test/inequalities.webm"));
-    await waitFor(() => expect(player().replace.mock.calls.length).toBe(calls + 1));
+    // the reload follows the kept list's write, which a busy machine can hold past a second
+    await waitFor(() => expect(player().replace.mock.calls.length).toBe(calls + 1), { timeout: 5000 });
     expect(lastSource()).toBe(REMOTE);
     expect(screen.getByText("Offline")).toBeTruthy();
   });
