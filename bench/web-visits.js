@@ -10,24 +10,18 @@
 //
 // --dist measures an export made earlier (EXPO_PUBLIC_STORE_SERVER_URL naming 127.0.0.1:N)
 // instead of exporting this checkout, to compare with.
-const { spawn, spawnSync } = require("child_process");
+const { spawnSync } = require("child_process");
 const fs = require("fs");
 const os = require("os");
 const path = require("path");
 const zlib = require("zlib");
 const { chromium } = require("playwright-core");
 
-const { chromiumPath, freePort, waitFor } = require("../e2e/harness");
+const { chromiumPath, freePort } = require("../e2e/harness");
 const { startStaticServer } = require("../e2e/static-server");
+const { THROTTLE, option, startStore } = require("./web-common");
 
 const root = path.join(__dirname, "..");
-
-const THROTTLE = {
-  cpuRate: 4,
-  latencyMs: 150,
-  downloadBytesPerSecond: (1.6 * 1e6) / 8,
-  uploadBytesPerSecond: (750 * 1e3) / 8,
-};
 
 // the hub's tiles that open a screen of their own
 const WALK = [
@@ -44,11 +38,6 @@ const WALK = [
   "KBiography",
   "All Departments",
 ];
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 
 function exportWeb(outDir, storePort) {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-bundler-"));
@@ -70,38 +59,6 @@ function exportWeb(outDir, storePort) {
   );
   fs.rmSync(tmp, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);
-}
-
-async function startStore(port, appOrigin) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-store-"));
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, "server", "index.js"),
-      "--host",
-      "127.0.0.1",
-      "--port",
-      String(port),
-      "--data",
-      dataDir,
-      "--allow-origin",
-      appOrigin,
-    ],
-    { stdio: ["ignore", "ignore", "inherit"] },
-  );
-  await waitFor(
-    async () => (await fetch(`http://127.0.0.1:${port}/health`)).ok,
-    20000,
-    "the store server",
-  );
-  return {
-    stop: async () => {
-      const exited = new Promise((r) => child.once("exit", r));
-      child.kill("SIGTERM");
-      await exited;
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 function filesUnder(dir) {

@@ -9,23 +9,17 @@
 //
 // --app-root exports the app found in DIR instead of this checkout (an earlier version, with
 // its node_modules), to compare with.
-const { spawn, spawnSync } = require("child_process");
+const { spawnSync } = require("child_process");
 const fs = require("fs");
 const os = require("os");
 const path = require("path");
 const { chromium } = require("playwright-core");
 
-const { chromiumPath, freePort, waitFor } = require("../e2e/harness");
+const { chromiumPath, freePort } = require("../e2e/harness");
 const { startStaticServer } = require("../e2e/static-server");
+const { THROTTLE, option, startStore } = require("./web-common");
 
 const root = path.join(__dirname, "..");
-
-const THROTTLE = {
-  cpuRate: 4,
-  latencyMs: 150,
-  downloadBytesPerSecond: (1.6 * 1e6) / 8,
-  uploadBytesPerSecond: (750 * 1e3) / 8,
-};
 
 // Text that only the screen's data brings (from demo/), and for the taps the tile that opens it.
 const SCREENS = [
@@ -45,11 +39,6 @@ const SCREENS = [
     tile: "Video Lessons",
   },
 ];
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 
 function exportWeb(projectRoot, outDir, env) {
   // a bundler cache of its own: the store server's address is inlined when the bundle is made
@@ -73,35 +62,6 @@ function exportWeb(projectRoot, outDir, env) {
   fs.rmSync(tmp, { recursive: true, force: true });
   if (result.status !== 0)
     throw new Error(`export of ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
-}
-
-async function startStore(port, appOrigin) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-store-"));
-  const args = [
-    path.join(root, "server", "index.js"),
-    "--host",
-    "127.0.0.1",
-    "--port",
-    String(port),
-    "--data",
-    dataDir,
-    "--allow-origin",
-    appOrigin,
-  ];
-  const child = spawn(process.execPath, args, { stdio: ["ignore", "ignore", "inherit"] });
-  await waitFor(
-    async () => (await fetch(`http://127.0.0.1:${port}/health`)).ok,
-    20000,
-    "the store server",
-  );
-  return {
-    stop: async () => {
-      const exited = new Promise((r) => child.once("exit", r));
-      child.kill("SIGTERM");
-      await exited;
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 // Runs in the page before its own scripts: paint entries, the first time `marker` is in the
