@@ -3,7 +3,7 @@ const expoConfig = require("eslint-config-expo/flat");
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/screenshots/*", "store-data/*", "functions/lib/*"] },
+  { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/screenshots/*", "e2e/.tmp/*", "store-data/*", "functions/lib/*"] },
   {
     rules: {
       "no-restricted-imports": [

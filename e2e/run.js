@@ -32,8 +32,11 @@ async function prepare(index) {
   const servicePort = await freePort();
   // the app is served on a port fixed for the run, so the store server can allow its origin
   const appPort = await freePort();
+  // the first build in the project's own dist/, the others outside the tree the linters read
   const dist =
-    index === 0 ? path.join(root, "dist") : path.join(__dirname, ".tmp", `dist-${index}`);
+    index === 0
+      ? path.join(root, "dist")
+      : path.join(os.tmpdir(), `kestrola-e2e-dist-${process.pid}-${index}`);
   const siteUrl = `http://127.0.0.1:${sitePort}`;
   const env = {
     ...process.env,
@@ -111,6 +114,7 @@ async function prepare(index) {
       return result.status;
     }),
   );
+  for (const env of envs.slice(1)) fs.rmSync(env.E2E_DIST, { recursive: true, force: true });
   const failed = results.filter((status) => status !== 0).length;
   console.log(`# ${shards.length} shard(s), ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
