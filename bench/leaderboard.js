@@ -2,13 +2,12 @@
 // 10,000 players, their rate and /health's p99 beside /health with no calls, then the same while
 // rounds are submitted (each one changes a score, so the kept list is ranked again). Prints
 // numbers; it is not a test. Run on its own (node bench/leaderboard.js) or through npm run bench.
-const { fork, spawn } = require("child_process");
-const fs = require("fs");
+const { fork } = require("child_process");
 const http = require("http");
-const os = require("os");
 const path = require("path");
 
-const root = path.join(__dirname, "..");
+const { startBenchServer } = require("./store-process");
+
 const PLAYERS = 10_000;
 const IN_FLIGHT = 200;
 const SECONDS = 5;
@@ -75,8 +74,6 @@ function probeHealth(url, ms) {
 }
 
 function startServer() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-board-"));
-  const seed = path.join(dataDir, "seed.json");
   const users = {};
   for (let i = 0; i < PLAYERS; i++) {
     const number = `080${String(i).padStart(8, "0")}`;
@@ -85,31 +82,10 @@ function startServer() {
   const questions = Object.fromEntries(
     Array.from({ length: 10 }, (_, i) => [`q${i}`, { id: "alg", question: `q${i}`, option: ["a", "b", "c", "d"], correctanswer: "a" }]),
   );
-  fs.writeFileSync(seed, JSON.stringify({ users, questions, subjects: { alg: { Subname: "Algebra" } } }));
   // the calls stand for many phones but come from one address: look-ups without a limit, so every
   // call's rows are marked, as each phone's own are
   const roomy = { KESTROLA_LIMIT_LOOKUPS_PER_MINUTE: "1000000000", KESTROLA_LIMIT_LOOKUPS_PER_DAY: "1000000000" };
-  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed], {
-    stdio: ["ignore", "pipe", "inherit"],
-    env: { ...process.env, ...roomy },
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout.on("data", (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) {
-        resolve({
-          url: match[1],
-          stop() {
-            child.kill("SIGTERM");
-            fs.rmSync(dataDir, { recursive: true, force: true });
-          },
-        });
-      }
-    });
-    child.once("exit", (code) => reject(new Error(`store server exited with ${code}`)));
-  });
+  return startBenchServer({ users, questions, subjects: { alg: { Subname: "Algebra" } } }, { env: roomy });
 }
 
 /** Keeps IN_FLIGHT leaderboard calls going for `ms`; each names a player, as the app does. */

@@ -2,13 +2,14 @@
 // better-sqlite3 SELECT loop, and writers beside realtime listeners of several shapes against a
 // plain better-sqlite3 loop of synced single-row transactions. Prints numbers;
 // it is not a test. Run on its own (node bench/store-server.js) or through npm run bench.
-const { fork, spawn } = require("child_process");
+const { fork } = require("child_process");
 const fs = require("fs");
 const http = require("http");
 const os = require("os");
 const path = require("path");
 
-const root = path.join(__dirname, "..");
+const { startBenchServer } = require("./store-process");
+
 const READ_CLIENTS = 50;
 const READ_SECONDS = 5;
 const LOAD_PROCESSES = 5;
@@ -22,32 +23,7 @@ function random(seed) {
   return () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
 }
 
-function startServer(collections) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-"));
-  const seed = path.join(dataDir, "seed.json");
-  fs.writeFileSync(seed, JSON.stringify(collections));
-  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed, "--rules", path.join(__dirname, "bench-rules.js")], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout.on("data", (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) {
-        resolve({
-          url: match[1],
-          pid: child.pid,
-          stop() {
-            child.kill("SIGTERM");
-            fs.rmSync(dataDir, { recursive: true, force: true });
-          },
-        });
-      }
-    });
-    child.once("exit", (code) => reject(new Error(`store server exited with ${code}`)));
-  });
-}
+const startServer = (collections) => startBenchServer(collections, { args: ["--rules", path.join(__dirname, "bench-rules.js")] });
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
