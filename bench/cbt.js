@@ -1,10 +1,7 @@
 // Benchmark of the question-bank readers: parseQuizQuestions on a 500-question paper and
 // groupSubjectsByAlphabet on 10,000 subjects, each against JSON.parse of a text of the same size.
-// Run on its own (node bench/cbt.js) or through npm run bench.
+// Run on its own (node --import tsx bench/cbt.js) or through npm run bench.
 const path = require("path");
-
-// The app's own TypeScript modules, transpiled on require as the store server loads its engine.
-require("../server/ts-require");
 
 const root = path.join(__dirname, "..");
 const { parseQuizQuestions } = require(path.join(root, "features/cbt/question-paper.ts"));

@@ -5,12 +5,12 @@ const fs = require("fs");
 const os = require("os");
 const path = require("path");
 
-require("../server/ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const store = require("../platform/documentStore/index.ts");
 const WebSocket = require("ws");
 
-const root = path.join(__dirname, "..");
+const { typescriptEntry } = require("../scripts/typescript-entry");
+
 
 function records(n) {
   let seed = 42;
@@ -61,7 +61,7 @@ function startServer() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-"));
   const seed = path.join(dataDir, "empty.json");
   fs.writeFileSync(seed, "{}");
-  const child = spawn(process.execPath, [path.join(root, "server", "index.js"), "--port", "0", "--data", dataDir, "--seed", seed, "--rules", path.join(__dirname, "bench-rules.js")], {
+  const child = spawn(process.execPath, [...typescriptEntry("server/index.ts"), "--port", "0", "--data", dataDir, "--seed", seed, "--rules", path.join(__dirname, "bench-rules.js")], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {

@@ -5,7 +5,8 @@ const fs = require("fs");
 const os = require("os");
 const path = require("path");
 
-const root = path.join(__dirname, "..");
+const { typescriptEntry } = require("../scripts/typescript-entry");
+
 
 function startBenchServer(collections, { args = [], env = {} } = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-"));
@@ -14,7 +15,7 @@ function startBenchServer(collections, { args = [], env = {} } = {}) {
   const child = spawn(
     process.execPath,
     [
-      path.join(root, "server", "index.js"),
+      ...typescriptEntry("server/index.ts"),
       "--port",
       "0",
       "--data",

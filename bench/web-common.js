@@ -7,7 +7,8 @@ const path = require("path");
 
 const { waitFor } = require("../e2e/harness");
 
-const root = path.join(__dirname, "..");
+const { typescriptEntry } = require("../scripts/typescript-entry");
+
 
 const THROTTLE = {
   cpuRate: 4,
@@ -24,7 +25,7 @@ function option(name, fallback) {
 async function startStore(port, appOrigin) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-store-"));
   const args = [
-    path.join(root, "server", "index.js"),
+    ...typescriptEntry("server/index.ts"),
     "--host",
     "127.0.0.1",
     "--port",

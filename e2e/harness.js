@@ -10,6 +10,8 @@ const { chromium } = require("playwright-core");
 const { assertAccessible } = require("./accessibility");
 const { startStaticServer } = require("./static-server");
 
+const { typescriptEntry } = require("../scripts/typescript-entry");
+
 const root = path.join(__dirname, "..");
 const screenshotDir = path.join(__dirname, "screenshots");
 
@@ -63,7 +65,7 @@ async function startStore({ seed, dataDir, env = {} } = {}) {
     url: `http://127.0.0.1:${port}`,
     dataDir: data,
     async start() {
-      const args = [path.join(root, "server", "index.js"), "--host", "127.0.0.1", "--port", String(port), "--data", data];
+      const args = [...typescriptEntry("server/index.ts"), "--host", "127.0.0.1", "--port", String(port), "--data", data];
       // the store answers web pages of the app's own origin only
       args.push("--allow-origin", appOrigin());
       if (seed) args.push("--seed", seed);

@@ -9,15 +9,6 @@ const esbuild = require("esbuild");
 const root = path.join(__dirname, "..");
 const DEFAULT_OUT = path.join(root, "functions", "lib", "index.js");
 
-// The store server loads TypeScript through ts-require; the bundle has it compiled already.
-const withoutTsRequire = {
-  name: "without-ts-require",
-  setup(build) {
-    build.onResolve({ filter: /(^|[\\/])ts-require(\.js)?$/ }, () => ({ path: "ts-require", namespace: "compiled" }));
-    build.onLoad({ filter: /.*/, namespace: "compiled" }, () => ({ contents: "", loader: "js" }));
-  },
-};
-
 /** Resolves with the bundle's file and the packages it requires from outside. */
 async function buildFunctions({ outfile = DEFAULT_OUT } = {}) {
   const result = await esbuild.build({
@@ -28,7 +19,6 @@ async function buildFunctions({ outfile = DEFAULT_OUT } = {}) {
     target: "node22",
     format: "cjs",
     packages: "external",
-    plugins: [withoutTsRequire],
     tsconfig: path.join(root, "functions", "tsconfig.json"),
     metafile: true,
     logLevel: "silent",

@@ -7,6 +7,8 @@ const path = require("path");
 
 const { supervise } = require("./start");
 
+const { typescriptEntry } = require("./typescript-entry");
+
 const root = path.join(__dirname, "..");
 const PORTS = { app: 8081, store: 8090, site: 8091, service: 8092 };
 const DEV_ADMIN = { KESTROLA_ADMIN_USERNAME: "admin", KESTROLA_ADMIN_PASSWORD: "kestrola-dev-admin" };
@@ -58,7 +60,7 @@ function phoneJobs({ address, expoGo = false, env, execPath = process.execPath }
     store: {
       name: "store server",
       command: execPath,
-      args: [path.join(root, "server", "index.js"), "--host", "0.0.0.0", "--port", String(PORTS.store)],
+      args: [...typescriptEntry("server/index.ts"), "--host", "0.0.0.0", "--port", String(PORTS.store)],
       env: shared,
       restartHint: "npm run store -- --host 0.0.0.0",
     },
@@ -66,7 +68,7 @@ function phoneJobs({ address, expoGo = false, env, execPath = process.execPath }
       {
         name: "stand-ins",
         command: execPath,
-        args: [path.join(root, "server", "standins", "index.js"), "--host", "0.0.0.0"],
+        args: [...typescriptEntry("server/standins/index.ts"), "--host", "0.0.0.0"],
         env: shared,
         without: "the content site and the assignment documents",
         restartHint: "npm run standins -- --host 0.0.0.0",

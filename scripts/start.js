@@ -5,6 +5,8 @@
 const { spawn } = require("child_process");
 const path = require("path");
 
+const { typescriptEntry } = require("./typescript-entry");
+
 const root = path.join(__dirname, "..");
 // The complaints desk's first administrator account, for development only: set your own
 // KESTROLA_ADMIN_USERNAME / KESTROLA_ADMIN_PASSWORD (see the README) anywhere else.
@@ -115,7 +117,7 @@ if (require.main === module) {
       name: "store server",
       command: process.execPath,
       args: [
-        path.join(root, "server", "index.js"),
+        ...typescriptEntry("server/index.ts"),
         "--allow-origin",
         `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
         ...storeArgs,
@@ -127,7 +129,7 @@ if (require.main === module) {
       {
         name: "stand-ins",
         command: process.execPath,
-        args: [path.join(root, "server", "standins", "index.js")],
+        args: [...typescriptEntry("server/standins/index.ts")],
         env,
         without: "the content site and the assignment documents",
         restartHint: "npm run standins",

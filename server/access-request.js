@@ -1,5 +1,4 @@
 // Builds the request the access rules decide on, from a client's call.
-require("./ts-require");
 const { IncrementMarker, isPlainObject } = require("../platform/documentStore/values.ts");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 

@@ -12,7 +12,6 @@
 // In a commit, a write sees the document as the commit's earlier writes leave it, and its
 // increments are summed with theirs on that document (see access-request.js).
 
-require("./ts-require");
 const { ServerTimestampMarker } = require("../platform/documentStore/values.ts");
 const { WAITING_REPLY, isPostableTitle } = require("../features/complaints/complaint-rules.ts");
 

@@ -6,7 +6,6 @@
 // sessions and their end, the edits and deletions, and the initial account.
 const crypto = require("crypto");
 
-require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const { Timestamp } = require("../platform/documentStore/values.ts");
 

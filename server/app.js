@@ -4,7 +4,6 @@ const http = require("http");
 const os = require("os");
 const path = require("path");
 
-require("./ts-require");
 const { StoreError, decodeData, decodeValue, encodeValue } = require("../platform/documentStore/values.ts");
 const { checkCollectionName, checkConstraintCount, checkQuerySpec } = require("../platform/documentStore/engine.ts");
 const accessRules = require("./access-rules");
@@ -136,7 +135,7 @@ function startStoreServer({
   operations: serverOperations = require("./operations"),
   settings = readSettings(),
   now = () => new Date(),
-  allowedOrigins = [],
+  allowedOrigins = /** @type {string[]} */ ([]),
   rules,
 } = {}) {
   const guard = createGuard({ host, extraOrigins: allowedOrigins });

@@ -2,7 +2,6 @@
 // by `number`, which only players carry (exam results and user records have other fields), and
 // answered as the phone keeps a player. Questions of "questions" are found by `id`, the contest
 // subject's; an exam question (read by its `subject`, with its own answer field) is never one.
-require("./ts-require");
 const { readStoredScore } = require("../features/contest/score-rules.ts");
 
 const USERS = "users";

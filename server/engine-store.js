@@ -6,7 +6,6 @@
 //   runTransaction(async (tx) => ...) with tx.get / tx.query (reads first), then tx.create / set / update / delete
 //   add(collection, data) -> id; set(collection, id, data, { merge }); update(collection, id, data); delete(collection, id)
 //   serverTimestamp(), increment(n) (field values); now() -> Date
-require("./ts-require");
 const { newDocumentId } = require("../platform/documentStore/engine.ts");
 const { READS_BEFORE_WRITES, runOptimisticTransaction } = require("../platform/documentStore/transaction.ts");
 const { IncrementMarker, ServerTimestampMarker, StoreError, normalizeData } = require("../platform/documentStore/values.ts");

@@ -8,7 +8,6 @@
 // every write costs work for each distinct query of its collection.
 const { WebSocketServer } = require("ws");
 
-require("./ts-require");
 const { StoreError, encodeValue, valuesEqual } = require("../platform/documentStore/values.ts");
 const { queryKey, queryOrder } = require("../platform/documentStore/engine.ts");
 

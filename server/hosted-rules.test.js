@@ -7,7 +7,6 @@
 const fs = require("fs");
 const path = require("path");
 
-require("./ts-require");
 const { MAX_MESSAGE_LENGTH, MIN_MESSAGE_LENGTH, WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
 const { OPERATIONS, decide, rules } = require("./access-rules");
 

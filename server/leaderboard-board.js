@@ -3,7 +3,6 @@
 // writes "users" changes the version document in the same transaction; a call reads that one
 // document and ranks again only when it moved (or the kept list is a minute old, for changes made
 // outside the operations, such as an operator's). The answer's text is made once per version.
-require("./ts-require");
 const crypto = require("crypto");
 
 const { maskNumber, readStoredScore } = require("../features/contest/score-rules.ts");

@@ -4,7 +4,6 @@
 // How failed administrator logins lock: an address after a few failures, the user name for every
 // address only after many more. The same limit on both hosts: the store server's limiter in
 // memory and the hosted functions' limiter kept in the store.
-require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const { Timestamp } = require("../platform/documentStore/values.ts");
 const { ensureInitialAdmin } = require("./admin-accounts");

@@ -3,7 +3,6 @@
  */
 // The narrow store's contract, kept alike by its two adapters: our engine's (the store server)
 // and firebase-admin's Firestore (the hosted functions, over a stand-in of its surface).
-require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const { Timestamp } = require("../platform/documentStore/values.ts");
 const { createEngineStore } = require("./engine-store");

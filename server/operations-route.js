@@ -1,6 +1,5 @@
 // The store server's one route for server operations (POST /v1/call { name, data }): finds the
 // operation by name and runs it (see run-operation.js), answering { result } or a coded error.
-require("./ts-require");
 const { StoreError, isPlainObject } = require("../platform/documentStore/values.ts");
 const { EncodedAnswer } = require("./answer-cache");
 const { EncodedResult } = require("./encoded-result");

@@ -6,7 +6,6 @@ const fs = require("fs");
 const path = require("path");
 const Database = require("better-sqlite3");
 
-require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const { StoreError, decodeData, encodeValue } = require("../platform/documentStore/values.ts");
 

@@ -1,7 +1,6 @@
 // The narrow store's query ({ where: [[field, op, value]], orderBy: [[field, "asc" | "desc"]], limit })
 // checked and turned into the engine's constraints. Both adapters check a query this way, so an
 // operation's query fails alike on both.
-require("./ts-require");
 const { checkConstraint, checkConstraintCount, checkConstraints } = require("../platform/documentStore/engine.ts");
 const { StoreError, normalizeValue } = require("../platform/documentStore/values.ts");
 

@@ -4,7 +4,6 @@
 // An operation with several limits (a minute's and a day's): each window counts on its own, a
 // limit may come from the settings, and a call one window turns away costs nothing in the others
 // that count only failures; a call counted in another operation's windows. Under both hosts' limiters.
-require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const { Timestamp } = require("../platform/documentStore/values.ts");
 const { createEngineStore } = require("./engine-store");

@@ -5,7 +5,6 @@
 const fs = require("fs");
 const path = require("path");
 
-require("./ts-require");
 const { Timestamp } = require("../platform/documentStore/values.ts");
 const { checkCollectionName, checkDocumentId } = require("../platform/documentStore/engine.ts");
 

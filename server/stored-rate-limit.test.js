@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 // The abuse limits kept in the store, over both narrow stores, with a clock the test moves.
-require("./ts-require");
 const { DocumentEngine } = require("../platform/documentStore/engine.ts");
 const { Timestamp } = require("../platform/documentStore/values.ts");
 const { createEngineStore } = require("./engine-store");

@@ -2,7 +2,6 @@
 // (POST /v1/read) and one commit of many writes (POST /v1/commit), checked by the access rules
 // write by write, each against the document as the commit's earlier writes leave it, and
 // applied as one savepoint of SQLite, answered once saved.
-require("./ts-require");
 const { StoreError, decodeData, encodeValue, isPlainObject } = require("../platform/documentStore/values.ts");
 const { commitRequests, readRequest } = require("./access-request");
 

@@ -2,7 +2,6 @@
 // make and nobody reviews first: posting to the complaints desk. A person posts a complaint or
 // two; a script posting thousands fills the board. Past the limit a write fails
 // "resource-exhausted" and changes nothing.
-require("./ts-require");
 const { StoreError } = require("../platform/documentStore/values.ts");
 const { createRateLimiter } = require("./rate-limit");
 

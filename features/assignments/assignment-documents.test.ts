@@ -101,7 +101,6 @@ describe("the day text", () => {
     ["Pacific/Pago_Pago", "Mon Jan 05 2026", "is refused"],
   ])("in %s, 20:00 UTC on 5 January is %s and a third submission %s", (zone, day, outcome) => {
     const script = `
-      require("./server/ts-require");
       const { createAssignmentDocuments, dayText } = require("./features/assignments/assignment-documents.ts");
       const kv = new Map([["assignmentCount", JSON.stringify({ date: "Mon Jan 05 2026", count: 2 })]]);
       const alerts = [];
@@ -120,7 +119,7 @@ describe("the day text", () => {
       docs.setTypedText("MTH 101");
       docs.handleAddAssignment().then(() =>
         console.log(JSON.stringify({ day: dayText(now), alerts, count: kv.get("assignmentCount") })));`;
-    const out = execFileSync(process.execPath, ["-e", script], {
+    const out = execFileSync(process.execPath, ["--import", "tsx", "-e", script], {
       cwd: path.join(__dirname, "..", ".."),
       env: { ...process.env, TZ: zone },
       encoding: "utf8",

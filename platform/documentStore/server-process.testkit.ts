@@ -1,15 +1,17 @@
-// Starts the real store server (node server/index.js) as a child process for tests, on a free
+// Starts the real store server (server/index.ts, run through tsx) as a child process for tests, on a free
 // port with its own data folder, and stops it again.
 import { spawn, type ChildProcess } from "child_process";
 import fs from "fs";
 import http from "http";
 import os from "os";
 import path from "path";
+import { pathToFileURL } from "url";
 
 import { connectStoreServer } from "./remote";
 import type { StoreHandle } from "./types";
 
 const root = path.join(__dirname, "..", "..");
+const TSX_LOADER = pathToFileURL(require.resolve("tsx")).href;
 
 export type ServerProcess = {
   url: string;
@@ -40,7 +42,7 @@ function launch(
   env: Record<string, string>,
 ): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(root, "server", "index.js"), ...args], {
+    const child = spawn(process.execPath, ["--import", TSX_LOADER, path.join(root, "server", "index.ts"), ...args], {
       stdio: ["ignore", "pipe", "pipe"],
       env: { ...process.env, ...env },
     });

@@ -1,6 +1,5 @@
 // Creates a contest player, and pays the referrer's bonus in the same transaction, so a failed
 // or repeated creation never pays it twice. A number that already has a player signs in.
-require("../ts-require");
 const { OperationError } = require("../operation-error");
 const { readStoredScore, storedScoreText } = require("../../features/contest/score-rules.ts");
 const { isValidName, isValidPhone, REFERRAL_BONUS } = require("../../features/contest/player-rules.ts");

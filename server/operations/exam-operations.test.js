@@ -4,7 +4,6 @@
 // The exam's two operations over the narrow store, on an in-memory engine and on the hosted
 // functions' Firestore adapter: the code check, the attempt, the grading and the one result per
 // attempt.
-require("../ts-require");
 const { DocumentEngine } = require("../../platform/documentStore/engine.ts");
 const { Timestamp } = require("../../platform/documentStore/values.ts");
 const { createEngineStore } = require("../engine-store");

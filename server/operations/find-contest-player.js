@@ -1,5 +1,4 @@
 // The contest's sign-in: the player of one phone number, as the phone keeps it, or none.
-require("../ts-require");
 const { OperationError } = require("../operation-error");
 const { isValidPhone } = require("../../features/contest/player-rules.ts");
 const { asPlayer, firstPlayerByNumber } = require("../contest-records");

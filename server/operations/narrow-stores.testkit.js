@@ -3,7 +3,6 @@
 // transactions that re-run when something they read changed; the store server's own adapter
 // over the document engine; and the hosted functions' adapter over a stand-in of firebase-admin's
 // Firestore.
-require("../ts-require");
 const { DocumentEngine } = require("../../platform/documentStore/engine.ts");
 const { createEngineStore } = require("../engine-store");
 const { createFakeFirestore } = require("../firestore-fake.testkit");

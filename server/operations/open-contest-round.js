@@ -2,7 +2,6 @@
 // phone shows them, without their answers. The answer key and the round's start stay on the
 // server until the round is submitted (submit-contest-round.js). A retake names the round it
 // repeats and gets the same questions in the same order.
-require("../ts-require");
 const { OperationError } = require("../operation-error");
 const { isValidPhone } = require("../../features/contest/player-rules.ts");
 const { readContestQuestions } = require("../contest-records");

@@ -1,6 +1,5 @@
 // Checks a typed exam code and opens an attempt: the exam's subject and time, and its questions
 // shuffled and without their answers. The answer key stays on the server with the attempt.
-require("../ts-require");
 const { OperationError } = require("../operation-error");
 const { examMinutes } = require("../../features/exam/exam-rules.ts");
 const { ATTEMPTS, newAttemptId, removeExpiredAttempts } = require("../exam-attempts");

@@ -2,7 +2,6 @@
 // points to the player's total in the same transaction. Only the first submission of a round,
 // within its time and grace, of a subject still open, adds anything; every submission is
 // answered with the grade and the right options, which the result and corrections views show.
-require("../ts-require");
 const { OperationError } = require("../operation-error");
 const { readStoredScore, storedScoreText } = require("../../features/contest/score-rules.ts");
 const { USERS } = require("../contest-records");

@@ -95,7 +95,7 @@ function queriesOf(params) {
  * web pages that may call it; requests without an Origin, as a phone's, always may), now().
  * Resolves with { url, port, endpoint, close() }.
  */
-function startBackendService({ host = "127.0.0.1", port = 8092, seedPath, dataFile, allowedOrigins = [], now = () => new Date() } = {}) {
+function startBackendService({ host = "127.0.0.1", port = 8092, seedPath = /** @type {string | undefined} */ (undefined), dataFile = /** @type {string | undefined} */ (undefined), allowedOrigins = /** @type {string[]} */ ([]), now = () => new Date() } = {}) {
   const seed = readServiceSeed(seedPath ?? path.join(__dirname, "..", "..", "demo", "standins", "backend-service.json"));
   const attributes = seed.attributes;
 

@@ -6,24 +6,39 @@
 // the developer makes explicitly. Web pages may call the store only from the app's own
 // origins (port 8081 and the server's own, on this machine's names); --allow-origin, or
 // KESTROLA_STORE_ALLOWED_ORIGINS (comma-separated), adds more.
-const path = require("path");
+import path from "path";
 
-const { startStoreServer } = require("./app");
+import { checkTable, rules } from "./access-rules";
+import { startStoreServer } from "./app";
+import shippedOperations from "./operations";
+
+interface Options {
+  host: string;
+  port: number;
+  dataDir: string;
+  seedPath?: string;
+  allowedOrigins: string[];
+  rules?: typeof rules;
+  operations?: typeof shippedOperations;
+}
 
 const USAGE =
-  "Usage: node server/index.js [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--rules FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
+  "Usage: npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--rules FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
+
+/** A module named on the command line: test operations or rules, loaded when asked for. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadModule = (file: string) => require(file);
 
 /** The shipped rules with the rows of a module added; a row may not replace a shipped one. */
-function rulesWith(file) {
-  const { checkTable, rules } = require("./access-rules");
-  const extra = require(file);
+function rulesWith(file: string) {
+  const extra: typeof rules = loadModule(file);
   for (const name of Object.keys(extra)) {
     if (Object.prototype.hasOwnProperty.call(rules, name)) throw new Error(`--rules may not replace the shipped rules of "${name}"`);
   }
   return checkTable({ ...rules, ...extra });
 }
 
-const originList = (text) =>
+const originList = (text: string): string[] =>
   text
     .split(",")
     .map((o) => o.trim())
@@ -38,8 +53,8 @@ const originList = (text) =>
       throw new Error(`--allow-origin needs http(s) origins such as http://localhost:19006, not ${o}`);
     });
 
-function parseArgs(argv) {
-  const options = {
+function parseArgs(argv: string[]) {
+  const options: Options = {
     host: "127.0.0.1",
     port: 8090,
     dataDir: path.join(__dirname, "..", "store-data"),
@@ -49,7 +64,7 @@ function parseArgs(argv) {
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [flag, inline] = arg.includes("=") ? arg.split(/=(.*)/s) : [arg, undefined];
-    const value = () => {
+    const value = (): string => {
       const v = inline ?? argv[++i];
       if (v === undefined || v === "") throw new Error(`${flag} needs a value`);
       return v;
@@ -63,7 +78,7 @@ function parseArgs(argv) {
     else if (flag === "--seed") options.seedPath = path.resolve(value());
     else if (flag === "--allow-origin") options.allowedOrigins.push(...originList(value()));
     else if (flag === "--rules") options.rules = rulesWith(path.resolve(value()));
-    else if (flag === "--operations") options.operations = [...require("./operations"), ...require(path.resolve(value()))];
+    else if (flag === "--operations") options.operations = [...shippedOperations, ...loadModule(path.resolve(value()))];
     else if (flag === "--help" || flag === "-h") {
       console.log(USAGE);
       process.exit(0);
@@ -73,11 +88,11 @@ function parseArgs(argv) {
 }
 
 (async () => {
-  let options;
+  let options: ReturnType<typeof parseArgs>;
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
-    console.error(`${error.message}\n${USAGE}`);
+    console.error(`${(error as Error).message}\n${USAGE}`);
     process.exit(2);
   }
   const server = await startStoreServer(options);
@@ -85,7 +100,7 @@ function parseArgs(argv) {
   const stop = () => server.close().then(() => process.exit(0));
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
-})().catch((error) => {
+})().catch((error: Error) => {
   console.error(`Store server could not start: ${error.message}`);
   process.exit(1);
 });

@@ -3,16 +3,16 @@
 // service of the assignment documents. They are not those services: see the README. The
 // stand-ins answer web pages of the app's dev server only (port 8081 on this machine);
 // --allow-origin adds more.
-const path = require("path");
+import path from "path";
 
-const { startBackendService } = require("./backend-service");
-const { startContentSite } = require("./content-site");
+import { startBackendService } from "./backend-service";
+import { startContentSite } from "./content-site";
 
 const USAGE =
-  "Usage: node server/standins/index.js [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR] [--allow-origin ORIGIN[,ORIGIN...]]";
+  "Usage: npm run standins -- [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR] [--allow-origin ORIGIN[,ORIGIN...]]";
 const DEV_SERVER_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"];
 
-function parseArgs(argv) {
+function parseArgs(argv: string[]) {
   const options = {
     host: "127.0.0.1",
     sitePort: 8091,
@@ -22,7 +22,7 @@ function parseArgs(argv) {
   };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].includes("=") ? argv[i].split(/=(.*)/s) : [argv[i], undefined];
-    const value = () => {
+    const value = (): string => {
       const v = inline ?? argv[++i];
       if (v === undefined || v === "") throw new Error(`${flag} needs a value`);
       return v;
@@ -51,11 +51,11 @@ function parseArgs(argv) {
 }
 
 (async () => {
-  let options;
+  let options: ReturnType<typeof parseArgs>;
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
-    console.error(`${error.message}\n${USAGE}`);
+    console.error(`${(error as Error).message}\n${USAGE}`);
     process.exit(2);
   }
   const site = await startContentSite({ host: options.host, port: options.sitePort, allowedOrigins: options.allowedOrigins });
@@ -69,7 +69,7 @@ function parseArgs(argv) {
   const stop = () => Promise.all([site.close(), service.close()]).then(() => process.exit(0));
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
-})().catch((error) => {
+})().catch((error: Error) => {
   console.error(`Stand-ins could not start: ${error.message}`);
   process.exit(1);
 });
