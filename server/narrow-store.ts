@@ -2,6 +2,8 @@
 // engine's (engine-store.js, inside the store server) and firebase-admin's Firestore
 // (firestore-store.ts, inside the hosted project's callable functions).
 
+import type { Settings } from "./settings";
+
 export type DocumentData = Record<string, unknown>;
 
 export type WhereOp = "==" | "!=" | "<" | "<=" | ">" | ">=";
@@ -57,7 +59,7 @@ export type RateLimit = {
   distinct?(input: unknown, caller: Caller): string;
 };
 
-export type DeclaredRateLimit = RateLimit | RateLimit[] | ((settings: Readonly<Record<string, unknown>>) => RateLimit | RateLimit[]);
+export type DeclaredRateLimit = RateLimit | RateLimit[] | ((settings: Settings) => RateLimit | RateLimit[]);
 
 /** Takes one call from each of the limit's windows (or refuses with "resource-exhausted"); answers how to give it back. */
 export interface RateLimiter {
@@ -67,7 +69,7 @@ export interface RateLimiter {
 export type OperationContext = {
   store: NarrowStore;
   caller: Caller;
-  settings: Readonly<Record<string, unknown>>;
+  settings: Settings;
   /** Takes this call from another operation's windows (its limits, in their order); false when one is used up. */
   withinLimits(operationName: string, limits: RateLimit[]): Promise<boolean>;
 };

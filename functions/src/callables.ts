@@ -10,10 +10,9 @@ import { createFirestoreStore, type AdminSurface } from "../../server/firestore-
 import type { NarrowStore, RateLimiter, ServerOperation } from "../../server/narrow-store";
 import operations from "../../server/operations";
 import { operationRegistry, runOperation } from "../../server/run-operation";
-import { readSettings } from "../../server/settings";
+import { readSettings, type Settings } from "../../server/settings";
 import { createStoredRateLimiter } from "../../server/stored-rate-limit";
 
-type Settings = ReturnType<typeof readSettings>;
 
 /** Work an operation needs done once on an instance before its first call runs. */
 type Preparation = (store: NarrowStore, settings: Settings) => Promise<unknown>;

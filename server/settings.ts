@@ -1,14 +1,16 @@
 // Server-side settings, read from environment variables when the store server starts. They never
 // reach the app: secrets and decisions that no client may see or change belong here.
 
+type Env = Readonly<Record<string, string | undefined>>;
+
 /** A trimmed text, or the fallback when the variable is unset or blank. */
-function text(env, name, fallback = "") {
+export function text(env: Env, name: string, fallback = ""): string {
   const value = (env[name] ?? "").trim();
   return value === "" ? fallback : value;
 }
 
 /** A comma-separated list of trimmed, non-empty texts. */
-function list(env, name) {
+export function list(env: Env, name: string): string[] {
   return text(env, name)
     .split(",")
     .map((item) => item.trim())
@@ -16,14 +18,14 @@ function list(env, name) {
 }
 
 /** A whole number above 0, or the fallback when the variable is unset, blank or not one. */
-function whole(env, name, fallback) {
+function whole(env: Env, name: string, fallback: number): number {
   const value = Number(text(env, name));
   return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 // The abuse limits of the contest's and the exam's operations, per caller's address unless
 // named otherwise; each can be set with KESTROLA_LIMIT_<NAME> (e.g. KESTROLA_LIMIT_PLAYERS_PER_MINUTE).
-const DEFAULT_LIMITS = {
+export const DEFAULT_LIMITS = {
   playersPerMinute: 3,
   playersPerDay: 30,
   // player look-ups, and leaderboard calls naming a number not yet named in the window
@@ -36,14 +38,18 @@ const DEFAULT_LIMITS = {
   examSubmitsPerDay: 12,
 };
 
-const envName = (key) => `KESTROLA_LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+export type Limits = Readonly<Record<keyof typeof DEFAULT_LIMITS, number>>;
 
-function readLimits(env) {
-  return Object.freeze(Object.fromEntries(Object.entries(DEFAULT_LIMITS).map(([key, fallback]) => [key, whole(env, envName(key), fallback)])));
+const envName = (key: string) => `KESTROLA_LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+
+function readLimits(env: Env): Limits {
+  return Object.freeze(
+    Object.fromEntries(Object.entries(DEFAULT_LIMITS).map(([key, fallback]) => [key, whole(env, envName(key), fallback)])),
+  ) as Limits;
 }
 
 /** Each server operation reads its settings from here (add a line per setting). */
-function readSettings(env = process.env) {
+export function readSettings(env: Env = process.env) {
   return Object.freeze({
     // The contest's referrer of a player who names none; it earns nobody a bonus. Keep it equal
     // to the app's EXPO_PUBLIC_DEFAULT_REFERRAL_NUMBER.
@@ -53,7 +59,7 @@ function readSettings(env = process.env) {
     // the complaints desk's first administrator account, made when "admins" is empty; the
     // password is taken exactly as given (blanks count), and without one no account is made
     adminUsername: text(env, "KESTROLA_ADMIN_USERNAME", "admin"),
-    adminPassword: (env.KESTROLA_ADMIN_PASSWORD ?? "").trim() === "" ? "" : env.KESTROLA_ADMIN_PASSWORD,
+    adminPassword: (env.KESTROLA_ADMIN_PASSWORD ?? "").trim() === "" ? "" : (env.KESTROLA_ADMIN_PASSWORD as string),
     // Where the demo content's "$site/..." links point: the content site's local stand-in.
     // Keep it equal to the app's EXPO_PUBLIC_CONTENT_SITE_BASE_URL.
     contentSiteUrl: text(env, "KESTROLA_CONTENT_SITE_URL", "http://127.0.0.1:8091"),
@@ -68,4 +74,4 @@ function readSettings(env = process.env) {
   });
 }
 
-module.exports = { readSettings, text, list, DEFAULT_LIMITS };
+export type Settings = ReturnType<typeof readSettings>;
