@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-const { boundedMemo } = require("./bounded-memo");
+import { boundedMemo } from "./bounded-memo";
 
 describe("boundedMemo", () => {
-  const counting = (fn = (text) => text.length) => {
-    const calls = [];
+  const counting = (fn: (text: string) => unknown = (text) => text.length) => {
+    const calls: string[] = [];
     const memo = boundedMemo(
-      (text) => {
+      (text: string) => {
         calls.push(text);
         return fn(text);
       },

@@ -1,14 +1,25 @@
 // Encoded answers of queries, kept until their collection next changes: building and writing
 // the answer text is most of a read's cost, and screens repeat the same few queries.
+import type { DocumentEngine } from "../platform/documentStore/engine";
+import type { JsonPart } from "./encoded-result";
+
 const MAX_ENTRIES = 2000;
 const MAX_BYTES = 64 * 1024 * 1024;
+
+type Headers = Record<string, string | number>;
 
 /**
  * An answer's JSON text and its size in bytes, ready to send; or its parts (texts and buffers)
  * sent one after another, so that a large part kept as bytes is neither copied nor encoded again.
  */
-class EncodedAnswer {
-  constructor(textOrParts) {
+export class EncodedAnswer {
+  readonly text: string | null;
+  readonly parts: Buffer[] | null;
+  readonly length: number;
+  private cors: Headers | null;
+  private headers: Headers | null;
+
+  constructor(textOrParts: string | JsonPart[]) {
     if (Array.isArray(textOrParts)) {
       this.text = null;
       this.parts = textOrParts.map((p) => (Buffer.isBuffer(p) ? p : Buffer.from(p, "utf8")));
@@ -23,22 +34,26 @@ class EncodedAnswer {
   }
 
   /** Its headers beside the given CORS ones; the last set is kept, as most callers send the same (none). */
-  headersWith(cors) {
+  headersWith(cors: Headers): Headers {
     if (this.cors !== cors) {
       this.cors = cors;
       this.headers = { ...cors, "Content-Type": "application/json; charset=utf-8", "Content-Length": this.length };
     }
-    return this.headers;
+    // set by the first call, whose headers differ from the null before it
+    return this.headers!;
   }
 }
 
-function createAnswerCache(engine, { maxEntries = MAX_ENTRIES, maxBytes = MAX_BYTES } = {}) {
+export function createAnswerCache(
+  engine: Pick<DocumentEngine, "onChange">,
+  { maxEntries = MAX_ENTRIES, maxBytes = MAX_BYTES }: { maxEntries?: number; maxBytes?: number } = {},
+) {
   // collection -> (query text -> EncodedAnswer); Map order is insertion order, oldest first
-  const byCollection = new Map();
+  const byCollection = new Map<string, Map<string, EncodedAnswer>>();
   let entries = 0;
   let bytes = 0;
 
-  const forget = (collection) => {
+  const forget = (collection: string) => {
     const answers = byCollection.get(collection);
     if (!answers) return;
     for (const answer of answers.values()) bytes -= answer.length;
@@ -48,8 +63,8 @@ function createAnswerCache(engine, { maxEntries = MAX_ENTRIES, maxBytes = MAX_BY
   engine.onChange((collection) => forget(collection));
 
   const evictOldest = () => {
-    const [collection, answers] = byCollection.entries().next().value;
-    const [key, answer] = answers.entries().next().value;
+    const [collection, answers] = byCollection.entries().next().value as [string, Map<string, EncodedAnswer>];
+    const [key, answer] = answers.entries().next().value as [string, EncodedAnswer];
     answers.delete(key);
     entries--;
     bytes -= answer.length;
@@ -58,7 +73,7 @@ function createAnswerCache(engine, { maxEntries = MAX_ENTRIES, maxBytes = MAX_BY
 
   return {
     /** The answer for `key` (the query's wire text), computing and keeping it when missing. */
-    answer(collection, key, compute) {
+    answer(collection: string, key: string, compute: () => string | JsonPart[]): EncodedAnswer {
       const answers = byCollection.get(collection);
       const kept = answers?.get(key);
       if (kept !== undefined) return kept;
@@ -77,5 +92,3 @@ function createAnswerCache(engine, { maxEntries = MAX_ENTRIES, maxBytes = MAX_BY
     },
   };
 }
-
-module.exports = { createAnswerCache, EncodedAnswer };
