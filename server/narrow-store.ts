@@ -1,5 +1,5 @@
 // The types of the narrow store and of a server operation. Two adapters satisfy the store: our
-// engine's (engine-store.js, inside the store server) and firebase-admin's Firestore
+// engine's (engine-store.ts, inside the store server) and firebase-admin's Firestore
 // (firestore-store.ts, inside the hosted project's callable functions).
 
 import type { Settings } from "./settings";

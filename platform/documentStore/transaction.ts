@@ -40,7 +40,7 @@ export function retryDelay(attempt: number, random: () => number = Math.random):
   return base + (random() - 0.5) * base;
 }
 
-export async function runOptimisticTransaction<T, Tx extends BackendTransaction = BackendTransaction>(
+export async function runOptimisticTransaction<T, Tx = BackendTransaction>(
   store: OptimisticStore,
   body: (tx: Tx) => Promise<T>,
   extend: (tx: BackendTransaction, state: { writes: StoreWrite[] }) => Tx = (tx) => tx as Tx,

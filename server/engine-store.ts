@@ -6,26 +6,34 @@
 //   runTransaction(async (tx) => ...) with tx.get / tx.query (reads first), then tx.create / set / update / delete
 //   add(collection, data) -> id; set(collection, id, data, { merge }); update(collection, id, data); delete(collection, id)
 //   serverTimestamp(), increment(n) (field values); now() -> Date
-const { newDocumentId } = require("../platform/documentStore/engine.ts");
-const { READS_BEFORE_WRITES, runOptimisticTransaction } = require("../platform/documentStore/transaction.ts");
-const { IncrementMarker, ServerTimestampMarker, StoreError, normalizeData } = require("../platform/documentStore/values.ts");
-const { toQuerySpec: toSpec } = require("./query-spec");
+import { type DocumentEngine, newDocumentId } from "../platform/documentStore/engine";
+import { READS_BEFORE_WRITES, runOptimisticTransaction } from "../platform/documentStore/transaction";
+import type { QuerySpec, StoreWrite } from "../platform/documentStore/types";
+import { IncrementMarker, ServerTimestampMarker, StoreError, normalizeData } from "../platform/documentStore/values";
+import type { NarrowStore, NarrowTransaction } from "./narrow-store";
+import { toQuerySpec as toSpec } from "./query-spec";
 
-/** `now` is the clock operations read (tests move it); `durable` resolves once the writes so far are saved. */
-function createEngineStore(engine, { now = () => new Date(), durable = async () => {} } = {}) {
-  const fingerprint = (spec) =>
+export type EngineStoreOptions = {
+  /** The clock operations read (tests move it). */
+  now?: () => Date;
+  /** Resolves once the writes so far are saved. */
+  durable?: () => Promise<void>;
+};
+
+export function createEngineStore(engine: DocumentEngine, { now = () => new Date(), durable = async () => {} }: EngineStoreOptions = {}): NarrowStore {
+  const fingerprint = (spec: QuerySpec) =>
     engine
       .runQuery(spec)
       .map((d) => `${d.id}@${engine.versionOf(spec.collection, d.id)}`)
       .join(",");
-  const commit = (writes) => {
+  const commit = (writes: StoreWrite[]) => {
     engine.commit(writes);
     return durable();
   };
 
-  function runTransaction(fn) {
-    let queries = [];
-    return runOptimisticTransaction(
+  function runTransaction<T>(fn: (tx: NarrowTransaction) => Promise<T>): Promise<T> {
+    let queries: { spec: QuerySpec; seen: string }[] = [];
+    return runOptimisticTransaction<T, NarrowTransaction>(
       {
         read: async (collection, id) => ({ data: engine.getDocument(collection, id), version: engine.versionOf(collection, id) }),
         async commit(writes, reads) {
@@ -75,5 +83,3 @@ function createEngineStore(engine, { now = () => new Date(), durable = async () 
     now,
   };
 }
-
-module.exports = { createEngineStore };
