@@ -2,17 +2,29 @@
 // it is answered. The writes of one turn of the event loop share one SQLite transaction: each
 // commit is a savepoint inside it. The log is synced off the event loop, once for every group
 // committed while the last sync ran, and every writer waits for `durable()`.
-const fs = require("fs");
-const path = require("path");
-const Database = require("better-sqlite3");
+import Database from "better-sqlite3";
+import fs from "fs";
+import path from "path";
 
-const { DocumentEngine } = require("../platform/documentStore/engine.ts");
-const { StoreError, decodeData, encodeValue } = require("../platform/documentStore/values.ts");
+import { DocumentEngine } from "../platform/documentStore/engine";
+import type { StoredDocument } from "../platform/documentStore/types";
+import { StoreError, decodeData, encodeValue } from "../platform/documentStore/values";
 
 // far more writes than one run makes; 2^53 / 2^32 leaves room for two million restarts
 const VERSIONS_PER_RUN = 2 ** 32;
 
-function openPersistentEngine(dataDir) {
+/** A document of the demo seed, written when a new database starts. */
+export type SeedDocument = StoredDocument & { collection: string };
+
+/** Told once its writes are on disk (null), or why they never will be. */
+type Waiter = (failure: StoreError | null) => void;
+
+type MetaRow = { value: string };
+type DocumentRow = { collection: string; id: string; data: string };
+
+export type PersistentStore = ReturnType<typeof openPersistentEngine>;
+
+export function openPersistentEngine(dataDir: string) {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, "store.sqlite"));
   db.pragma("journal_mode = WAL");
@@ -36,22 +48,22 @@ function openPersistentEngine(dataDir) {
   // Versions live in memory; each run counts them from its own base, one step of 2^32 above the
   // last run's, so no version given out before a restart is ever given out again.
   const run = db.transaction(() => {
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'runs'").get();
+    const row = db.prepare("SELECT value FROM meta WHERE key = 'runs'").get() as MetaRow | undefined;
     const runs = (row ? Number(row.value) : 0) + 1;
     db.prepare("INSERT INTO meta (key, value) VALUES ('runs', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(String(runs));
     return runs;
   })();
-  const seedPending = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get().value === "pending";
+  const seedPending = (db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as MetaRow).value === "pending";
   const markSeeded = db.prepare("UPDATE meta SET value = 'done' WHERE key = 'seed'");
   const upsert = db.prepare("INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data");
   const remove = db.prepare("DELETE FROM documents WHERE collection = ? AND id = ?");
 
   // the open group: its writers' callbacks; null when no transaction is open
-  let group = null;
+  let group: { waiters: Waiter[] } | null = null;
   // set once a group failed to reach the disk: memory then holds writes the disk lacks
-  let broken = null;
+  let broken: StoreError | null = null;
   // the writers of committed groups, waiting for the next sync of the log
-  let unsynced = [];
+  let unsynced: Waiter[] = [];
   let syncing = false;
   let closed = false;
   // the log outlives every commit while this connection is open (only the last close removes it)
@@ -89,14 +101,14 @@ function openPersistentEngine(dataDir) {
     const closing = group;
     if (!closing) return;
     group = null;
-    let failure = null;
+    let failure: StoreError | null = null;
     try {
       // SQLite rolls the whole transaction back by itself on some errors (a full disk, I/O)
       if (!db.inTransaction) throw new Error("the open transaction was rolled back");
       db.exec("COMMIT");
     } catch (error) {
       if (db.inTransaction) db.exec("ROLLBACK");
-      console.error(`Store writes could not be saved; refusing writes until a restart: ${error.message}`);
+      console.error(`Store writes could not be saved; refusing writes until a restart: ${(error as Error).message}`);
       failure = broken = new StoreError("unavailable", "The store could not save writes; restart the store server");
     }
     if (failure) for (const done of closing.waiters) done(failure);
@@ -106,10 +118,10 @@ function openPersistentEngine(dataDir) {
     }
   }
   /** Resolves once every write committed so far is on disk; rejects if they could not be saved. */
-  const durable = () => {
+  const durable = (): Promise<void> => {
     if (broken) return Promise.reject(broken);
     if (group === null && unsynced.length === 0 && !syncing) return Promise.resolve();
-    return new Promise((resolve, reject) => (group?.waiters ?? unsynced).push((failure) => (failure ? reject(failure) : resolve())));
+    return new Promise<void>((resolve, reject) => (group?.waiters ?? unsynced).push((failure) => (failure ? reject(failure) : resolve())));
   };
 
   const engine = new DocumentEngine({
@@ -129,12 +141,12 @@ function openPersistentEngine(dataDir) {
     },
   });
   let skipped = 0;
-  for (const row of db.prepare("SELECT collection, id, data FROM documents").iterate()) {
+  for (const row of db.prepare("SELECT collection, id, data FROM documents").iterate() as IterableIterator<DocumentRow>) {
     try {
       engine.load(row.collection, row.id, decodeData(JSON.parse(row.data)));
     } catch (error) {
       skipped++;
-      console.error(`Skipping unreadable stored document ${row.collection}/${row.id}: ${error.message}`);
+      console.error(`Skipping unreadable stored document ${row.collection}/${row.id}: ${(error as Error).message}`);
     }
   }
   return {
@@ -143,7 +155,7 @@ function openPersistentEngine(dataDir) {
     /** True until this database, created by this server, has had its demo seed. */
     seedPending,
     /** Writes the seed's documents and marks the database seeded, in one transaction. */
-    seed(docs) {
+    seed(docs: Iterable<SeedDocument>) {
       openGroup();
       try {
         for (const d of docs) engine.setDocument(d.collection, d.id, d.data);
@@ -169,5 +181,3 @@ function openPersistentEngine(dataDir) {
     },
   };
 }
-
-module.exports = { openPersistentEngine };

@@ -2,22 +2,19 @@
  * @jest-environment node
  */
 // Writes on disk: the writes of one turn are saved together and answered only once saved.
-const fs = require("fs");
-const os = require("os");
-const path = require("path");
-const Database = require("better-sqlite3");
+import Database from "better-sqlite3";
+import fs from "fs";
+import os from "os";
+import path from "path";
 
-const { openPersistentEngine } = require("./persistence");
+import { type PersistentStore, openPersistentEngine } from "./persistence";
 
 describe("group commit", () => {
-  let dir;
-  let store;
-  let other;
+  let dir: string;
+  let store: PersistentStore;
+  let other: Database.Database;
   const onDisk = () =>
-    other
-      .prepare("SELECT id FROM documents WHERE collection = 'notes' ORDER BY id")
-      .all()
-      .map((r) => r.id);
+    (other.prepare("SELECT id FROM documents WHERE collection = 'notes' ORDER BY id").all() as { id: string }[]).map((r) => r.id);
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-persist-test-"));
     store = openPersistentEngine(dir);
@@ -31,15 +28,15 @@ describe("group commit", () => {
 
   it("saves the commits of one turn together, without a refused one, and answers each once saved", async () => {
     const { engine } = store;
-    const answered = [];
+    const answered: [string, string[]][] = [];
     engine.setDocument("notes", "a", { n: 1 });
     const first = store.durable().then(() => answered.push(["a", onDisk()]));
     expect(() => engine.updateDocument("notes", "missing", { n: 2 })).toThrow(
       expect.objectContaining({ code: "not-found" }),
     );
     engine.commit([
-      { type: "set", collection: "notes", id: "b", data: { n: 3 } },
-      { type: "set", collection: "notes", id: "c", data: { n: 4 } },
+      { type: "set", collection: "notes", id: "b", data: { n: 3 }, merge: false },
+      { type: "set", collection: "notes", id: "c", data: { n: 4 }, merge: false },
     ]);
     const second = store.durable().then(() => answered.push(["bc", onDisk()]));
     // in memory at once, on disk only once the turn is over
@@ -68,8 +65,8 @@ describe("group commit", () => {
     engine.setDocument("notes", "a", { n: 1 });
     expect(() =>
       engine.commit([
-        { type: "set", collection: "notes", id: "b", data: { n: 2 } },
-        { type: "set", collection: "notes", id: "bad", data: { n: 3 } },
+        { type: "set", collection: "notes", id: "b", data: { n: 2 }, merge: false },
+        { type: "set", collection: "notes", id: "bad", data: { n: 3 }, merge: false },
       ]),
     ).toThrow("refused");
     expect([engine.getDocument("notes", "b"), engine.getDocument("notes", "bad")]).toEqual([
