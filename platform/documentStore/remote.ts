@@ -3,7 +3,11 @@
 // store reports it, so the screens' offline paths run the same way.
 
 import type {
+  ChangedDocument,
   DocumentData,
+  ListenMessage,
+  ListenRequest,
+  ListenTarget,
   QuerySpec,
   StoreBackend,
   StoreErrorCode,
@@ -74,6 +78,9 @@ type SocketClass = new (url: string) => SocketLike;
 
 type SnapshotMessage = { data?: unknown; docs?: unknown };
 
+/** A message as read off the socket: any field of any kind of message may be missing or malformed. */
+type Unchecked<T> = { [K in T extends unknown ? keyof T : never]?: unknown };
+
 const malformed = () => new StoreError("internal", "Malformed snapshot from the store server");
 
 /**
@@ -81,12 +88,12 @@ const malformed = () => new StoreError("internal", "Malformed snapshot from the 
  * their places, then each changed one goes to its place in the new result. Results stay in the
  * server's encoding, and a new list is made each time (the read cache holds the old ones).
  */
-function applyChanges(before: unknown, message: { size?: unknown; removed?: unknown; changed?: unknown }): unknown[] {
+function applyChanges(before: unknown, message: Unchecked<Extract<ListenMessage, { type: "changes" }>>): unknown[] {
   const { size, removed, changed } = message;
   if (!Array.isArray(before) || !Number.isInteger(size) || !Array.isArray(removed) || !Array.isArray(changed)) throw malformed();
   const gone = new Set<unknown>(removed);
   const placed: { at: number; doc: { id: string; data: unknown } }[] = [];
-  for (const c of changed as { at?: unknown; id?: unknown; data?: unknown }[]) {
+  for (const c of changed as Unchecked<ChangedDocument>[]) {
     if (typeof c?.at !== "number" || typeof c.id !== "string") throw malformed();
     gone.add(c.id);
     placed.push({ at: c.at, doc: { id: c.id, data: c.data } });
@@ -105,7 +112,7 @@ function applyChanges(before: unknown, message: { size?: unknown; removed?: unkn
 }
 
 type Listener = {
-  target: { collection: string; document: string } | { query: unknown };
+  target: ListenTarget;
   onData: (message: SnapshotMessage, fromCache?: boolean) => void;
   /** What the read cache holds of this target: keeps each state, and gives the kept one. */
   cache: { keep(message: SnapshotMessage): void; kept(): SnapshotMessage | undefined };
@@ -234,11 +241,11 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     }, SILENCE_LIMIT_MS);
   };
 
-  const send = (message: unknown) => {
+  const send = (message: ListenRequest) => {
     if (socket && socket.readyState === OPEN) socket.send(JSON.stringify(message));
   };
 
-  const listenMessage = (id: number, l: Listener) => ({ type: "listen", id, ...l.target });
+  const listenMessage = (id: number, l: Listener): ListenRequest => ({ type: "listen", id, ...l.target });
 
   function connect() {
     if (socket || listeners.size === 0) return;
@@ -271,17 +278,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
     };
     ws.onmessage = (event) => {
       armWatchdog(ws);
-      let message: {
-        type?: string;
-        id?: number;
-        code?: string;
-        message?: string;
-        data?: unknown;
-        docs?: unknown;
-        size?: unknown;
-        removed?: unknown;
-        changed?: unknown;
-      };
+      let message: Unchecked<ListenMessage>;
       try {
         message = JSON.parse(String(event.data));
       } catch {
@@ -313,7 +310,7 @@ export function storeServerBackend(baseUrl: string, options: StoreServerOptions 
           l.cache.keep(state);
         } catch (e) {
           listeners.delete(message.id as number);
-          send({ type: "unlisten", id: message.id });
+          send({ type: "unlisten", id: message.id as number });
           l.onError(e instanceof StoreError ? e : malformed());
         }
       }

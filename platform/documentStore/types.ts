@@ -42,6 +42,31 @@ export type StoreWrite =
   /** Fails with "already-exists" when the document is there (addDoc, and a server transaction's create). */
   | { type: "create"; collection: string; id: string; data: DocumentData };
 
+/** What a listener of the store server hears: a query (in the wire encoding) or one document. */
+export type ListenTarget = { query: unknown } | { collection: string; document: string };
+
+/** A client's message on the store server's listen socket; `id` names the listener. */
+export type ListenRequest = ({ type: "listen"; id: number } & ListenTarget) | { type: "unlisten"; id: number };
+
+/** A document as the store server sends it: its data in the wire encoding. */
+export type EncodedDocument = { id: string; data: unknown };
+
+/** A document new or changed in a query's result, with its place in the new result. */
+export type ChangedDocument = EncodedDocument & { at: number };
+
+/**
+ * The store server's messages on the listen socket. A query listener's first snapshot holds the
+ * whole result, and each "changes" after it the ids that left and the documents new or changed,
+ * each with its place in the new result of `size` documents. An error ends the listener (`id`
+ * null: a message that named none).
+ */
+export type ListenMessage =
+  | { type: "snapshot"; id: number; docs: EncodedDocument[] }
+  | { type: "snapshot"; id: number; data: unknown }
+  | { type: "changes"; id: number; size: number; removed: string[]; changed: ChangedDocument[] }
+  | { type: "error"; id: number | null; code: StoreErrorCode; message: string }
+  | { type: "ping" };
+
 /** A transaction as a backend runs it: reads first, then writes that apply together at the end. */
 export interface BackendTransaction {
   get(collection: string, id: string): Promise<DocumentData | null>;

@@ -3,8 +3,8 @@
  */
 // A query repeated with the same text is parsed, checked and answered from what the server
 // kept, yet counted and put to the access rules every time; writes and refusals still show.
-const { emptySeed, tempDir } = require("../platform/documentStore/server-process.testkit");
-const { raw } = require("./raw-http.testkit");
+import { emptySeed, tempDir } from "../platform/documentStore/server-process.testkit";
+import { raw } from "./raw-http.testkit";
 
 const QUERY = {
   collection: "items",
@@ -16,14 +16,17 @@ const QUERY = {
 const body = JSON.stringify({ query: QUERY });
 
 describe("repeated queries on an in-process server", () => {
-  let server;
-  let allows;
+  let server: Awaited<ReturnType<(typeof import("./app"))["startStoreServer"]>>;
+  let allows: jest.Mock<boolean, [Record<string, unknown>]>;
   beforeAll(async () => {
     jest.resetModules();
-    allows = jest.fn(() => true);
-    jest.doMock("./access-rules", () => ({ allows: (request) => allows(request) }));
-    const { startStoreServer } = require("./app");
-    server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), operations: [] });
+    allows = jest.fn<boolean, [Record<string, unknown>]>(() => true);
+    jest.doMock("./access-rules", () => ({ allows: (request: Record<string, unknown>) => allows(request) }));
+    // loaded after the mock, so the server asks it
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { startStoreServer } = require("./app") as typeof import("./app");
+    const options = { host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), operations: [] };
+    server = await startStoreServer(options);
   });
   afterAll(async () => {
     await server?.close();
@@ -35,8 +38,8 @@ describe("repeated queries on an in-process server", () => {
   });
 
   const query = (text = body, path = "/v1/query") => raw(server.url, { path, body: text });
-  const put = (id, data) => raw(server.url, { path: "/v1/set", body: JSON.stringify({ collection: "items", id, data }) });
-  const ids = (res) => res.json.docs.map((d) => d.id);
+  const put = (id: string, data: unknown) => raw(server.url, { path: "/v1/set", body: JSON.stringify({ collection: "items", id, data }) });
+  const ids = (res: { json: { docs: { id: string }[] } }) => res.json.docs.map((d) => d.id);
   const queryCount = async () => (await raw(server.url, { method: "GET", path: "/stats" })).json.collections.items?.query ?? 0;
 
   it("answers from the kept answer until a write changes the collection, counting every request", async () => {

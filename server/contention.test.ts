@@ -3,20 +3,20 @@
  */
 // Transactions against a real server process: a version read before a restart never matches
 // after it, and clients racing on one document all commit.
-const path = require("path");
+import path from "path";
 
-const { doc, getDoc, runTransaction, setDoc, updateDoc } = require("../platform/documentStore");
-const { connectTestClient, startServerProcess } = require("../platform/documentStore/server-process.testkit");
-const { raw } = require("./raw-http.testkit");
+import { type DocumentReference, doc, getDoc, runTransaction, setDoc, updateDoc } from "../platform/documentStore";
+import { connectTestClient, startServerProcess } from "../platform/documentStore/server-process.testkit";
+import { raw } from "./raw-http.testkit";
 
 const rules = path.join(__dirname, "fixtures", "test-rules.js");
 
-const post = (op, value) => ({ path: `/v1/${op}`, body: JSON.stringify(value) });
+const post = (op: string, value: unknown) => ({ path: `/v1/${op}`, body: JSON.stringify(value) });
 
 describe("a transaction's read across a restart", () => {
   it.each([
-    ["an update", (ref) => updateDoc(ref, { n: 2 })],
-    ["a replace", (ref) => setDoc(ref, { n: 2 })],
+    ["an update", (ref: DocumentReference) => updateDoc(ref, { n: 2 })],
+    ["a replace", (ref: DocumentReference) => setDoc(ref, { n: 2 })],
   ])("is aborted after %s and a restart, and the acknowledged write stays", async (_label, write) => {
     const server = await startServerProcess({ rules });
     try {
@@ -66,7 +66,7 @@ describe("transactions racing on one document", () => {
     const server = await startServerProcess({ rules });
     try {
       await setDoc(doc(connectTestClient(server.url), "counters", "hot"), { n: 0, by: [] });
-      const attempts = [];
+      const attempts: number[] = [];
       const results = await Promise.allSettled(
         Array.from({ length: 20 }, (_, client) => {
           const db = connectTestClient(server.url);
@@ -75,13 +75,13 @@ describe("transactions racing on one document", () => {
           return runTransaction(db, async (tx) => {
             tries++;
             const snap = await tx.get(ref);
-            const { n, by } = snap.data();
+            const { n, by } = snap.data() as { n: number; by: number[] };
             tx.update(ref, { n: n + 1, by: [...by, client] });
           }).finally(() => attempts.push(tries));
         }),
       );
       expect(results.filter((r) => r.status === "rejected").map((r) => r.reason.code)).toEqual([]);
-      const final = (await getDoc(doc(connectTestClient(server.url), "counters", "hot"))).data();
+      const final = (await getDoc(doc(connectTestClient(server.url), "counters", "hot"))).data() as { n: number; by: number[] };
       expect(final.n).toBe(20);
       expect([...final.by].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i));
       // they did race: some ran more than once

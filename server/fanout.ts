@@ -6,29 +6,62 @@
 // ends (the socket and its other listeners carry on). A socket holds a bounded number of listeners
 // and of distinct queries, and the server a bounded number of distinct queries in all, since
 // every write costs work for each distinct query of its collection.
-const { WebSocketServer } = require("ws");
+// The messages are those of ListenRequest and ListenMessage (platform/documentStore/types.ts).
+import type { IncomingMessage } from "http";
+import type { Duplex } from "stream";
+import { WebSocketServer } from "ws";
 
-const { StoreError, encodeValue, valuesEqual } = require("../platform/documentStore/values.ts");
-const { queryKey, queryOrder } = require("../platform/documentStore/engine.ts");
+import { type DocumentEngine, queryKey, queryOrder } from "../platform/documentStore/engine";
+import type { DocumentData, ListenMessage, QuerySpec, StoreErrorLike, StoredDocument } from "../platform/documentStore/types";
+import { StoreError, encodeValue, valuesEqual } from "../platform/documentStore/values";
+import type { Caller } from "./narrow-store";
 
-const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
-const MAX_LISTENERS_PER_SOCKET = 500;
-const MAX_QUERIES_PER_SOCKET = 100;
-const MAX_QUERIES = 1000;
+export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+export const MAX_LISTENERS_PER_SOCKET = 500;
+export const MAX_QUERIES_PER_SOCKET = 100;
+export const MAX_QUERIES = 1000;
 const PING_INTERVAL_MS = 20_000;
 // a body up to this size is copied behind its head rather than sent as a second frame
 const ONE_FRAME_BYTES = 16 * 1024;
 // a listener's state before its first message
 const UNSENT = Symbol("unsent");
 
+/** The order of a query's result. */
+type Compare = (a: StoredDocument, b: StoredDocument) => number;
+
+/** The head of a message and its body, which listeners of the same result share. */
+type Message = [head: string, body: Buffer];
+
+/** One listener of a socket, whose results are of type R. */
+type Subscription<R> = {
+  stop: () => void;
+  /** the distinct query it counts under; undefined for a document */
+  key: string | undefined;
+  sent: R | typeof UNSENT;
+  message(sent: R | typeof UNSENT, next: R): Message | null;
+};
+
+/** What one listener asks for: a query, or a document whose names are not checked yet. */
+export type ListenerTarget = { spec: QuerySpec } | { spec?: undefined; collection: unknown; id: unknown };
+
+export type FanoutOptions = {
+  engine: Pick<DocumentEngine, "watchQuery" | "watchDocument">;
+  decodeSpec(raw: unknown): QuerySpec;
+  admit(target: ListenerTarget, caller: Caller): void;
+  callerOf(req: IncomingMessage): Caller;
+  asStoreError(error: unknown): StoreErrorLike;
+  maxPayload: number;
+  limits?: { maxUnsentBytes?: number; maxListenersPerSocket?: number; maxQueriesPerSocket?: number; maxQueries?: number };
+};
+
 /**
  * What turns one result of a query into the next: the ids that left, and the places in `after`
  * of the documents new or changed. Both results are in the query's order (`compare`), and stored
  * documents are replaced on write, so an unchanged document is the same object in both.
  */
-function resultChanges(before, after, compare) {
-  const removed = [];
-  const changed = [];
+function resultChanges(before: StoredDocument[], after: StoredDocument[], compare: Compare) {
+  const removed: string[] = [];
+  const changed: number[] = [];
   let i = 0;
   let j = 0;
   while (i < before.length && j < after.length) {
@@ -59,7 +92,10 @@ function resultChanges(before, after, compare) {
   return { removed, changed };
 }
 
-const own = (object, key) => (Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined);
+const own = (object: object, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(object, key) ? (object as Record<string, unknown>)[key] : undefined;
+
+const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
 
 /**
  * engine: the document engine; decodeSpec(raw) checks a wire query; admit(target, caller) checks,
@@ -67,18 +103,18 @@ const own = (object, key) => (Object.prototype.hasOwnProperty.call(object, key) 
  * StoreError to refuse); callerOf(req) names the caller; asStoreError maps any failure;
  * maxPayload: the largest message taken.
  */
-function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPayload, limits = {} }) {
+export function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPayload, limits = {} }: FanoutOptions) {
   const maxUnsent = limits.maxUnsentBytes ?? MAX_UNSENT_BYTES;
   const maxListeners = limits.maxListenersPerSocket ?? MAX_LISTENERS_PER_SOCKET;
   const maxSocketQueries = limits.maxQueriesPerSocket ?? MAX_QUERIES_PER_SOCKET;
   const maxQueries = limits.maxQueries ?? MAX_QUERIES;
   const wss = new WebSocketServer({ noServer: true, maxPayload });
   // distinct query -> how many sockets listen to it
-  const queryUsers = new Map();
+  const queryUsers = new Map<string, number>();
 
   // stored documents are replaced on write, never changed in place: an object's text stays right
-  const documentTexts = new WeakMap();
-  const documentText = (data) => {
+  const documentTexts = new WeakMap<DocumentData, string>();
+  const documentText = (data: DocumentData) => {
     let text = documentTexts.get(data);
     if (text === undefined) {
       text = JSON.stringify(encodeValue(data));
@@ -87,8 +123,8 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
     return text;
   };
   // listeners of the same query get the same result object: encode it once for all of them
-  const encoded = new WeakMap();
-  const encodeOnce = (result, encode) => {
+  const encoded = new WeakMap<object, Buffer>();
+  const encodeOnce = <R extends object>(result: R | null, encode: (result: R) => string) => {
     if (result === null) return NULL_BODY;
     let body = encoded.get(result);
     if (body === undefined) {
@@ -97,12 +133,12 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
     }
     return body;
   };
-  const docsText = (docs) => `[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${documentText(d.data)}}`).join(",")}]`;
+  const docsText = (docs: StoredDocument[]) => `[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${documentText(d.data)}}`).join(",")}]`;
   // before -> (after -> { full, body }): listeners of one query move through the same results,
   // so the change between two of them is worked out and encoded once
-  const changeBodies = new WeakMap();
+  const changeBodies = new WeakMap<StoredDocument[], WeakMap<StoredDocument[], { full: boolean; body: Buffer } | null>>();
   /** The body of the message taking a listener from `before` to `after`, or null when nothing shows. */
-  const changeOnce = (before, after, compare) => {
+  const changeOnce = (before: StoredDocument[], after: StoredDocument[], compare: Compare) => {
     let next = changeBodies.get(before);
     if (next === undefined) changeBodies.set(before, (next = new WeakMap()));
     let message = next.get(after);
@@ -124,31 +160,31 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
     const caller = callerOf(req);
     // listener id -> { stop, key, sent, message }: `sent` is the state the client has, and
     // `message(sent, next)` the [head, body] taking it to the next one (or null)
-    const subscriptions = new Map();
+    const subscriptions = new Map<number, Subscription<unknown>>();
     // distinct query -> how many of this socket's listeners hear it
-    const queries = new Map();
-    const send = (text) => {
+    const queries = new Map<string, number>();
+    const send = (text: string) => {
       if (ws.readyState === ws.OPEN) ws.send(text);
     };
-    const fail = (id, error) => {
+    const fail = (id: number | null, error: unknown) => {
       const e = asStoreError(error);
-      send(JSON.stringify({ type: "error", id, code: e.code, message: e.message }));
+      send(JSON.stringify({ type: "error", id, code: e.code, message: e.message } satisfies ListenMessage));
     };
-    const release = (id) => {
+    const release = (id: number) => {
       const s = subscriptions.get(id);
       if (!s) return;
       subscriptions.delete(id);
       s.stop();
       if (s.key === undefined) return;
-      const mine = queries.get(s.key) - 1;
+      const mine = queries.get(s.key)! - 1;
       if (mine > 0) return void queries.set(s.key, mine);
       queries.delete(s.key);
-      const all = queryUsers.get(s.key) - 1;
+      const all = queryUsers.get(s.key)! - 1;
       if (all > 0) queryUsers.set(s.key, all);
       else queryUsers.delete(s.key);
     };
     /** Sends what takes the listener from what it has to `result`; a listener over the limit ends. */
-    const deliver = (id, result) => {
+    const deliver = (id: number, result: unknown) => {
       const s = subscriptions.get(id);
       if (!s || ws.readyState !== ws.OPEN) return;
       const message = s.message(s.sent, result);
@@ -170,14 +206,14 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
       ws.send(head, { fin: false });
       ws.send(body, { fin: true });
     };
-    const refuseQuery = (key) => {
+    const refuseQuery = (key: string) => {
       if (queries.has(key)) return null;
       if (queries.size >= maxSocketQueries) return `At most ${maxSocketQueries} distinct queries on one connection`;
       if (!queryUsers.has(key) && queryUsers.size >= maxQueries) return `The store server is listening to ${maxQueries} distinct queries, its most`;
       return null;
     };
     ws.on("message", (raw) => {
-      let message;
+      let message: unknown;
       try {
         message = JSON.parse(String(raw));
       } catch {
@@ -185,7 +221,7 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
       }
       if (!message || typeof message !== "object") return fail(null, new StoreError("invalid-argument", "Malformed message"));
       const id = own(message, "id");
-      if (!Number.isInteger(id)) return fail(null, new StoreError("invalid-argument", "A message needs a whole-number id"));
+      if (!isWholeNumber(id)) return fail(null, new StoreError("invalid-argument", "A message needs a whole-number id"));
       const type = own(message, "type");
       if (type === "unlisten") return release(id);
       if (type !== "listen") return fail(id, new StoreError("invalid-argument", "Unknown message type"));
@@ -194,7 +230,7 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
         return fail(id, new StoreError("resource-exhausted", `At most ${maxListeners} listeners on one connection`));
       }
       try {
-        const onError = (error) => {
+        const onError = (error: unknown) => {
           release(id);
           fail(id, error);
         };
@@ -209,10 +245,10 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
           if (!queries.has(key)) queryUsers.set(key, (queryUsers.get(key) ?? 0) + 1);
           queries.set(key, (queries.get(key) ?? 0) + 1);
           const order = queryOrder(spec.constraints);
-          const compare = (a, b) => order.compare([a.id, a.data], [b.id, b.data]);
+          const compare: Compare = (a, b) => order.compare([a.id, a.data], [b.id, b.data]);
           const whole = `${head}"docs":`;
           const changes = `{"type":"changes","id":${id},`;
-          const entry = {
+          const entry: Subscription<StoredDocument[]> = {
             stop: () => {},
             key,
             sent: UNSENT,
@@ -229,14 +265,15 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
           const documentId = own(message, "document");
           admit({ collection, id: documentId }, caller);
           const whole = `${head}"data":`;
-          const entry = {
+          const entry: Subscription<DocumentData | null> = {
             stop: () => {},
             key: undefined,
             sent: UNSENT,
             message: (_sent, next) => [whole, encodeOnce(next, documentText)],
           };
           subscriptions.set(id, entry);
-          entry.stop = engine.watchDocument(collection, documentId, (data) => deliver(id, data), onError);
+          // admit refused names that are not a collection's and a document's
+          entry.stop = engine.watchDocument(collection as string, documentId as string, (data) => deliver(id, data), onError);
         }
       } catch (error) {
         release(id);
@@ -256,7 +293,7 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
 
   return {
     /** Takes an upgrade request already checked by the caller. */
-    upgrade(req, socket, head) {
+    upgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
     },
     get socketCount() {
@@ -274,5 +311,3 @@ function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError, maxPa
 }
 
 const NULL_BODY = Buffer.from("null}");
-
-module.exports = { createFanout, MAX_UNSENT_BYTES, MAX_LISTENERS_PER_SOCKET, MAX_QUERIES_PER_SOCKET, MAX_QUERIES };

@@ -4,31 +4,34 @@
 // The work listeners may cost the server: distinct queries bounded per connection and in all
 // (identical ones counted once), and a listener that outgrows its connection ended with one
 // "resource-exhausted" on its own error callback, with no reconnect loop.
-const fs = require("fs");
-const path = require("path");
-const WebSocket = require("ws");
+import fs from "fs";
+import path from "path";
+import WebSocket from "ws";
 
-const { collection, doc, getDocs, onSnapshot, orderBy, query, setDoc, limit } = require("../platform/documentStore");
-const { connectTestClient, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
-const { eventually } = require("../platform/documentStore/store-contract.testkit");
-const { MAX_QUERIES, MAX_QUERIES_PER_SOCKET } = require("./fanout");
-const { raw } = require("./raw-http.testkit");
+import { collection, doc, getDocs, onSnapshot, orderBy, query, setDoc, limit } from "../platform/documentStore";
+import { connectStoreServer } from "../platform/documentStore/remote";
+import { type ServerProcess, connectTestClient, nodeFetch, startServerProcess, tempDir } from "../platform/documentStore/server-process.testkit";
+import { eventually } from "../platform/documentStore/store-contract.testkit";
+import type { ListenMessage, QuerySpec } from "../platform/documentStore/types";
+import { MAX_QUERIES, MAX_QUERIES_PER_SOCKET } from "./fanout";
+import { raw } from "./raw-http.testkit";
 
 const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
 const seedFile = path.join(tempDir("kestrola-listen-seed-"), "seed.json");
 fs.writeFileSync(seedFile, JSON.stringify({ items: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`i${i}`, { n: i }])) }));
 
-const topQuery = (count) => ({ collection: "items", constraints: [{ type: "orderBy", field: "n", direction: "desc" }, { type: "limit", count }] });
+const topQuery = (count: number): QuerySpec => ({ collection: "items", constraints: [{ type: "orderBy", field: "n", direction: "desc" }, { type: "limit", count }] });
 
 /** Opens a socket, sends each query as a listener, and resolves with every listener's first answer. */
-async function listenAll(url, queries) {
+async function listenAll(url: string, queries: unknown[]) {
   const ws = new WebSocket(`${url.replace(/^http/, "ws")}/v1/listen`);
-  const first = new Map();
+  const first = new Map<number, string>();
   ws.on("message", (m) => {
-    const message = JSON.parse(String(m));
+    // a ping names no listener, and counts for none
+    const message = JSON.parse(String(m)) as { type: ListenMessage["type"]; id: number; code: string };
     if (!first.has(message.id) && message.type !== "ping") first.set(message.id, message.type === "error" ? message.code : "snapshot");
   });
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     ws.once("open", resolve);
     ws.once("error", reject);
   });
@@ -37,14 +40,14 @@ async function listenAll(url, queries) {
   return { ws, outcomes: [...first.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]) };
 }
 
-const tally = (outcomes) => outcomes.reduce((t, o) => ({ ...t, [o]: (t[o] ?? 0) + 1 }), {});
+const tally = (outcomes: string[]) => outcomes.reduce<Record<string, number>>((t, o) => ({ ...t, [o]: (t[o] ?? 0) + 1 }), {});
 
-async function storedItems(url) {
+async function storedItems(url: string) {
   return (await getDocs(collection(connectTestClient(url), "items"))).docs.map((d) => [d.id, d.data()]);
 }
 
 describe("distinct queries a server listens to", () => {
-  let server;
+  let server: ServerProcess;
   beforeEach(async () => {
     server = await startServerProcess({ seed: seedFile, rules: TEST_RULES });
   }, 20000);
@@ -63,7 +66,7 @@ describe("distinct queries a server listens to", () => {
     // the same query again, and a document, still fit beside the cap
     ws.send(JSON.stringify({ type: "listen", id: 1001, query: topQuery(1) }));
     ws.send(JSON.stringify({ type: "listen", id: 1002, collection: "items", document: "i1" }));
-    const more = [];
+    const more: { id: number; type: string }[] = [];
     ws.on("message", (m) => more.push(JSON.parse(String(m))));
     await eventually(() => expect(more.map((m) => [m.id, m.type]).sort()).toEqual([[1001, "snapshot"], [1002, "snapshot"]]));
     ws.close();
@@ -121,18 +124,16 @@ describe("a listener that outgrows its connection", () => {
       const big = "x".repeat(200 * 1024);
       for (let i = 0; i < 30; i++) await setDoc(doc(writer, "heavy", `h${i}`), { big, i });
       // a client on a socket class that counts its connections
-      const sockets = [];
+      const sockets: WebSocket[] = [];
       class CountedSocket extends WebSocket {
-        constructor(url) {
+        constructor(url: string) {
           super(url);
           sockets.push(this);
         }
       }
-      const { connectStoreServer } = require("../platform/documentStore/remote");
-      const { nodeFetch } = require("../platform/documentStore/server-process.testkit");
       const client = connectStoreServer(server.url, { WebSocket: CountedSocket, fetch: nodeFetch });
-      const heavy = [];
-      const small = [];
+      const heavy: (number | string)[] = [];
+      const small: string[] = [];
       // 30 documents of 200 KiB: 6 MB, past the 4 MiB a connection may hold unsent
       const stopHeavy = onSnapshot(
         collection(client, "heavy"),
