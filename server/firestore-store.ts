@@ -1,5 +1,5 @@
 // The narrow store over firebase-admin's Firestore, for the hosted project's callable functions:
-// the same calls as engine-store.js, so each server operation is written once. firebase-admin
+// the same calls as engine-store.ts, so each server operation is written once. firebase-admin
 // is handed in (its Firestore, FieldValue and Timestamp), never imported here: the operations'
 // tests stand a fake of the same small surface in its place.
 //
