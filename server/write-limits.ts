@@ -16,8 +16,7 @@ export const WRITE_LIMITS: WriteLimitTable = {
 /** What a limit looks at of the request the access rules allowed. */
 export type LimitedWrite = { collection: string; operation: string; caller: Caller };
 
-const own = <T>(object: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+const own = <T>(object: Readonly<Record<string, T>>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined);
 
 export function createWriteLimits({ now = () => Date.now(), limits = WRITE_LIMITS }: { now?: () => number; limits?: WriteLimitTable } = {}) {
   const limiter = createRateLimiter({ now });
@@ -28,8 +27,7 @@ export function createWriteLimits({ now = () => Date.now(), limits = WRITE_LIMIT
       const limit = row && own(row, request.operation);
       if (!limit) return;
       try {
-        const keyed: RateLimit = { ...limit, key: (_input, caller) => [`address:${caller.address}`] };
-        limiter.take(`${request.collection}.${request.operation}`, keyed, null, request.caller);
+        limiter.take(`${request.collection}.${request.operation}`, { ...limit, key: (_input: unknown, caller: Caller) => [`address:${caller.address}`] }, null, request.caller);
       } catch (error) {
         if ((error as { code?: unknown } | null)?.code !== "resource-exhausted") throw error;
         throw new StoreError("resource-exhausted", `Too many writes to "${request.collection}" from this address; wait a minute and try again`);
