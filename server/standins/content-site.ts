@@ -6,6 +6,7 @@ import fs from "fs";
 import http from "http";
 import type { AddressInfo } from "net";
 import path from "path";
+import zlib from "zlib";
 
 import type { SitePost } from "../../features/assignments/content-site";
 import { serveMedia } from "../media";
@@ -217,6 +218,24 @@ function createSiteRoutes(seed: SiteSeed, baseUrl: string) {
   return { categories, posts, postById, pageByPath };
 }
 
+/** Whether the request takes gzip: named in its Accept-Encoding, and not with q=0. */
+function acceptsGzip(req: http.IncomingMessage): boolean {
+  const header = req.headers["accept-encoding"];
+  if (typeof header !== "string") return false;
+  return header.split(",").some((entry) => {
+    const [coding, ...params] = entry.split(";").map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith("q="));
+    return coding === "gzip" && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/** A JSON answer's body and length, gzipped for a client that takes it, as the site's web server does. */
+function encodeJson(req: http.IncomingMessage, text: string): { body: string | Buffer; headers: Record<string, string | number> } {
+  if (!acceptsGzip(req)) return { body: text, headers: { "Content-Length": Buffer.byteLength(text) } };
+  const body = zlib.gzipSync(text);
+  return { body, headers: { "Content-Encoding": "gzip", "Content-Length": body.length } };
+}
+
 /** `titleHtml` and `bodyHtml` are markup already (escaped text or the seed's own HTML). */
 function htmlPage(titleHtml: string, bodyHtml: string, baseUrl: string): string {
   return `<!doctype html>
@@ -257,17 +276,19 @@ export function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, me
   let routes: SiteRoutes | null = null;
 
   const send = (req: http.IncomingMessage, res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void => {
-    const text = typeof body === "string" ? body : JSON.stringify(body);
+    const html = typeof body === "string";
+    const encoded = html ? { body, headers: { "Content-Length": Buffer.byteLength(body) } } : encodeJson(req, JSON.stringify(body));
     const origin = req.headers.origin;
     res.writeHead(status, {
-      "Content-Type": typeof body === "string" ? "text/html; charset=utf-8" : "application/json; charset=UTF-8",
-      "Content-Length": Buffer.byteLength(text),
-      // Vary on every answer: one kept for a request without an Origin must not serve a page's fetch
-      Vary: "Origin",
+      "Content-Type": html ? "text/html; charset=utf-8" : "application/json; charset=UTF-8",
+      ...encoded.headers,
+      // Vary on every answer: one kept for a request without an Origin must not serve a page's
+      // fetch, nor one kept gzipped a client that does not take it
+      Vary: html ? "Origin" : "Origin, Accept-Encoding",
       ...(origin ? { "Access-Control-Allow-Origin": origin, "Access-Control-Expose-Headers": "X-WP-Total, X-WP-TotalPages, Link" } : {}),
       ...headers,
     });
-    res.end(req.method === "HEAD" ? undefined : text);
+    res.end(req.method === "HEAD" ? undefined : encoded.body);
   };
 
   // as the store server: a page of another origin gets no answer it could read
@@ -276,9 +297,9 @@ export function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, me
   function handle(req: http.IncomingMessage, res: http.ServerResponse, site: SiteRoutes) {
     const { baseUrl } = site;
     if (!originAllowed(req)) {
-      const text = JSON.stringify(wpError("rest_forbidden", "Requests from this page's origin are not allowed.", 403).body);
-      res.writeHead(403, { "Content-Type": "application/json; charset=UTF-8", "Content-Length": Buffer.byteLength(text) });
-      return res.end(text);
+      const encoded = encodeJson(req, JSON.stringify(wpError("rest_forbidden", "Requests from this page's origin are not allowed.", 403).body));
+      res.writeHead(403, { "Content-Type": "application/json; charset=UTF-8", ...encoded.headers, Vary: "Accept-Encoding" });
+      return res.end(encoded.body);
     }
     const url = new URL(req.url ?? "/", "http://site.local");
     const { pathname, searchParams } = url;

@@ -4,9 +4,11 @@
 // The two local stand-ins over HTTP: the content site's REST shape, paging and pages, and the
 // backend service's documents kept across a restart.
 import fs from "fs";
+import http from "http";
 import net from "net";
 import os from "os";
 import path from "path";
+import zlib from "zlib";
 
 import { loopbackFetch as fetch } from "../../jest/loopback-fetch";
 import type { DocumentList } from "../../platform/backendService/types";
@@ -53,10 +55,45 @@ describe("the content site stand-in", () => {
   it.each([
     ["a list, without an Origin", "/wp-json/wp/v2/posts", {}],
     ["a list, for a page", "/wp-json/wp/v2/posts", { Origin: "http://127.0.0.1:8081" }],
-  ])("answers %s with Vary: Origin", async (_case, address, headers) => {
+  ])("answers %s varying on Origin and Accept-Encoding", async (_case, address, headers) => {
     const res = await get(address, headers);
     expect(res.status).toBe(200);
-    expect(res.headers.get("vary")).toBe("Origin");
+    expect(res.headers.get("vary")).toBe("Origin, Accept-Encoding");
+  });
+
+  // the bytes as sent: the loopback fetch reads every answer as text
+  const getRaw = (address: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(`${content.url}${address}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("error", reject);
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on("error", reject);
+    });
+
+  it.each([
+    ["a page of posts", "/wp-json/wp/v2/posts?per_page=5&_embed", {}, 200, "Origin, Accept-Encoding"],
+    ["a refusal", "/wp-json/wp/v2/posts?per_page=101", {}, 400, "Origin, Accept-Encoding"],
+    ["another web page's refusal", "/wp-json/wp/v2/categories", { Origin: "http://evil.example" }, 403, "Accept-Encoding"],
+  ])("gzips %s for a client that takes gzip, and for no other", async (_case, address, headers, status, vary) => {
+    const plain = await getRaw(address, headers);
+    const zipped = await getRaw(address, { ...headers, "Accept-Encoding": "gzip, deflate, br" });
+    const declined = await getRaw(address, { ...headers, "Accept-Encoding": "gzip;q=0, identity" });
+    for (const res of [plain, zipped, declined]) {
+      expect(res.status).toBe(status);
+      expect(res.headers.vary).toBe(vary);
+      expect(Number(res.headers["content-length"])).toBe(res.body.length);
+    }
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(declined.headers["content-encoding"]).toBeUndefined();
+    expect(declined.body.toString()).toBe(plain.body.toString());
+    expect(zipped.headers["content-encoding"]).toBe("gzip");
+    expect(zlib.gunzipSync(zipped.body).toString()).toBe(plain.body.toString());
+    expect(plain.headers["content-type"]).toMatch(/^application\/json/);
+    expect(() => JSON.parse(plain.body.toString())).not.toThrow();
   });
 
   it("lists categories with the site's paging headers", async () => {
