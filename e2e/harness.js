@@ -101,8 +101,10 @@ async function startStandins({ siteSeed, serviceSeed } = {}) {
   const sitePort = Number(process.env.E2E_SITE_PORT);
   const servicePort = Number(process.env.E2E_SERVICE_PORT);
   if (!sitePort || !servicePort) throw new Error("E2E_SITE_PORT and E2E_SERVICE_PORT are not set: run the browser tests through e2e/run.js");
-  const { startContentSite } = require("../server/standins/content-site");
-  const { startBackendService } = require("../server/standins/backend-service");
+  // the stand-ins are TypeScript: loaded through tsx, which runs the server too
+  const tsx = require("tsx/cjs/api");
+  const { startContentSite } = tsx.require("../server/standins/content-site", module.filename);
+  const { startBackendService } = tsx.require("../server/standins/backend-service", module.filename);
   // like the store, both answer web pages of the app's own origin only
   const site = await startContentSite({ port: sitePort, seedPath: siteSeed, allowedOrigins: [appOrigin()] });
   const service = await startBackendService({ port: servicePort, seedPath: serviceSeed, allowedOrigins: [appOrigin()] });

@@ -4,6 +4,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { RoutePrefetch } from "@/components/route-prefetch";
 import { ScreenLayer } from "@/components/screen-layer";
 import { AppProvider } from "@/context/app-context";
+import { SCHOOL_TILES } from "@/features/home/school-tiles";
+import { HUB_TILES } from "@/features/tuvo/tuvo-menu";
 import { AlertHost } from "@/platform/alerts";
 import { KeyboardControls } from "@/platform/keyboardControls";
 import { ModalSemantics } from "@/platform/modalSemantics";
@@ -49,6 +51,10 @@ const featureRoutes = [
   "ktips",
 ].map((name) => `(features)/${name}`);
 
+// the screens whose tiles open others, for the web build to fetch those ahead; made once, as a
+// new object each render would schedule the fetch again
+const TILES_BY_PATH = { "/home": SCHOOL_TILES, "/tuvo": HUB_TILES };
+
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
@@ -72,7 +78,7 @@ export default function RootLayout() {
         <AlertHost />
         <ModalSemantics />
         <KeyboardControls />
-        <RoutePrefetch />
+        <RoutePrefetch tiles={TILES_BY_PATH} />
       </AppProvider>
     </SafeAreaProvider>
   );

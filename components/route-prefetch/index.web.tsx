@@ -6,7 +6,7 @@ import { useEffect } from "react";
 
 import { prefetchWhenIdle } from "@/platform/prefetch";
 
-import { nextRouteFiles, type RouteFile } from "./next-routes";
+import { nextRouteFiles, type RouteFile, type RoutePrefetchProps } from "./next-routes";
 
 // Literal paths, one call each: the bundler reads them when it makes the build.
 const prefetchers: Record<RouteFile, () => void> = {
@@ -37,14 +37,14 @@ const prefetchers: Record<RouteFile, () => void> = {
   "(features)/ktips": () => __prefetchImport("@/routes/(features)/ktips"),
 };
 
-export function RoutePrefetch() {
+export function RoutePrefetch({ tiles }: RoutePrefetchProps) {
   const pathname = usePathname();
   // every screen past the landing shows icons
   useEffect(() => prefetchWhenIdle(() => __prefetchImport("@/components/icons/web-icon-sets")), []);
   useEffect(() => {
-    const files = nextRouteFiles(pathname);
+    const files = nextRouteFiles(pathname, tiles);
     if (files.length === 0) return;
     return prefetchWhenIdle(() => files.forEach((file) => prefetchers[file]()));
-  }, [pathname]);
+  }, [pathname, tiles]);
   return null;
 }

@@ -7,6 +7,8 @@ import { HUB_TILES } from "@/features/tuvo/tuvo-menu";
 import { nextRouteFiles, ROUTE_FILES, tileRouteFiles } from "./next-routes";
 
 const routesDir = path.join(__dirname, "..", "..", "routes");
+// as the app's root layout hands them down
+const tiles = { "/home": SCHOOL_TILES, "/tuvo": HUB_TILES };
 
 describe("the screens fetched ahead", () => {
   it("names only route files that exist", () => {
@@ -19,7 +21,8 @@ describe("the screens fetched ahead", () => {
     const opened = HUB_TILES.filter((tile) => !tile.comingSoon && tile.route).map((tile) =>
       tile.route!.slice(1),
     );
-    expect([...nextRouteFiles("/tuvo")].sort()).toEqual([...opened].sort());
+    expect([...nextRouteFiles("/tuvo", tiles)].sort()).toEqual([...opened].sort());
+    expect(nextRouteFiles("/tuvo")).toEqual([]);
   });
 
   it("skips the tiles that are coming soon or lead to no route file", () => {
@@ -43,11 +46,11 @@ describe("the screens fetched ahead", () => {
     ["the landing", "/", ["(tabs)/_layout", "(tabs)/home"]],
     ["a screen that leads nowhere new", "/tuvoquiz", []],
   ])("from %s", (_name, pathname, expected) => {
-    expect(nextRouteFiles(pathname)).toEqual(expected);
+    expect(nextRouteFiles(pathname, tiles)).toEqual(expected);
   });
 
   it("from Home: its tabs and the school it opens", () => {
-    expect(nextRouteFiles("/home")).toEqual(
+    expect(nextRouteFiles("/home", tiles)).toEqual(
       expect.arrayContaining(["(tabs)/updates", "(tabs)/kai", ...tileRouteFiles(SCHOOL_TILES)]),
     );
     expect(tileRouteFiles(SCHOOL_TILES)).toEqual(["(features)/tuvo"]);

@@ -1,8 +1,7 @@
 // Which screens' code the web build fetches ahead, seen from the screen open now: the ones its
 // tabs, tiles and lists lead to. Route files are named as under routes/, without the extension.
+// The tiles are the features' own: they hand them down, by the path of the screen showing them.
 import type { FeatureTile } from "@/components/feature-tiles";
-import { SCHOOL_TILES } from "@/features/home/school-tiles";
-import { HUB_TILES } from "@/features/tuvo/tuvo-menu";
 
 export const ROUTE_FILES = [
   "(tabs)/_layout",
@@ -58,19 +57,25 @@ const FROM_VIDEO_LIST: RouteFile[] = ["(features)/lesson-detail", "(features)/vi
 
 const NEXT: Record<string, RouteFile[]> = {
   "/": ["(tabs)/_layout", "(tabs)/home"],
-  "/home": [...TABS, ...tileRouteFiles(SCHOOL_TILES)],
+  "/home": TABS,
   "/updates": TABS,
   "/chat": TABS,
   "/kai": [...TABS, ...FROM_VIDEO_LIST],
   "/settings": TABS,
-  "/tuvo": tileRouteFiles(HUB_TILES),
   "/tuvocbt-practice": ["(features)/tuvoflashcards", "(features)/tuvoquiz"],
   "/video-lessons": FROM_VIDEO_LIST,
   "/lesson-detail": ["(features)/video-player"],
   "/novel-textbooks": ["(features)/book-details"],
 };
 
-/** The route files to fetch ahead while `pathname` is open. */
-export function nextRouteFiles(pathname: string): RouteFile[] {
-  return NEXT[pathname] ?? [];
+/** The tiles a screen shows, by the screen's path. */
+export type TilesByPath = Readonly<Partial<Record<string, readonly FeatureTile[]>>>;
+
+export type RoutePrefetchProps = { tiles: TilesByPath };
+
+/** The route files to fetch ahead while `pathname` is open: its own, then those of its tiles. */
+export function nextRouteFiles(pathname: string, tiles: TilesByPath = {}): RouteFile[] {
+  const own = NEXT[pathname] ?? [];
+  const shown = tiles[pathname];
+  return shown ? [...own, ...tileRouteFiles(shown)] : own;
 }

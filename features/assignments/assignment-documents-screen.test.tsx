@@ -6,9 +6,11 @@ import os from "os";
 import path from "path";
 
 import { installLoopbackFetch } from "@/jest/loopback-fetch";
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startBackendService } = require("../../server/standins/backend-service");
+import {
+  startBackendService,
+  type RunningBackendService,
+  type ServiceSeed,
+} from "@/server/standins/backend-service";
 
 let mockEndpoint = "";
 jest.mock("@/config/settings", () =>
@@ -24,7 +26,7 @@ jest.mock("@/config/settings", () =>
 
 installLoopbackFetch();
 
-const seed = {
+const seed: ServiceSeed = {
   projectId: "proj",
   databaseId: "db",
   collectionId: "assignments",
@@ -36,7 +38,7 @@ const seed = {
   ],
 };
 
-let service: { endpoint: string; close(): Promise<void> };
+let service: RunningBackendService;
 let dir: string;
 let AssignmentScreen: () => React.JSX.Element;
 beforeAll(async () => {

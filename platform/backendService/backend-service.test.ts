@@ -4,6 +4,11 @@ import os from "os";
 import path from "path";
 
 import { installLoopbackFetch } from "@/jest/loopback-fetch";
+import {
+  startBackendService,
+  type RunningBackendService,
+  type ServiceSeed,
+} from "@/server/standins/backend-service";
 
 import { CALL_TIME_LIMIT_MS } from "./sdk-client";
 import type { BackendClient, BackendService } from "./types";
@@ -11,12 +16,11 @@ import type { BackendClient, BackendService } from "./types";
 /* eslint-disable @typescript-eslint/no-require-imports -- each platform's file, by its own name */
 const native: BackendService = require("./index");
 const web: BackendService = require("./index.web");
-const { startBackendService } = require("../../server/standins/backend-service");
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 installLoopbackFetch();
 
-const seed = {
+const seed: ServiceSeed = {
   projectId: "proj",
   databaseId: "db",
   collectionId: "assignments",
@@ -30,7 +34,7 @@ const seed = {
 };
 const collection = { databaseId: "db", collectionId: "assignments" };
 
-let service: { endpoint: string; close(): Promise<void> };
+let service: RunningBackendService;
 let dir: string;
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), "backend-"));

@@ -5,15 +5,22 @@
 // --allow-origin adds more.
 import path from "path";
 
-import { startBackendService } from "./backend-service";
-import { startContentSite } from "./content-site";
+import { startBackendService, type BackendServiceOptions } from "./backend-service";
+import { startContentSite, type ContentSiteOptions } from "./content-site";
 
 const USAGE =
   "Usage: npm run standins -- [--host 127.0.0.1] [--site-port 8091] [--service-port 8092] [--data DIR] [--allow-origin ORIGIN[,ORIGIN...]]";
 const DEV_SERVER_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"];
 
-function parseArgs(argv: string[]) {
-  const options = {
+// one host and one list of origins for both; a port and the data folder each
+type StandinsOptions = Required<Pick<ContentSiteOptions & BackendServiceOptions, "host" | "allowedOrigins">> & {
+  sitePort: number;
+  servicePort: number;
+  dataDir: string;
+};
+
+function parseArgs(argv: string[]): StandinsOptions {
+  const options: StandinsOptions = {
     host: "127.0.0.1",
     sitePort: 8091,
     servicePort: 8092,
@@ -51,7 +58,7 @@ function parseArgs(argv: string[]) {
 }
 
 (async () => {
-  let options: ReturnType<typeof parseArgs>;
+  let options: StandinsOptions;
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {

@@ -2,11 +2,14 @@
 // calls the assignment screen makes (categories; posts paged, with the featured picture
 // embedded), each post's page at /?p=ID, and the plain pages the menu drawer and the demo
 // content link to. Read-only, seeded from one JSON file.
-const fs = require("fs");
-const http = require("http");
-const path = require("path");
+import fs from "fs";
+import http from "http";
+import type { AddressInfo } from "net";
+import path from "path";
+import zlib from "zlib";
 
-const { serveMedia } = require("../media");
+import type { SitePost } from "../../features/assignments/content-site";
+import { serveMedia } from "../media";
 
 // the app's web dev server (npm start), the pages that read this site's REST answers
 const APP_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"];
@@ -15,28 +18,83 @@ const API = "/wp-json/wp/v2";
 const MAX_PER_PAGE = 100;
 const DEFAULT_PER_PAGE = 10;
 
-const escapeHtml = (text) =>
-  String(text).replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]);
+const HTML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const escapeHtml = (text: unknown): string => String(text).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 
-const isWholeNumber = (value) => Number.isSafeInteger(value) && value > 0;
+const isWholeNumber = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value) && value > 0;
 
-/**
- * Reads the seed: { categories: [{ id, name, slug }], media: [{ id, file, alt }],
- * posts: [{ id, date, title, excerpt, content, categories, featured_media }],
- * pages: [{ path, title, paragraphs }] }. Titles, excerpts and contents are the site's
- * rendered HTML; page paragraphs are plain text.
- */
-function readSiteSeed(file) {
-  const seed = JSON.parse(fs.readFileSync(file, "utf8"));
-  const list = (name) => {
+// Titles, excerpts and contents are the site's rendered HTML; page paragraphs are plain text.
+type SeedCategory = { id: number; name: string; slug?: string; description?: string };
+type SeedMedia = { id: number; file: string; alt?: string };
+type SeedPost = {
+  id: number;
+  date: string;
+  modified?: string;
+  slug?: string;
+  title: string;
+  excerpt?: string;
+  content?: string;
+  categories?: number[];
+  featured_media?: number;
+};
+type SeedPage = { path: string; title: string; paragraphs?: string[] };
+export type SiteSeed = { categories: SeedCategory[]; media: SeedMedia[]; posts: SeedPost[]; pages: SeedPage[] };
+
+/** A category as the site's REST API sends it. */
+export type CategoryJson = {
+  id: number;
+  count: number;
+  description: string;
+  link: string;
+  name: string;
+  slug: string;
+  taxonomy: "category";
+  parent: number;
+};
+
+/** A picture as the site embeds it in a post. */
+export type MediaJson = {
+  id: number;
+  type: "attachment";
+  media_type: "image";
+  mime_type: string;
+  alt_text: string;
+  source_url: string;
+};
+
+/** A post as the site's REST API sends it; the app reads the part `SitePost` names. */
+export type PostJson = SitePost & {
+  date: string;
+  date_gmt: string;
+  modified: string;
+  slug: string;
+  status: "publish";
+  type: "post";
+  link: string;
+  title: { rendered: string };
+  content: { rendered: string; protected: boolean };
+  excerpt: { rendered: string; protected: boolean };
+  featured_media: number;
+  categories: number[];
+  /** With `_embed` only. */
+  _embedded?: { "wp:featuredmedia"?: MediaJson[] };
+};
+
+/** The site's refusals: a code, a message, and the status again with any details. */
+export type WpErrorBody = { code: string; message: string; data: { status: number; [detail: string]: unknown } };
+
+/** Reads the seed, the posts sorted as the site lists them. */
+export function readSiteSeed(file: string): SiteSeed {
+  const seed: Record<string, unknown> = JSON.parse(fs.readFileSync(file, "utf8"));
+  const list = <T>(name: keyof SiteSeed): T[] => {
     const value = seed[name] ?? [];
     if (!Array.isArray(value)) throw new Error(`${path.basename(file)}: "${name}" must be a list`);
     return value;
   };
-  const categories = list("categories");
-  const media = list("media");
-  const posts = list("posts");
-  const pages = list("pages");
+  const categories = list<SeedCategory>("categories");
+  const media = list<SeedMedia>("media");
+  const posts = list<SeedPost>("posts");
+  const pages = list<SeedPage>("pages");
   for (const item of [...categories, ...media, ...posts]) {
     if (!isWholeNumber(item?.id)) throw new Error(`${path.basename(file)}: every category, picture and post needs a whole-number id`);
   }
@@ -50,18 +108,21 @@ function readSiteSeed(file) {
   return { categories, media, posts: byDate, pages };
 }
 
-function wpError(code, message, status, extra = {}) {
+type RestAnswer = { status: number; body: unknown; headers?: Record<string, string> };
+type Paging = { page: number; perPage: number };
+
+function wpError(code: string, message: string, status: number, extra: Record<string, unknown> = {}): { status: number; body: WpErrorBody } {
   return { status, body: { code, message, data: { status, ...extra } } };
 }
 
 /** A whole number from a query parameter, the fallback when absent, or null when malformed. */
-function intParam(params, name, fallback) {
+function intParam(params: URLSearchParams, name: string, fallback: number | null): number | null {
   if (!params.has(name)) return fallback;
-  const text = params.get(name);
+  const text = params.get(name) ?? "";
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
-function paging(params) {
+function paging(params: URLSearchParams): Paging | RestAnswer {
   const page = intParam(params, "page", 1);
   const perPage = intParam(params, "per_page", DEFAULT_PER_PAGE);
   if (page === null || page < 1) return wpError("rest_invalid_param", "Invalid parameter(s): page", 400, { params: { page: "page must be greater than or equal to 1" } });
@@ -71,7 +132,7 @@ function paging(params) {
   return { page, perPage };
 }
 
-function pageOf(items, { page, perPage }, invalidPageCode) {
+function pageOf(items: unknown[], { page, perPage }: Paging, invalidPageCode: string): RestAnswer {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   if (page > 1 && page > totalPages) {
@@ -84,12 +145,12 @@ function pageOf(items, { page, perPage }, invalidPageCode) {
   };
 }
 
-function createSiteRoutes(seed, baseUrl) {
+function createSiteRoutes(seed: SiteSeed, baseUrl: string) {
   const mediaById = new Map(seed.media.map((m) => [m.id, m]));
   const postById = new Map(seed.posts.map((p) => [p.id, p]));
   const pageByPath = new Map(seed.pages.map((p) => [p.path, p]));
 
-  const categoryJson = (c) => ({
+  const categoryJson = (c: SeedCategory): CategoryJson => ({
     id: c.id,
     count: seed.posts.filter((p) => (p.categories ?? []).includes(c.id)).length,
     description: c.description ?? "",
@@ -100,7 +161,7 @@ function createSiteRoutes(seed, baseUrl) {
     parent: 0,
   });
 
-  const mediaJson = (m) => ({
+  const mediaJson = (m: SeedMedia): MediaJson => ({
     id: m.id,
     type: "attachment",
     media_type: "image",
@@ -109,8 +170,8 @@ function createSiteRoutes(seed, baseUrl) {
     source_url: `${baseUrl}/wp-content/uploads/${encodeURIComponent(m.file)}`,
   });
 
-  const postJson = (p, embed) => {
-    const json = {
+  const postJson = (p: SeedPost, embed: boolean): PostJson => {
+    const json: PostJson = {
       id: p.id,
       date: p.date,
       date_gmt: p.date,
@@ -126,24 +187,24 @@ function createSiteRoutes(seed, baseUrl) {
       categories: p.categories ?? [],
     };
     if (embed) {
-      const picture = mediaById.get(p.featured_media);
+      const picture = mediaById.get(json.featured_media);
       json._embedded = picture ? { "wp:featuredmedia": [mediaJson(picture)] } : {};
     }
     return json;
   };
 
-  function categories(params) {
+  function categories(params: URLSearchParams): RestAnswer {
     const paged = paging(params);
-    if (paged.status) return paged;
+    if ("status" in paged) return paged;
     return pageOf(seed.categories.map(categoryJson), paged, "rest_invalid_page_number");
   }
 
-  function posts(params) {
+  function posts(params: URLSearchParams): RestAnswer {
     const paged = paging(params);
-    if (paged.status) return paged;
+    if ("status" in paged) return paged;
     let list = seed.posts;
     if (params.has("categories")) {
-      const ids = params.get("categories").split(",");
+      const ids = (params.get("categories") ?? "").split(",");
       if (!ids.every((id) => /^\d+$/.test(id.trim()))) {
         return wpError("rest_invalid_param", "Invalid parameter(s): categories", 400, { params: { categories: "categories[0] is not of type integer." } });
       }
@@ -157,8 +218,26 @@ function createSiteRoutes(seed, baseUrl) {
   return { categories, posts, postById, pageByPath };
 }
 
+/** Whether the request takes gzip: named in its Accept-Encoding, and not with q=0. */
+function acceptsGzip(req: http.IncomingMessage): boolean {
+  const header = req.headers["accept-encoding"];
+  if (typeof header !== "string") return false;
+  return header.split(",").some((entry) => {
+    const [coding, ...params] = entry.split(";").map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith("q="));
+    return coding === "gzip" && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/** A JSON answer's body and length, gzipped for a client that takes it, as the site's web server does. */
+function encodeJson(req: http.IncomingMessage, text: string): { body: string | Buffer; headers: Record<string, string | number> } {
+  if (!acceptsGzip(req)) return { body: text, headers: { "Content-Length": Buffer.byteLength(text) } };
+  const body = zlib.gzipSync(text);
+  return { body, headers: { "Content-Encoding": "gzip", "Content-Length": body.length } };
+}
+
 /** `titleHtml` and `bodyHtml` are markup already (escaped text or the seed's own HTML). */
-function htmlPage(titleHtml, bodyHtml, baseUrl) {
+function htmlPage(titleHtml: string, bodyHtml: string, baseUrl: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${titleHtml}</title>
@@ -170,41 +249,57 @@ header{border-bottom:1px solid #ddd;margin-bottom:1rem}header a{color:#4CAF50;te
 <footer><p class="note">A local stand-in of the Kestrola web site.</p></footer></body></html>`;
 }
 
-/**
- * Starts the stand-in. Options: host, port (0 for any free one), seedPath, mediaDir, and
- * publicUrl (the address written into links and picture addresses; this server's own by default),
- * and allowedOrigins (the web pages that may call it, the app's own by default; requests without
- * an Origin, as a phone's, a picture's or a page opened in the browser, always may).
- * Resolves with { url, port, close() }.
- */
-function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir, publicUrl, allowedOrigins = APP_ORIGINS } = {}) {
+type SiteRoutes = ReturnType<typeof createSiteRoutes> & { baseUrl: string };
+
+export type ContentSiteOptions = {
+  host?: string;
+  /** 0 for any free one. */
+  port?: number;
+  seedPath?: string;
+  mediaDir?: string;
+  /** The address written into links and picture addresses; this server's own by default. */
+  publicUrl?: string;
+  /**
+   * The web pages that may call it, the app's own by default; requests without an Origin, as a
+   * phone's, a picture's or a page opened in the browser, always may.
+   */
+  allowedOrigins?: string[];
+};
+
+export type RunningContentSite = { url: string; port: number; close(): Promise<void> };
+
+/** Starts the stand-in; throws at once when its seed cannot be read. */
+export function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir, publicUrl, allowedOrigins = APP_ORIGINS }: ContentSiteOptions = {}): Promise<RunningContentSite> {
   const root = path.join(__dirname, "..", "..");
   const seed = readSiteSeed(seedPath ?? path.join(root, "demo", "standins", "content-site.json"));
   const media = mediaDir ?? path.join(root, "demo", "media");
-  let routes = null;
+  let routes: SiteRoutes | null = null;
 
-  const send = (req, res, status, body, headers = {}) => {
-    const text = typeof body === "string" ? body : JSON.stringify(body);
+  const send = (req: http.IncomingMessage, res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void => {
+    const html = typeof body === "string";
+    const encoded = html ? { body, headers: { "Content-Length": Buffer.byteLength(body) } } : encodeJson(req, JSON.stringify(body));
     const origin = req.headers.origin;
     res.writeHead(status, {
-      "Content-Type": typeof body === "string" ? "text/html; charset=utf-8" : "application/json; charset=UTF-8",
-      "Content-Length": Buffer.byteLength(text),
-      // Vary on every answer: one kept for a request without an Origin must not serve a page's fetch
-      Vary: "Origin",
+      "Content-Type": html ? "text/html; charset=utf-8" : "application/json; charset=UTF-8",
+      ...encoded.headers,
+      // Vary on every answer: one kept for a request without an Origin must not serve a page's
+      // fetch, nor one kept gzipped a client that does not take it
+      Vary: html ? "Origin" : "Origin, Accept-Encoding",
       ...(origin ? { "Access-Control-Allow-Origin": origin, "Access-Control-Expose-Headers": "X-WP-Total, X-WP-TotalPages, Link" } : {}),
       ...headers,
     });
-    res.end(req.method === "HEAD" ? undefined : text);
+    res.end(req.method === "HEAD" ? undefined : encoded.body);
   };
 
   // as the store server: a page of another origin gets no answer it could read
-  const originAllowed = (req) => req.headers.origin === undefined || allowedOrigins.includes(req.headers.origin);
+  const originAllowed = (req: http.IncomingMessage): boolean => req.headers.origin === undefined || allowedOrigins.includes(req.headers.origin);
 
-  function handle(req, res, baseUrl) {
+  function handle(req: http.IncomingMessage, res: http.ServerResponse, site: SiteRoutes) {
+    const { baseUrl } = site;
     if (!originAllowed(req)) {
-      const text = JSON.stringify(wpError("rest_forbidden", "Requests from this page's origin are not allowed.", 403).body);
-      res.writeHead(403, { "Content-Type": "application/json; charset=UTF-8", "Content-Length": Buffer.byteLength(text) });
-      return res.end(text);
+      const encoded = encodeJson(req, JSON.stringify(wpError("rest_forbidden", "Requests from this page's origin are not allowed.", 403).body));
+      res.writeHead(403, { "Content-Type": "application/json; charset=UTF-8", ...encoded.headers, Vary: "Accept-Encoding" });
+      return res.end(encoded.body);
     }
     const url = new URL(req.url ?? "/", "http://site.local");
     const { pathname, searchParams } = url;
@@ -221,12 +316,12 @@ function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir,
     }
     if (pathname === "/health") return send(req, res, 200, { ok: true });
     if (pathname.startsWith("/wp-content/uploads/")) {
-      return serveMedia(req, res, pathname.slice("/wp-content/uploads/".length), media, (status) =>
+      return serveMedia(req, res, pathname.slice("/wp-content/uploads/".length), media, (status: number) =>
         send(req, res, status, htmlPage("Not found", "<h1>Not found</h1>", baseUrl)),
       );
     }
     if (pathname === `${API}/categories` || pathname === `${API}/posts`) {
-      const answer = pathname.endsWith("/posts") ? routes.posts(searchParams) : routes.categories(searchParams);
+      const answer = pathname.endsWith("/posts") ? site.posts(searchParams) : site.categories(searchParams);
       return send(req, res, answer.status, answer.body, answer.headers);
     }
     if (pathname.startsWith("/wp-json")) {
@@ -235,7 +330,7 @@ function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir,
     if (pathname === "/") {
       if (searchParams.has("p")) {
         const id = intParam(searchParams, "p", null);
-        const post = id === null ? undefined : routes.postById.get(id);
+        const post = id === null ? undefined : site.postById.get(id);
         if (!post) return send(req, res, 404, htmlPage("Page not found", "<h1>Page not found</h1>", baseUrl));
         // The seed's rendered HTML is the site's own, shown as the site would.
         const date = new Date(post.date).toDateString();
@@ -244,7 +339,7 @@ function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir,
       const links = seed.pages.map((p) => `<li><a href="${escapeHtml(`${baseUrl}/${p.path}`)}">${escapeHtml(p.title)}</a></li>`).join("");
       return send(req, res, 200, htmlPage("Kestrola", `<h1>Kestrola</h1><ul>${links}</ul>`, baseUrl));
     }
-    const page = routes.pageByPath.get(pathname.replace(/^\/+|\/+$/g, ""));
+    const page = site.pageByPath.get(pathname.replace(/^\/+|\/+$/g, ""));
     if (!page) return send(req, res, 404, htmlPage("Page not found", "<h1>Page not found</h1>", baseUrl));
     const paragraphs = (page.paragraphs ?? []).map((t) => `<p>${escapeHtml(t)}</p>`).join("");
     return send(req, res, 200, htmlPage(escapeHtml(page.title), `<h1>${escapeHtml(page.title)}</h1>${paragraphs}`, baseUrl));
@@ -252,7 +347,9 @@ function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir,
 
   const server = http.createServer((req, res) => {
     try {
-      handle(req, res, routes.baseUrl);
+      // the routes name this server's address, known once it listens
+      if (routes === null) throw new Error("A request before the site listens");
+      handle(req, res, routes);
     } catch (error) {
       console.error("Content site stand-in failed:", error);
       if (!res.headersSent) send(req, res, 500, wpError("internal_error", "Internal error", 500).body);
@@ -263,13 +360,11 @@ function startContentSite({ host = "127.0.0.1", port = 8091, seedPath, mediaDir,
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
-      const actualPort = server.address().port;
+      const actualPort = (server.address() as AddressInfo).port;
       const url = `http://${host.includes(":") ? `[${host}]` : host}:${actualPort}`;
       const baseUrl = (publicUrl ?? url).replace(/\/+$/, "");
       routes = { ...createSiteRoutes(seed, baseUrl), baseUrl };
-      resolve({ url, port: actualPort, close: () => new Promise((r) => server.close(() => r())) });
+      resolve({ url, port: actualPort, close: () => new Promise<void>((r) => server.close(() => r())) });
     });
   });
 }
-
-module.exports = { startContentSite, readSiteSeed };

@@ -3,16 +3,19 @@
  */
 // The two local stand-ins over HTTP: the content site's REST shape, paging and pages, and the
 // backend service's documents kept across a restart.
-const fs = require("fs");
-const net = require("net");
-const os = require("os");
-const path = require("path");
+import fs from "fs";
+import http from "http";
+import net from "net";
+import os from "os";
+import path from "path";
+import zlib from "zlib";
 
-const { loopbackFetch: fetch } = require("../../jest/loopback-fetch");
-const { startBackendService } = require("./backend-service");
-const { startContentSite } = require("./content-site");
+import { loopbackFetch as fetch } from "../../jest/loopback-fetch";
+import type { DocumentList } from "../../platform/backendService/types";
+import { startBackendService, type RunningBackendService, type ServiceSeed } from "./backend-service";
+import { startContentSite, type CategoryJson, type PostJson, type RunningContentSite, type SiteSeed, type WpErrorBody } from "./content-site";
 
-const site = {
+const site: SiteSeed = {
   categories: [
     { id: 2, name: "News" },
     { id: 5, name: "Assignments" },
@@ -30,8 +33,8 @@ const site = {
   pages: [{ path: "faq", title: "FAQ <&>", paragraphs: ["Is it free? <b>Yes</b>."] }],
 };
 
-let dir;
-let content;
+let dir: string;
+let content: RunningContentSite;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), "standins-"));
   fs.writeFileSync(path.join(dir, "site.json"), JSON.stringify(site));
@@ -42,26 +45,61 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const get = async (address, headers = {}) => {
+const get = async (address: string, headers: Record<string, string> = {}) => {
   const res = await fetch(`${content.url}${address}`, { headers });
   const text = await res.text();
-  return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
+  return { status: res.status, headers: res.headers, text, json: <T>(): T => JSON.parse(text) };
 };
 
 describe("the content site stand-in", () => {
   it.each([
     ["a list, without an Origin", "/wp-json/wp/v2/posts", {}],
     ["a list, for a page", "/wp-json/wp/v2/posts", { Origin: "http://127.0.0.1:8081" }],
-  ])("answers %s with Vary: Origin", async (_case, address, headers) => {
+  ])("answers %s varying on Origin and Accept-Encoding", async (_case, address, headers) => {
     const res = await get(address, headers);
     expect(res.status).toBe(200);
-    expect(res.headers.get("vary")).toBe("Origin");
+    expect(res.headers.get("vary")).toBe("Origin, Accept-Encoding");
+  });
+
+  // the bytes as sent: the loopback fetch reads every answer as text
+  const getRaw = (address: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(`${content.url}${address}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("error", reject);
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on("error", reject);
+    });
+
+  it.each([
+    ["a page of posts", "/wp-json/wp/v2/posts?per_page=5&_embed", {}, 200, "Origin, Accept-Encoding"],
+    ["a refusal", "/wp-json/wp/v2/posts?per_page=101", {}, 400, "Origin, Accept-Encoding"],
+    ["another web page's refusal", "/wp-json/wp/v2/categories", { Origin: "http://evil.example" }, 403, "Accept-Encoding"],
+  ])("gzips %s for a client that takes gzip, and for no other", async (_case, address, headers, status, vary) => {
+    const plain = await getRaw(address, headers);
+    const zipped = await getRaw(address, { ...headers, "Accept-Encoding": "gzip, deflate, br" });
+    const declined = await getRaw(address, { ...headers, "Accept-Encoding": "gzip;q=0, identity" });
+    for (const res of [plain, zipped, declined]) {
+      expect(res.status).toBe(status);
+      expect(res.headers.vary).toBe(vary);
+      expect(Number(res.headers["content-length"])).toBe(res.body.length);
+    }
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(declined.headers["content-encoding"]).toBeUndefined();
+    expect(declined.body.toString()).toBe(plain.body.toString());
+    expect(zipped.headers["content-encoding"]).toBe("gzip");
+    expect(zlib.gunzipSync(zipped.body).toString()).toBe(plain.body.toString());
+    expect(plain.headers["content-type"]).toMatch(/^application\/json/);
+    expect(() => JSON.parse(plain.body.toString())).not.toThrow();
   });
 
   it("lists categories with the site's paging headers", async () => {
     const res = await get("/wp-json/wp/v2/categories?per_page=100");
     expect(res.status).toBe(200);
-    expect(res.json().map((c) => [c.id, c.name, c.count])).toEqual([
+    expect(res.json<CategoryJson[]>().map((c) => [c.id, c.name, c.count])).toEqual([
       [2, "News", 1],
       [5, "Assignments", 4],
     ]);
@@ -75,16 +113,16 @@ describe("the content site stand-in", () => {
   ])("posts?%s answers newest first", async (query, status, ids, pages) => {
     const res = await get(`/wp-json/wp/v2/posts?${query}`);
     expect(res.status).toBe(status);
-    expect(res.json().map((p) => p.id)).toEqual(ids);
+    expect(res.json<PostJson[]>().map((p) => p.id)).toEqual(ids);
     expect(res.headers.get("x-wp-totalpages")).toBe(pages);
   });
 
   it("embeds the featured picture only when asked, at an address it serves", async () => {
-    const [withEmbed] = (await get("/wp-json/wp/v2/posts?page=2&per_page=3&_embed&categories=5")).json();
-    const picture = withEmbed._embedded["wp:featuredmedia"][0].source_url;
+    const [withEmbed] = (await get("/wp-json/wp/v2/posts?page=2&per_page=3&_embed&categories=5")).json<PostJson[]>();
+    const picture = withEmbed._embedded?.["wp:featuredmedia"]?.[0].source_url;
     expect(picture).toBe(`${content.url}/wp-content/uploads/banner-1.png`);
-    expect((await fetch(picture)).headers.get("content-type")).toBe("image/png");
-    const [plain] = (await get("/wp-json/wp/v2/posts?page=2&per_page=3&categories=5")).json();
+    expect((await fetch(String(picture))).headers.get("content-type")).toBe("image/png");
+    const [plain] = (await get("/wp-json/wp/v2/posts?page=2&per_page=3&categories=5")).json<PostJson[]>();
     expect(plain._embedded).toBeUndefined();
     expect(plain).toMatchObject({ title: { rendered: "Post &amp; 0" }, excerpt: { rendered: "<p>Summary 0</p>" }, link: `${content.url}/?p=100` });
   });
@@ -96,7 +134,7 @@ describe("the content site stand-in", () => {
   ])("refuses %s with a 400 in the site's JSON", async (_case, query, code) => {
     const res = await get(`/wp-json/wp/v2/posts?${query}`);
     expect(res.status).toBe(400);
-    expect(res.json()).toMatchObject({ code, data: { status: 400 } });
+    expect(res.json<WpErrorBody>()).toMatchObject({ code, data: { status: 400 } });
   });
 
   it("lets a page of the app read the paging headers", async () => {
@@ -116,7 +154,7 @@ describe("the content site stand-in", () => {
     const res = await fetch(`${content.url}/wp-json/wp/v2/categories`, { method, headers: origin ? { Origin: origin } : {} });
     expect(res.status).toBe(status);
     expect(res.headers.get("access-control-allow-origin")).toBe(allowOrigin);
-    if (status === 403) expect((await res.json()).code).toBe("rest_forbidden");
+    if (status === 403) expect(((await res.json()) as WpErrorBody).code).toBe("rest_forbidden");
   });
 
   it.each([
@@ -138,7 +176,7 @@ describe("the backend service stand-in", () => {
     fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
     const service = await startBackendService({ port: 0, seedPath: path.join(dir, "service.json") });
     const res = await fetch(documents(service), { method: "POST", headers, body: JSON.stringify({ documentId: "unique()", data: { $id: "0.5", name: "Two" } }) });
-    const list = await (await fetch(documents(service), { headers })).json();
+    const list = (await (await fetch(documents(service), { headers })).json()) as DocumentList;
     await service.close();
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({
@@ -150,8 +188,8 @@ describe("the backend service stand-in", () => {
     expect(list.total).toBe(1);
   });
 
-  const seed = { projectId: "p", databaseId: "d", collectionId: "c", attributes: { name: 10 }, platforms: ["com.kestrola.app"], documents: [{ $id: "one", name: "One" }] };
-  const documents = (service) => `${service.endpoint}/databases/d/collections/c/documents`;
+  const seed: ServiceSeed = { projectId: "p", databaseId: "d", collectionId: "c", attributes: { name: 10 }, platforms: ["com.kestrola.app"], documents: [{ $id: "one", name: "One" }] };
+  const documents = (service: RunningBackendService) => `${service.endpoint}/databases/d/collections/c/documents`;
   const headers = { "X-Appwrite-Project": "p", "Content-Type": "application/json" };
 
   it("keeps created documents across a restart, in their order, when given a data file", async () => {
@@ -163,7 +201,7 @@ describe("the backend service stand-in", () => {
     await service.close();
 
     service = await startBackendService(options);
-    const list = await (await fetch(documents(service), { headers })).json();
+    const list = (await (await fetch(documents(service), { headers })).json()) as DocumentList;
     await service.close();
     expect(list.documents.map((d) => [d.name, d.$sequence])).toEqual([
       ["One", "1"],
@@ -171,8 +209,8 @@ describe("the backend service stand-in", () => {
     ]);
   });
 
-  const names = async (service) => (await (await fetch(documents(service), { headers })).json()).documents.map((d) => d.name);
-  const create = (service, name) => fetch(documents(service), { method: "POST", headers, body: JSON.stringify({ documentId: "unique()", data: { name } }) });
+  const names = async (service: RunningBackendService) => ((await (await fetch(documents(service), { headers })).json()) as DocumentList).documents.map((d) => d.name);
+  const create = (service: RunningBackendService, name: string) => fetch(documents(service), { method: "POST", headers, body: JSON.stringify({ documentId: "unique()", data: { name } }) });
 
   it("adds each create to the end of its data file and leaves what is there", async () => {
     fs.writeFileSync(path.join(dir, "service.json"), JSON.stringify(seed));
@@ -181,7 +219,7 @@ describe("the backend service stand-in", () => {
     let service = await startBackendService(options);
     expect((await create(service, "Two")).status).toBe(201);
     const lines = fs.readFileSync(dataFile, "utf8").split("\n");
-    expect(lines.map((l) => (l ? JSON.parse(l).name : l))).toEqual(["One", "Two", ""]);
+    expect(lines.map((l) => (l ? (JSON.parse(l) as { name: string }).name : l))).toEqual(["One", "Two", ""]);
     // a later create must not write the earlier lines again: a change made to them stays
     fs.writeFileSync(dataFile, fs.readFileSync(dataFile, "utf8").replace('"name":"One"', '"name":"Uno"'));
     expect((await create(service, "Three")).status).toBe(201);
@@ -191,7 +229,7 @@ describe("the backend service stand-in", () => {
     await service.close();
   });
 
-  const line = (id, name, sequence) => JSON.stringify({ $id: id, $sequence: String(sequence), $createdAt: "2026-01-01T00:00:00.000Z", name });
+  const line = (id: string, name: string, sequence: number) => JSON.stringify({ $id: id, $sequence: String(sequence), $createdAt: "2026-01-01T00:00:00.000Z", name });
   it.each([
     ["a file of one JSON object, as older runs wrote", JSON.stringify({ documents: [JSON.parse(line("a", "A", 1)), JSON.parse(line("b", "B", 2))] }), ["A", "B"]],
     ["a last line cut short by a crash", `${line("a", "A", 1)}\n${line("b", "B", 2)}\n{"$id":"c","na`, ["A", "B"]],
@@ -223,7 +261,7 @@ describe("the backend service stand-in", () => {
       const { port } = new URL(service.endpoint);
       const socket = net.connect(Number(port), "127.0.0.1");
       let answer = "";
-      socket.on("data", (chunk) => (answer += chunk));
+      socket.on("data", (chunk: Buffer) => (answer += chunk));
       const closed = new Promise((resolve) => socket.once("close", resolve));
       socket.on("error", () => {});
       await new Promise((resolve) => socket.once("connect", resolve));
@@ -271,6 +309,6 @@ describe("the backend service stand-in", () => {
     const res = await fetch(documents(service), { method: "POST", headers, body: JSON.stringify(body) });
     await service.close();
     expect(res.status).toBe(status);
-    expect((await res.json()).type).toBe(type);
+    expect(((await res.json()) as { type: string }).type).toBe(type);
   });
 });
