@@ -9,7 +9,7 @@ const { doc, getDoc, runTransaction, setDoc, updateDoc } = require("../platform/
 const { connectTestClient, startServerProcess } = require("../platform/documentStore/server-process.testkit");
 const { raw } = require("./raw-http.testkit");
 
-const rules = path.join(__dirname, "fixtures", "test-rules.js");
+const rules = path.join(__dirname, "fixtures", "test-rules.ts");
 
 const post = (op, value) => ({ path: `/v1/${op}`, body: JSON.stringify(value) });
 

@@ -8,7 +8,7 @@
 // KESTROLA_STORE_ALLOWED_ORIGINS (comma-separated), adds more.
 import path from "path";
 
-import { checkTable, rules } from "./access-rules";
+import { checkTable, rules, type AccessTable } from "./access-rules";
 import { startStoreServer } from "./app";
 import shippedOperations from "./operations";
 
@@ -25,13 +25,17 @@ interface Options {
 const USAGE =
   "Usage: npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--rules FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
 
-/** A module named on the command line: test operations or rules, loaded when asked for. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const loadModule = (file: string) => require(file);
+/** A module named on the command line: test operations or rules, loaded when asked for; a
+ * TypeScript module gives its default export, a CommonJS one what it exports. */
+const loadModule = (file: string) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file named at run time
+  const loaded = require(file);
+  return loaded?.__esModule ? loaded.default : loaded;
+};
 
 /** The shipped rules with the rows of a module added; a row may not replace a shipped one. */
 function rulesWith(file: string) {
-  const extra: typeof rules = loadModule(file);
+  const extra: AccessTable = loadModule(file);
   for (const name of Object.keys(extra)) {
     if (Object.prototype.hasOwnProperty.call(rules, name)) throw new Error(`--rules may not replace the shipped rules of "${name}"`);
   }

@@ -14,7 +14,7 @@ const { eventually } = require("../platform/documentStore/store-contract.testkit
 const { MAX_QUERIES, MAX_QUERIES_PER_SOCKET } = require("./fanout");
 const { raw } = require("./raw-http.testkit");
 
-const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
+const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.ts");
 const seedFile = path.join(tempDir("kestrola-listen-seed-"), "seed.json");
 fs.writeFileSync(seedFile, JSON.stringify({ items: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`i${i}`, { n: i }])) }));
 
