@@ -8,7 +8,7 @@
 // KESTROLA_STORE_ALLOWED_ORIGINS (comma-separated), adds more.
 import path from "path";
 
-import { checkTable, rules, type AccessTable } from "./access-rules";
+import { checkTable, rules } from "./access-rules";
 import { startStoreServer } from "./app";
 import shippedOperations from "./operations";
 
@@ -35,7 +35,7 @@ const loadModule = (file: string) => {
 
 /** The shipped rules with the rows of a module added; a row may not replace a shipped one. */
 function rulesWith(file: string) {
-  const extra: AccessTable = loadModule(file);
+  const extra: typeof rules = loadModule(file);
   for (const name of Object.keys(extra)) {
     if (Object.prototype.hasOwnProperty.call(rules, name)) throw new Error(`--rules may not replace the shipped rules of "${name}"`);
   }
