@@ -4,12 +4,12 @@
 // The shipped rules for the content collections that clients only read, on a real server.
 import * as store from "../platform/documentStore";
 import { connectTestClient, emptySeed, tempDir } from "../platform/documentStore/server-process.testkit";
-import { decide, rules, type AccessRequest, type Operation } from "./access-rules";
+import { decide, rules, type AccessRequest, type AccessOperation } from "./access-rules";
 import { startStoreServer } from "./app";
 
 const CONTENT = ["departments", "biographies"];
 const caller = { address: "127.0.0.1" };
-const req = (collection: string, operation: Operation, fields: Partial<Record<keyof AccessRequest, unknown>> = {}) =>
+const req = (collection: string, operation: AccessOperation, fields: Partial<Record<keyof AccessRequest, unknown>> = {}) =>
   ({
     collection,
     operation,

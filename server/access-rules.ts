@@ -19,7 +19,10 @@ import type { Caller } from "./narrow-store";
 
 export const OPERATIONS = ["get", "query", "listen", "add", "set", "update", "delete"] as const;
 
-export type Operation = (typeof OPERATIONS)[number];
+export type AccessOperation = (typeof OPERATIONS)[number];
+
+/** Increments by field path ("stats.likes": 1). */
+export type Increments = Record<string, number>;
 
 /** A query as its rule sees it: the constraints in the order given. */
 export type QueryDescription = {
@@ -31,12 +34,11 @@ export type QueryDescription = {
 /** The request a decision sees, whatever its operation (see above). */
 export type AccessRequest = {
   collection: string;
-  operation: Operation;
+  operation: AccessOperation;
   id: string | undefined;
   query: QueryDescription | undefined;
   data: DocumentData | undefined;
-  /** By field path: { "stats.likes": 1 }. */
-  increments: Record<string, number> | undefined;
+  increments: Increments | undefined;
   merge: boolean | undefined;
   existing: DocumentData | null;
   caller: Caller;
@@ -46,7 +48,7 @@ type OneDocument = { id: string; query: undefined };
 type NoWrite = { data: undefined; increments: undefined; merge: undefined };
 type DocumentRead = OneDocument & NoWrite;
 type QueryRead = { id: undefined; query: QueryDescription; existing: null } & NoWrite;
-type Write = OneDocument & { data: DocumentData; increments: Record<string, number> };
+type Write = OneDocument & { data: DocumentData; increments: Increments };
 
 /** What the request of each operation holds for sure. */
 type FieldsOf = {
@@ -60,18 +62,18 @@ type FieldsOf = {
 };
 
 /** The request of one operation: a write's has its fields and increments, a query's its query. */
-export type AccessRequestOf<O extends Operation> = AccessRequest & { operation: O } & FieldsOf[O];
+export type AccessRequestOf<O extends AccessOperation> = AccessRequest & { operation: O } & FieldsOf[O];
 
 /** true or false for every request, or a function of the request answering true to allow. */
 export type Decision<R> = boolean | ((request: R) => boolean);
 
 /** One collection's row: the decision of each operation it allows or refuses by name; one left out is refused. */
-export type AccessRow = { readonly [O in Operation]?: Decision<AccessRequestOf<O>> };
+export type AccessRow = { readonly [O in AccessOperation]?: Decision<AccessRequestOf<O>> };
 
 /** Collection -> row. */
 export type AccessTable = Readonly<Record<string, AccessRow>>;
 
-const isOperation = (name: string): name is Operation => (OPERATIONS as readonly string[]).includes(name);
+const isOperation = (name: string): name is AccessOperation => (OPERATIONS as readonly string[]).includes(name);
 
 const storedCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 

@@ -14,7 +14,7 @@ import { collection, doc, getDoc, onSnapshot, type DocumentData, type StoreError
 import { connectTestClient, startServerProcess, tempDir, type ServerProcess } from "../platform/documentStore/server-process.testkit";
 import { eventually } from "../platform/documentStore/store-contract.testkit";
 import { IncrementMarker } from "../platform/documentStore/values";
-import { OPERATIONS, decide, rules, type AccessRequest, type Operation } from "./access-rules";
+import { OPERATIONS, decide, rules, type AccessRequest, type AccessOperation } from "./access-rules";
 import { commitRequests } from "./access-request";
 import { isLoopback } from "./app";
 import { raw } from "./raw-http.testkit";
@@ -24,7 +24,7 @@ const POST = { content: "Exams start Monday", likes: 3, isLiked: false, shares: 
 const BOOK = { Name: "Dune", likes: 12 };
 
 describe("the shipped table", () => {
-  const request = (collection: string, operation: Operation) =>
+  const request = (collection: string, operation: AccessOperation) =>
     ({
       collection,
       operation,
@@ -38,7 +38,7 @@ describe("the shipped table", () => {
     }) as unknown as AccessRequest;
   const unnamed = ["madeUp", "Posts", "constructor", "toString", "hasOwnProperty", "posts2"];
 
-  it.each(unnamed.flatMap((name) => OPERATIONS.map((operation): [Operation, string] => [operation, name])))("refuses %s on %s, a collection it does not name", (operation, name) => {
+  it.each(unnamed.flatMap((name) => OPERATIONS.map((operation): [AccessOperation, string] => [operation, name])))("refuses %s on %s, a collection it does not name", (operation, name) => {
     expect(decide(rules, request(name, operation))).toBe(false);
   });
 

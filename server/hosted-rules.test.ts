@@ -8,14 +8,14 @@ import fs from "fs";
 import path from "path";
 
 import { MAX_MESSAGE_LENGTH, MIN_MESSAGE_LENGTH, WAITING_REPLY } from "../features/complaints/complaint-rules";
-import { OPERATIONS, decide, rules, type AccessRequest, type AccessRow, type Operation } from "./access-rules";
+import { OPERATIONS, decide, rules, type AccessRequest, type AccessRow, type AccessOperation } from "./access-rules";
 
 const RULES_FILE = path.join(__dirname, "..", "firestore.rules");
 
 // Each method of the hosted rules, the table operation whose decision it takes, and the
 // operations it also decides, which the hosted rules cannot tell apart from that one.
 type HostedMethod = "get" | "list" | "create" | "update" | "delete";
-const METHODS: Record<HostedMethod, { takes: Operation; alsoDecides: Operation[] }> = {
+const METHODS: Record<HostedMethod, { takes: AccessOperation; alsoDecides: AccessOperation[] }> = {
   get: { takes: "get", alsoDecides: ["listen"] },
   list: { takes: "query", alsoDecides: ["listen"] },
   create: { takes: "add", alsoDecides: ["set"] },
@@ -23,7 +23,7 @@ const METHODS: Record<HostedMethod, { takes: Operation; alsoDecides: Operation[]
   delete: { takes: "delete", alsoDecides: [] },
 };
 // the word a block's note uses for an operation folded into another
-const NOTED_AS: Partial<Record<Operation, string>> = { listen: "listener", set: "set" };
+const NOTED_AS: Partial<Record<AccessOperation, string>> = { listen: "listener", set: "set" };
 
 /** The text from `open` (an opening brace) to its closing brace. */
 function bracedFrom(text: string, open: number): string {
@@ -53,7 +53,7 @@ function parseRules(text: string) {
   return { blocks, matches, functions };
 }
 
-const decisionOf = (row: AccessRow, operation: Operation) => (Object.prototype.hasOwnProperty.call(row, operation) ? row[operation] : false);
+const decisionOf = (row: AccessRow, operation: AccessOperation) => (Object.prototype.hasOwnProperty.call(row, operation) ? row[operation] : false);
 const kindOf = (decision: ReturnType<typeof decisionOf>) => (typeof decision === "function" ? "a condition" : String(decision));
 
 const hosted = parseRules(fs.readFileSync(RULES_FILE, "utf8"));
