@@ -5,7 +5,7 @@
 import type * as DocumentStore from "../platform/documentStore";
 import type * as ServerProcessKit from "../platform/documentStore/server-process.testkit";
 import { IncrementMarker, ServerTimestampMarker } from "../platform/documentStore/values";
-import { checkTable, decide, rules, type AccessRequest, type AccessRequestOf, type AccessTable } from "./access-rules";
+import { checkTable, decide, rules, type AccessRequest, type AccessRequestOf, type AccessTable, type QueryDescription } from "./access-rules";
 import { splitIncrements } from "./access-request";
 import type * as App from "./app";
 
@@ -34,7 +34,7 @@ const sample: AccessTable = {
       r.query.filters[0].op === "==",
   },
   notes: { delete: (r) => r.existing?.owner === r.caller.address },
-  broken: { get: (r) => (r.existing as unknown as { field: { deeper: boolean } }).field.deeper },
+  broken: { get: (r) => (r.existing as { field: { deeper: boolean } }).field.deeper },
 };
 
 const caller = { address: "127.0.0.1" };
@@ -49,7 +49,7 @@ const req = (fields: Partial<Record<keyof AccessRequest, unknown>>) =>
     caller,
     ...fields,
   }) as AccessRequest;
-const q = (filters: AccessRequestOf<"query">["query"]["filters"]) => ({ filters, orderBy: [], limit: undefined });
+const q = (filters: QueryDescription["filters"]) => ({ filters, orderBy: [], limit: undefined });
 
 describe("access rules table", () => {
   it.each([

@@ -194,7 +194,7 @@ export function checkTable(table: Readonly<Record<string, Readonly<Record<string
 export function decide(table: AccessTable, request: AccessRequest): boolean {
   const row = Object.prototype.hasOwnProperty.call(table, request.collection) ? table[request.collection] : undefined;
   if (!row || !Object.prototype.hasOwnProperty.call(row, request.operation)) return false;
-  // the row's decision for the request's own operation, so it takes this request
+  // the decision of the request's own operation, whose fields its builder (access-request) sets
   const decision = row[request.operation] as Decision<AccessRequest>;
   if (typeof decision === "boolean") return decision;
   try {

@@ -35,7 +35,7 @@ describe("the shipped table", () => {
       merge: false,
       existing: { text: "stored" },
       caller,
-    }) as unknown as AccessRequest;
+    }) as AccessRequest;
   const unnamed = ["madeUp", "Posts", "constructor", "toString", "hasOwnProperty", "posts2"];
 
   it.each(unnamed.flatMap((name) => OPERATIONS.map((operation): [AccessOperation, string] => [operation, name])))("refuses %s on %s, a collection it does not name", (operation, name) => {

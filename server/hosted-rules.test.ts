@@ -72,7 +72,7 @@ describe("the hosted rules file", () => {
   });
 
   it.each(OPERATIONS)("the table refuses %s on a collection it does not name, as the rules file does", (operation) => {
-    const request = { collection: "madeUp", operation, id: "x", query: { filters: [], orderBy: [], limit: 1 }, data: {}, increments: {}, merge: false, existing: {}, caller: { address: "127.0.0.1" } } as unknown as AccessRequest;
+    const request = { collection: "madeUp", operation, id: "x", query: { filters: [], orderBy: [], limit: 1 }, data: {}, increments: {}, merge: false, existing: {}, caller: { address: "127.0.0.1" } } as AccessRequest;
     expect(blockOf("madeUp")).toBeUndefined();
     expect(decide(rules, request)).toBe(false);
   });
