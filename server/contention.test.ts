@@ -9,7 +9,7 @@ import { type DocumentReference, doc, getDoc, runTransaction, setDoc, updateDoc 
 import { connectTestClient, startServerProcess } from "../platform/documentStore/server-process.testkit";
 import { raw } from "./raw-http.testkit";
 
-const rules = path.join(__dirname, "fixtures", "test-rules.js");
+const rules = path.join(__dirname, "fixtures", "test-rules.ts");
 
 const post = (op: string, value: unknown) => ({ path: `/v1/${op}`, body: JSON.stringify(value) });
 

@@ -12,7 +12,7 @@ const { connectTestClient, startServerProcess, tempDir } = require("../platform/
 const { eventually } = require("../platform/documentStore/store-contract.testkit");
 const { raw } = require("./raw-http.testkit");
 
-const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
+const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.ts");
 const seedFile = path.join(tempDir("kestrola-hostile-seed-"), "seed.json");
 fs.writeFileSync(
   seedFile,

@@ -16,7 +16,7 @@ import type { ListenMessage, QuerySpec } from "../platform/documentStore/types";
 import { MAX_QUERIES, MAX_QUERIES_PER_SOCKET } from "./fanout";
 import { raw } from "./raw-http.testkit";
 
-const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
+const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.ts");
 const seedFile = path.join(tempDir("kestrola-listen-seed-"), "seed.json");
 fs.writeFileSync(seedFile, JSON.stringify({ items: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`i${i}`, { n: i }])) }));
 

@@ -28,7 +28,7 @@ describe("server operations", () => {
   let db;
   let call;
   beforeAll(async () => {
-    server = await startServerProcess({ operations: testOperations, rules: path.join(__dirname, "fixtures", "test-rules.js") });
+    server = await startServerProcess({ operations: testOperations, rules: path.join(__dirname, "fixtures", "test-rules.ts") });
     db = connectTestClient(server.url);
     call = (name, data) => httpsCallable(getFunctions(db), name)(data);
   }, 20000);

@@ -25,7 +25,7 @@ const { eventually } = require("../platform/documentStore/store-contract.testkit
 const { raw } = require("./raw-http.testkit");
 
 const fixtures = path.join(__dirname, "fixtures", "seed");
-const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.js");
+const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.ts");
 
 describe("store server process", () => {
   let server;

@@ -29,7 +29,7 @@ import { connectStoreServer } from "./remote";
 import { nodeFetch, startServerProcess, type ServerProcess } from "./server-process.testkit";
 import { eventually } from "./store-contract.testkit";
 
-const TEST_RULES = path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.js");
+const TEST_RULES = path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.ts");
 
 /** A client whose socket keeps the type and length of every message the server sent it. */
 function recordingClient(url: string) {

@@ -79,7 +79,7 @@ describe("reads while the store server is out of reach", () => {
   beforeEach(async () => {
     server = await startServerProcess({
       seed: seedFile,
-      rules: path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.js"),
+      rules: path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.ts"),
     });
     db = connectTestClient(server.url, { requestTimeoutMs: 2000 });
   }, 20000);

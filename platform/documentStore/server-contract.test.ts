@@ -13,7 +13,7 @@ let db: StoreHandle;
 let counter = 0;
 
 beforeAll(async () => {
-  server = await startServerProcess({ rules: path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.js") });
+  server = await startServerProcess({ rules: path.join(__dirname, "..", "..", "server", "fixtures", "test-rules.ts") });
   db = connectTestClient(server.url);
 }, 20000);
 

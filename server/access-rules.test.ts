@@ -2,16 +2,19 @@
  * @jest-environment node
  */
 // The access rules: the table's decisions on requests, and a real server refusing what they refuse.
-const { checkTable, decide, rules } = require("./access-rules");
-const { splitIncrements } = require("./access-request");
-const { IncrementMarker } = require("../platform/documentStore/values.ts");
+import type * as DocumentStore from "../platform/documentStore";
+import type * as ServerProcessKit from "../platform/documentStore/server-process.testkit";
+import { IncrementMarker, ServerTimestampMarker } from "../platform/documentStore/values";
+import { checkTable, decide, rules, type AccessRequest, type AccessRequestOf, type AccessTable, type QueryDescription } from "./access-rules";
+import { splitIncrements } from "./access-request";
+import type * as App from "./app";
 
 // a table in the shape feature rows take
-const onlyLikeSteps = (r) =>
+const onlyLikeSteps = (r: AccessRequestOf<"update">) =>
   Object.keys(r.data).length === 0 &&
   Object.keys(r.increments).length === 1 &&
   Math.abs(r.increments.likes) === 1;
-const sample = {
+const sample: AccessTable = {
   admins: {
     get: false,
     query: false,
@@ -31,21 +34,22 @@ const sample = {
       r.query.filters[0].op === "==",
   },
   notes: { delete: (r) => r.existing?.owner === r.caller.address },
-  broken: { get: (r) => r.existing.field.deeper },
+  broken: { get: (r) => (r.existing as { field: { deeper: boolean } }).field.deeper },
 };
 
 const caller = { address: "127.0.0.1" };
-const req = (fields) => ({
-  id: "x",
-  query: undefined,
-  data: undefined,
-  increments: undefined,
-  merge: undefined,
-  existing: null,
-  caller,
-  ...fields,
-});
-const q = (filters) => ({ filters, orderBy: [], limit: undefined });
+const req = (fields: Partial<Record<keyof AccessRequest, unknown>>) =>
+  ({
+    id: "x",
+    query: undefined,
+    data: undefined,
+    increments: undefined,
+    merge: undefined,
+    existing: null,
+    caller,
+    ...fields,
+  }) as AccessRequest;
+const q = (filters: QueryDescription["filters"]) => ({ filters, orderBy: [], limit: undefined });
 
 describe("access rules table", () => {
   it.each([
@@ -133,15 +137,14 @@ describe("access rules table", () => {
   it.each([
     ["a misspelt operation", { books: { updte: false } }],
     ["a decision that is not true, false or a function", { books: { update: "yes" } }],
-  ])("refuses a table with %s", (_label, table) => {
+  ])("refuses a table with %s", (_label, table: Record<string, Record<string, unknown>>) => {
     expect(() => checkTable(table)).toThrow(/Access rules/);
   });
 
   describe("clients' updates of posts", () => {
-    const { ServerTimestampMarker } = require("../platform/documentStore/values.ts");
     const now = new ServerTimestampMarker();
     const post = { content: "c", likes: 3, isLiked: false, shares: 1, isRead: false };
-    const update = (data, increments = {}, existing = post) =>
+    const update = (data: object, increments = {}, existing: object | null = post) =>
       req({ collection: "posts", operation: "update", data, increments, existing });
 
     it.each([
@@ -178,7 +181,7 @@ describe("access rules table", () => {
   });
 
   it("splits written fields from increments, by field path", () => {
-    const inc = (n) => new IncrementMarker(n);
+    const inc = (n: number) => new IncrementMarker(n);
     expect(
       splitIncrements({
         likes: inc(1),
@@ -195,28 +198,32 @@ describe("access rules table", () => {
 });
 
 describe("a store server under these rules", () => {
-  let server;
-  let db;
-  let store;
+  let server: Awaited<ReturnType<typeof App.startStoreServer>>;
+  let db: ReturnType<typeof ServerProcessKit.connectTestClient>;
+  let store: typeof DocumentStore;
   beforeAll(async () => {
     jest.resetModules();
     jest.doMock("./access-rules", () => ({
-      allows: (request) => jest.requireActual("./access-rules").decide(sample, request),
+      allows: (request: AccessRequest) =>
+        jest.requireActual<{ decide: typeof decide }>("./access-rules").decide(sample, request),
     }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the mock, from the fresh registry */
     store = require("../platform/documentStore");
     const {
       connectTestClient,
       emptySeed,
       tempDir,
-    } = require("../platform/documentStore/server-process.testkit");
-    const { startStoreServer } = require("./app");
-    server = await startStoreServer({
+    }: typeof ServerProcessKit = require("../platform/documentStore/server-process.testkit");
+    const { startStoreServer }: typeof App = require("./app");
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const options = {
       host: "127.0.0.1",
       port: 0,
       dataDir: tempDir(),
       seedPath: emptySeed(),
       operations: [],
-    });
+    };
+    server = await startStoreServer(options);
     db = connectTestClient(server.url);
     server.engine.setDocument("books", "b1", { title: "Dune", likes: 3 });
     server.engine.setDocument("users", "u1", { number: "0801", name: "Ada" });
@@ -227,35 +234,21 @@ describe("a store server under these rules", () => {
   });
 
   // the store layer is loaded after the module reset, so its field values are the server's own
-  const api =
-    (name) =>
-    (...args) =>
-      store[name](...args);
-  const [
-    doc,
-    collection,
-    getDoc,
-    getDocs,
-    query,
-    where,
-    updateDoc,
-    setDoc,
-    increment,
-    writeBatch,
-    runTransaction,
-  ] = [
-    "doc",
-    "collection",
-    "getDoc",
-    "getDocs",
-    "query",
-    "where",
-    "updateDoc",
-    "setDoc",
-    "increment",
-    "writeBatch",
-    "runTransaction",
-  ].map(api);
+  // it hands every argument on, so it has the function's own type
+  const api = <K extends keyof typeof DocumentStore>(name: K) =>
+    ((...args: unknown[]) =>
+      (store[name] as unknown as (...a: unknown[]) => unknown)(...args)) as unknown as (typeof DocumentStore)[K];
+  const doc = api("doc");
+  const collection = api("collection");
+  const getDoc = api("getDoc");
+  const getDocs = api("getDocs");
+  const query = api("query");
+  const where = api("where");
+  const updateDoc = api("updateDoc");
+  const setDoc = api("setDoc");
+  const increment = api("increment");
+  const writeBatch = api("writeBatch");
+  const runTransaction = api("runTransaction");
   const book = () => getDoc(doc(db, "books", "b1")).then((s) => s.data());
 
   it.each([
@@ -295,7 +288,7 @@ describe("a store server under these rules", () => {
       runTransaction(db, async (tx) => {
         const snap = await tx.get(doc(db, "books", "b1"));
         tx.set(doc(db, "lessons", "fromTx"), { ok: true });
-        tx.update(doc(db, "books", "b1"), { likes: snap.data().likes + 1 });
+        tx.update(doc(db, "books", "b1"), { likes: (snap.data()?.likes as number) + 1 });
       }),
     ).rejects.toMatchObject({ code: "permission-denied" });
     expect(await book()).toEqual(before);

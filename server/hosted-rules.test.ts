@@ -4,17 +4,18 @@
 // The hosted project's rules file against the access-rules table: every collection and
 // operation of the table has its twin there, with the same decision or a noted limit, and both
 // refuse what they do not name.
-const fs = require("fs");
-const path = require("path");
+import fs from "fs";
+import path from "path";
 
-const { MAX_MESSAGE_LENGTH, MIN_MESSAGE_LENGTH, WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
-const { OPERATIONS, decide, rules } = require("./access-rules");
+import { MAX_MESSAGE_LENGTH, MIN_MESSAGE_LENGTH, WAITING_REPLY } from "../features/complaints/complaint-rules";
+import { OPERATIONS, decide, rules, type AccessRequest, type AccessRow, type AccessOperation } from "./access-rules";
 
 const RULES_FILE = path.join(__dirname, "..", "firestore.rules");
 
 // Each method of the hosted rules, the table operation whose decision it takes, and the
 // operations it also decides, which the hosted rules cannot tell apart from that one.
-const METHODS = {
+type HostedMethod = "get" | "list" | "create" | "update" | "delete";
+const METHODS: Record<HostedMethod, { takes: AccessOperation; alsoDecides: AccessOperation[] }> = {
   get: { takes: "get", alsoDecides: ["listen"] },
   list: { takes: "query", alsoDecides: ["listen"] },
   create: { takes: "add", alsoDecides: ["set"] },
@@ -22,10 +23,10 @@ const METHODS = {
   delete: { takes: "delete", alsoDecides: [] },
 };
 // the word a block's note uses for an operation folded into another
-const NOTED_AS = { listen: "listener", set: "set" };
+const NOTED_AS: Partial<Record<AccessOperation, string>> = { listen: "listener", set: "set" };
 
 /** The text from `open` (an opening brace) to its closing brace. */
-function bracedFrom(text, open) {
+function bracedFrom(text: string, open: number): string {
   let depth = 0;
   for (let i = open; i < text.length; i++) {
     if (text[i] === "{") depth++;
@@ -35,8 +36,8 @@ function bracedFrom(text, open) {
 }
 
 /** The blocks of the rules file by collection, with their allow lines and notes, and the patterns of every match. */
-function parseRules(text) {
-  const blocks = [];
+function parseRules(text: string) {
+  const blocks: { collection: string; allows: { methods: string[]; condition: string }[]; notes: string }[] = [];
   const header = /((?:[ \t]*\/\/[^\n]*\n)*)[ \t]*match \/([A-Za-z0-9_]+)\/\{\w+\} \{/g;
   for (let m; (m = header.exec(text)); ) {
     const body = bracedFrom(text, m.index + m[0].length - 1);
@@ -52,12 +53,12 @@ function parseRules(text) {
   return { blocks, matches, functions };
 }
 
-const decisionOf = (row, operation) => (Object.prototype.hasOwnProperty.call(row, operation) ? row[operation] : false);
-const kindOf = (decision) => (typeof decision === "function" ? "a condition" : String(decision));
+const decisionOf = (row: AccessRow, operation: AccessOperation) => (Object.prototype.hasOwnProperty.call(row, operation) ? row[operation] : false);
+const kindOf = (decision: ReturnType<typeof decisionOf>) => (typeof decision === "function" ? "a condition" : String(decision));
 
 const hosted = parseRules(fs.readFileSync(RULES_FILE, "utf8"));
 const collections = Object.keys(rules);
-const blockOf = (collection) => hosted.blocks.find((b) => b.collection === collection);
+const blockOf = (collection: string) => hosted.blocks.find((b) => b.collection === collection);
 
 describe("the hosted rules file", () => {
   it("has one block for each collection of the table, in the table's order, and no other", () => {
@@ -71,7 +72,7 @@ describe("the hosted rules file", () => {
   });
 
   it.each(OPERATIONS)("the table refuses %s on a collection it does not name, as the rules file does", (operation) => {
-    const request = { collection: "madeUp", operation, id: "x", query: { filters: [], orderBy: [], limit: 1 }, data: {}, increments: {}, merge: false, existing: {}, caller: { address: "127.0.0.1" } };
+    const request = { collection: "madeUp", operation, id: "x", query: { filters: [], orderBy: [], limit: 1 }, data: {}, increments: {}, merge: false, existing: {}, caller: { address: "127.0.0.1" } } as AccessRequest;
     expect(blockOf("madeUp")).toBeUndefined();
     expect(decide(rules, request)).toBe(false);
   });
@@ -81,10 +82,10 @@ describe("the hosted rules file", () => {
     expect([...mapped].sort()).toEqual([...OPERATIONS].sort());
   });
 
-  const cases = collections.flatMap((collection) => Object.keys(METHODS).map((method) => [collection, method]));
+  const cases = collections.flatMap((collection) => (Object.keys(METHODS) as HostedMethod[]).map((method): [string, HostedMethod] => [collection, method]));
 
   it.each(cases)("%s: its %s has the table's decision, and notes what it decides unlike the table", (collection, method) => {
-    const block = blockOf(collection);
+    const block = blockOf(collection)!;
     const row = rules[collection];
     const { takes, alsoDecides } = METHODS[method];
     const allows = block.allows.filter((a) => a.methods.includes(method));
@@ -109,9 +110,9 @@ describe("the hosted rules file", () => {
   // a read refused there for a limit of the rules language would fail a screen only on the
   // hosted project: such reads are server operations instead
   it.each(collections)("%s: lets through every read the table lets through", (collection) => {
-    const block = blockOf(collection);
-    for (const [method, operation] of [["get", "get"], ["list", "query"]]) {
-      const { condition } = block.allows.find((a) => a.methods.includes(method));
+    const block = blockOf(collection)!;
+    for (const [method, operation] of [["get", "get"], ["list", "query"]] as const) {
+      const { condition } = block.allows.find((a) => a.methods.includes(method))!;
       const decision = decisionOf(rules[collection], operation);
       expect([method, condition === "false"]).toEqual([method, decision === false]);
     }

@@ -3,41 +3,42 @@
  */
 // Access closed by default: what the table does not name is refused for every operation, a
 // refusal changes nothing and costs nothing, and a commit moves a counter by one step at most.
-const fs = require("fs");
-const http = require("http");
-const os = require("os");
-const path = require("path");
+import fs from "fs";
+import http from "http";
+import os from "os";
+import path from "path";
 
-const Database = require("better-sqlite3");
+import Database from "better-sqlite3";
 
-const { collection, doc, getDoc, onSnapshot } = require("../platform/documentStore");
-const { connectTestClient, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
-const { eventually } = require("../platform/documentStore/store-contract.testkit");
-const { IncrementMarker } = require("../platform/documentStore/values.ts");
-const { OPERATIONS, decide, rules } = require("./access-rules");
-const { commitRequests } = require("./access-request");
-const { isLoopback } = require("./app");
-const { raw } = require("./raw-http.testkit");
+import { collection, doc, getDoc, onSnapshot, type DocumentData, type StoreErrorLike, type StoreHandle, type StoreWrite } from "../platform/documentStore";
+import { connectTestClient, startServerProcess, tempDir, type ServerProcess } from "../platform/documentStore/server-process.testkit";
+import { eventually } from "../platform/documentStore/store-contract.testkit";
+import { IncrementMarker } from "../platform/documentStore/values";
+import { OPERATIONS, decide, rules, type AccessRequest, type AccessOperation } from "./access-rules";
+import { commitRequests } from "./access-request";
+import { isLoopback } from "./app";
+import { raw } from "./raw-http.testkit";
 
 const caller = { address: "127.0.0.1" };
 const POST = { content: "Exams start Monday", likes: 3, isLiked: false, shares: 9, isRead: false };
 const BOOK = { Name: "Dune", likes: 12 };
 
 describe("the shipped table", () => {
-  const request = (collection, operation) => ({
-    collection,
-    operation,
-    id: "x",
-    query: { filters: [], orderBy: [], limit: 10 },
-    data: { text: "hello" },
-    increments: {},
-    merge: false,
-    existing: { text: "stored" },
-    caller,
-  });
+  const request = (collection: string, operation: AccessOperation) =>
+    ({
+      collection,
+      operation,
+      id: "x",
+      query: { filters: [], orderBy: [], limit: 10 },
+      data: { text: "hello" },
+      increments: {},
+      merge: false,
+      existing: { text: "stored" },
+      caller,
+    }) as AccessRequest;
   const unnamed = ["madeUp", "Posts", "constructor", "toString", "hasOwnProperty", "posts2"];
 
-  it.each(unnamed.flatMap((name) => OPERATIONS.map((operation) => [operation, name])))("refuses %s on %s, a collection it does not name", (operation, name) => {
+  it.each(unnamed.flatMap((name) => OPERATIONS.map((operation): [AccessOperation, string] => [operation, name])))("refuses %s on %s, a collection it does not name", (operation, name) => {
     expect(decide(rules, request(name, operation))).toBe(false);
   });
 
@@ -54,11 +55,11 @@ describe("the shipped table", () => {
 });
 
 describe("the requests of one commit", () => {
-  const inc = (n) => new IncrementMarker(n);
-  const stored = { "books/b1": BOOK, "posts/p1": POST };
-  const read = (c, id) => (stored[`${c}/${id}`] ? structuredClone(stored[`${c}/${id}`]) : null);
-  const requests = (writes) => [...commitRequests(writes, read, caller)].map((r) => ({ existing: r.existing, increments: r.increments, data: r.data }));
-  const update = (id, data, c = "books") => ({ type: "update", collection: c, id, data });
+  const inc = (n: number) => new IncrementMarker(n);
+  const stored: Record<string, DocumentData> = { "books/b1": BOOK, "posts/p1": POST };
+  const read = (c: string, id: string) => (stored[`${c}/${id}`] ? structuredClone(stored[`${c}/${id}`]) : null);
+  const requests = (writes: StoreWrite[]) => [...commitRequests(writes, read, caller)].map((r) => ({ existing: r.existing, increments: r.increments, data: r.data }));
+  const update = (id: string, data: DocumentData, c = "books"): StoreWrite => ({ type: "update", collection: c, id, data });
 
   it.each([
     [
@@ -115,8 +116,8 @@ describe("the requests of one commit", () => {
 });
 
 describe("a store server process under the shipped rules", () => {
-  let server;
-  let db;
+  let server: ServerProcess;
+  let db: StoreHandle;
   const seedFile = path.join(tempDir("kestrola-closed-seed-"), "seed.json");
   fs.writeFileSync(
     seedFile,
@@ -143,18 +144,18 @@ describe("a store server process under the shipped rules", () => {
       sqlite.close();
     }
   };
-  const send = (route, value) => raw(server.url, { path: `/v1/${route}`, body: JSON.stringify(value) });
+  const send = (route: string, value: unknown) => raw(server.url, { path: `/v1/${route}`, body: JSON.stringify(value) });
   const stillServes = async () => {
     expect((await raw(server.url, { method: "GET", path: "/health" })).status).toBe(200);
     expect((await getDoc(doc(db, "posts", "p1"))).data()).toEqual(POST);
-    const seen = [];
+    const seen: number[] = [];
     const stop = onSnapshot(collection(db, "banners"), (s) => seen.push(s.size));
     await eventually(() => expect(seen).toEqual([1]));
     stop();
   };
-  const bookLikes = async () => (await getDoc(doc(db, "books", "b1"))).data().likes;
-  const postOf = async (id) => (await getDoc(doc(db, "posts", id))).data();
-  const inc = (n) => ({ $inc: n });
+  const bookLikes = async () => (await getDoc(doc(db, "books", "b1"))).data()!.likes;
+  const postOf = async (id: string) => (await getDoc(doc(db, "posts", id))).data()!;
+  const inc = (n: number) => ({ $inc: n });
 
   const madeUp = { collection: "madeUp", id: "x" };
   it.each([
@@ -178,22 +179,22 @@ describe("a store server process under the shipped rules", () => {
   });
 
   it.each([
-    ["a query", () => collection(db, "madeUp")],
-    ["a document", () => doc(db, "madeUp", "x")],
-  ])("refuses a listener on %s of a collection it does not name", async (_label, target) => {
+    ["a query", (next: () => void, error: (e: StoreErrorLike) => void) => onSnapshot(collection(db, "madeUp"), next, error)],
+    ["a document", (next: () => void, error: (e: StoreErrorLike) => void) => onSnapshot(doc(db, "madeUp", "x"), next, error)],
+  ])("refuses a listener on %s of a collection it does not name", async (_label, listen) => {
     const before = storedRows();
-    const seen = [];
-    const stop = onSnapshot(target(), () => seen.push("snapshot"), (e) => seen.push(e.code));
+    const seen: string[] = [];
+    const stop = listen(() => seen.push("snapshot"), (e) => seen.push(e.code));
     await eventually(() => expect(seen).toEqual(["permission-denied"]));
     stop();
     expect(storedRows()).toEqual(before);
     await stillServes();
   });
 
-  const commit = (writes) => send("commit", { writes });
-  const likeUpdates = (n, by) => Array.from({ length: n }, () => ({ type: "update", collection: "books", id: "b1", data: { likes: inc(by) } }));
-  const shareUpdates = (n, by) => Array.from({ length: n }, () => ({ type: "update", collection: "posts", id: "p3", data: { shares: inc(by), updatedAt: { $st: 1 } } }));
-  const postLikes = (n, by) => Array.from({ length: n }, () => ({ type: "update", collection: "posts", id: "p4", data: { likes: inc(by), updatedAt: { $st: 1 } } }));
+  const commit = (writes: object[]) => send("commit", { writes });
+  const likeUpdates = (n: number, by: number) => Array.from({ length: n }, () => ({ type: "update", collection: "books", id: "b1", data: { likes: inc(by) } }));
+  const shareUpdates = (n: number, by: number) => Array.from({ length: n }, () => ({ type: "update", collection: "posts", id: "p3", data: { shares: inc(by), updatedAt: { $st: 1 } } }));
+  const postLikes = (n: number, by: number) => Array.from({ length: n }, () => ({ type: "update", collection: "posts", id: "p4", data: { likes: inc(by), updatedAt: { $st: 1 } } }));
 
   it.each([
     ["500 likes of a book", () => commit(likeUpdates(500, 1))],
@@ -226,7 +227,7 @@ describe("a store server process under the shipped rules", () => {
 });
 
 describe("refused requests on made-up names", () => {
-  let server;
+  let server: ServerProcess;
   beforeAll(async () => {
     server = await startServerProcess();
   }, 20000);
@@ -234,12 +235,12 @@ describe("refused requests on made-up names", () => {
     await server?.stop();
   });
 
-  const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${server.pid()}/status`, "utf8"))[1]) * 1024;
+  const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${server.pid()}/status`, "utf8"))![1]) * 1024;
 
-  async function flood(count, name) {
+  async function flood(count: number, name: (i: number) => string) {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
     let next = 0;
-    const codes = new Map();
+    const codes = new Map<string, number>();
     const worker = async () => {
       while (next < count) {
         const i = next++;
@@ -292,7 +293,8 @@ describe("the request counts", () => {
   (network ? it : it.skip)("answer this machine only, not a caller on the network", async () => {
     const server = await startServerProcess({ args: ["--host", "0.0.0.0"] });
     try {
-      const fromNetwork = await raw(`http://${network.address}:${server.port}`, { method: "GET", path: "/stats", localAddress: network.address });
+      const { address } = network!;
+      const fromNetwork = await raw(`http://${address}:${server.port}`, { method: "GET", path: "/stats", localAddress: address });
       expect(fromNetwork.status).toBe(404);
       expect(fromNetwork.buffer.toString()).not.toMatch(/total|collections/);
       const local = await raw(`http://127.0.0.1:${server.port}`, { method: "GET", path: "/stats" });

@@ -2,22 +2,26 @@
  * @jest-environment node
  */
 // The shipped rules for the content collections that clients only read, on a real server.
-const { decide, rules } = require("./access-rules");
+import * as store from "../platform/documentStore";
+import { connectTestClient, emptySeed, tempDir } from "../platform/documentStore/server-process.testkit";
+import { decide, rules, type AccessRequest, type AccessOperation } from "./access-rules";
+import { startStoreServer } from "./app";
 
 const CONTENT = ["departments", "biographies"];
 const caller = { address: "127.0.0.1" };
-const req = (collection, operation, fields = {}) => ({
-  collection,
-  operation,
-  id: "x",
-  query: undefined,
-  data: undefined,
-  increments: undefined,
-  merge: undefined,
-  existing: null,
-  caller,
-  ...fields,
-});
+const req = (collection: string, operation: AccessOperation, fields: Partial<Record<keyof AccessRequest, unknown>> = {}) =>
+  ({
+    collection,
+    operation,
+    id: "x",
+    query: undefined,
+    data: undefined,
+    increments: undefined,
+    merge: undefined,
+    existing: null,
+    caller,
+    ...fields,
+  }) as AccessRequest;
 
 describe.each(CONTENT)("the rules for %s", (collection) => {
   it.each([
@@ -28,20 +32,17 @@ describe.each(CONTENT)("the rules for %s", (collection) => {
     ["set", { data: { name: "x" }, increments: {}, merge: false }, false],
     ["update", { data: { description: "<h1>x</h1>" }, increments: {}, existing: { name: "x" } }, false],
     ["delete", { existing: { name: "x" } }, false],
-  ])("%s → %p", (operation, fields, allowed) => {
+  ] as const)("%s → %p", (operation, fields, allowed) => {
     expect(decide(rules, req(collection, operation, fields))).toBe(allowed);
   });
 });
 
 describe("a store server under the shipped rules", () => {
-  let server;
-  let db;
-  let store;
+  let server: Awaited<ReturnType<typeof startStoreServer>>;
+  let db: ReturnType<typeof connectTestClient>;
   beforeAll(async () => {
-    store = require("../platform/documentStore");
-    const { connectTestClient, emptySeed, tempDir } = require("../platform/documentStore/server-process.testkit");
-    const { startStoreServer } = require("./app");
-    server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), operations: [] });
+    const options = { host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), operations: [] };
+    server = await startStoreServer(options);
     db = connectTestClient(server.url);
     for (const collection of CONTENT) server.engine.setDocument(collection, "c1", { name: "Kept" });
   });

@@ -3,13 +3,13 @@
  */
 // The shipped rules for "books", "chapters" and "ktips" through a real store server process, as a
 // client meets them: a table of requests that succeed and requests that fail with permission-denied.
-const fs = require("fs");
-const path = require("path");
+import fs from "fs";
+import path from "path";
 
-const { addDoc, collection, deleteDoc, doc, getDoc, getDocs, increment, runTransaction, setDoc, updateDoc } = require("../platform/documentStore");
-const { connectTestClient, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
+import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, increment, runTransaction, setDoc, updateDoc } from "../platform/documentStore";
+import { connectTestClient, startServerProcess, tempDir } from "../platform/documentStore/server-process.testkit";
 
-const seedBooks = {
+const seedBooks: Record<string, Record<string, Record<string, unknown>>> = {
   books: {
     liked: { Name: "Liked book", likes: 5 },
     fresh: { Name: "No count at all" },
@@ -19,8 +19,8 @@ const seedBooks = {
   ktips: { t1: { title: "Clearance" } },
 };
 
-let server;
-let db;
+let server: Awaited<ReturnType<typeof startServerProcess>>;
+let db: ReturnType<typeof connectTestClient>;
 beforeAll(async () => {
   const seed = path.join(tempDir("kestrola-rules-seed-"), "books.json");
   fs.writeFileSync(seed, JSON.stringify(seedBooks));
@@ -31,9 +31,9 @@ afterAll(async () => {
   await server?.stop();
 });
 
-const book = (id) => doc(db, "books", id);
-const assertSucceeds = (promise) => expect(promise).resolves.not.toThrow();
-const assertFails = (promise) => expect(promise).rejects.toMatchObject({ code: "permission-denied" });
+const book = (id: string) => doc(db, "books", id);
+const assertSucceeds = (promise: Promise<unknown>) => expect(promise).resolves.not.toThrow();
+const assertFails = (promise: Promise<unknown>) => expect(promise).rejects.toMatchObject({ code: "permission-denied" });
 
 describe('"books"', () => {
   it.each([
