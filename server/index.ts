@@ -25,9 +25,12 @@ interface Options {
 const USAGE =
   "Usage: npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--rules FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
 
-/** A module named on the command line: test operations or rules, loaded when asked for. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const loadModule = (file: string) => require(file);
+/** A module named on the command line: test operations or rules, loaded when asked for (its default export, if it has one). */
+const loadModule = (file: string) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require(file);
+  return loaded?.__esModule && "default" in loaded ? loaded.default : loaded;
+};
 
 /** The shipped rules with the rows of a module added; a row may not replace a shipped one. */
 function rulesWith(file: string) {
