@@ -30,7 +30,7 @@ const USAGE =
 const loadModule = (file: string) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file named at run time
   const loaded = require(file);
-  return loaded?.__esModule ? loaded.default : loaded;
+  return loaded?.__esModule && "default" in loaded ? loaded.default : loaded;
 };
 
 /** The shipped rules with the rows of a module added; a row may not replace a shipped one. */

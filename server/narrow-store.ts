@@ -48,13 +48,16 @@ export interface NarrowStore {
 
 export type Caller = { address: string };
 
+/** A key a call counts under: the limit's max, or the key's own where it names one (a wider key allows more). */
+export type LimitKey = string | { key: string; max: number };
+
 export type RateLimit = {
   windowMs: number;
   max: number;
   count?: "all" | "failures";
   /** Kept in the store, so the windows outlive a restart (the store server keeps the others in memory). */
   stored?: boolean;
-  key(input: unknown, caller: Caller): string[];
+  key(input: unknown, caller: Caller): LimitKey[];
   /** Counts a call once per value and window: a value already counted passes again, even when the window is full. */
   distinct?(input: unknown, caller: Caller): string;
 };

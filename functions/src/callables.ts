@@ -1,5 +1,5 @@
 // The server operations as the hosted project's callable functions (v2 onCall). Each call runs
-// as on the store server (run-operation.js: the same input checks, rate limits and answers), on
+// as on the store server (run-operation.ts: the same input checks, rate limits and answers), on
 // the Firestore adapter, and fails with an HttpsError of the operation's own code, which the
 // app's callable layer reads as the same store code.
 import { HttpsError, onCall, type CallableOptions, type CallableRequest, type FunctionsErrorCode } from "firebase-functions/v2/https";
@@ -58,7 +58,7 @@ export function createCallables(host: CallableHost) {
       const caller = { address: addressOf(request) };
       const input = request.data === undefined ? null : request.data;
       const outcome = await runOperation(op, input, { store, caller, settings, limiter: host.limiter(store) });
-      if (outcome.error) throw new HttpsError(outcome.error.code as FunctionsErrorCode, outcome.error.message);
+      if (outcome.error) throw new HttpsError(outcome.error.code satisfies FunctionsErrorCode, outcome.error.message);
       return plainResult(outcome.result);
     });
   }

@@ -7,8 +7,8 @@ module.exports = [
   require("./contest-leaderboard"),
   require("./redeem-exam-code"),
   require("./submit-exam"),
-  require("./admin-login"),
-  require("./admin-edit"),
-  require("./admin-delete"),
-  require("./admin-logout"),
+  require("./admin-login").default,
+  require("./admin-edit").default,
+  require("./admin-delete").default,
+  require("./admin-logout").default,
 ];

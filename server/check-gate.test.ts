@@ -1,24 +1,24 @@
 // The bound on concurrent costly checks: how many run, how many wait, what is refused.
-const { createCheckGate } = require("./check-gate");
+import { createCheckGate } from "./check-gate";
 
 /** A piece of work the test finishes by hand. */
 function pending() {
-  let finish;
-  let fail;
-  const promise = new Promise((resolve, reject) => {
+  let finish!: (value: string) => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<string>((resolve, reject) => {
     finish = resolve;
     fail = reject;
   });
   return { work: () => promise, finish, fail };
 }
-const settle = (p) => p.then((v) => `done ${v}`, (e) => e.code ?? e.message);
+const settle = (p: Promise<string>) => p.then((v) => `done ${v}`, (e: Error & { code?: string }) => e.code ?? e.message);
 const tick = () => new Promise((r) => setImmediate(r));
 
 describe("check gate", () => {
   it("runs a few at once, queues a few more in order, and refuses the rest at once", async () => {
     const gate = createCheckGate({ concurrent: 2, queued: 2 });
     const works = Array.from({ length: 6 }, pending);
-    const started = [];
+    const started: number[] = [];
     const runs = works.map((w, i) => settle(gate.run(() => (started.push(i), w.work()))));
     await tick();
     expect([started, gate.running, gate.waiting]).toEqual([[0, 1], 2, 2]);

@@ -4,35 +4,43 @@
 // The complaints desk's administrator operations over the narrow store, on an in-memory engine
 // and on the hosted functions' Firestore adapter, with a clock the test moves: the login, the
 // sessions and their end, the edits and deletions, and the initial account.
-const crypto = require("crypto");
+import crypto from "crypto";
 
-const { DocumentEngine } = require("../platform/documentStore/engine.ts");
-const { Timestamp } = require("../platform/documentStore/values.ts");
+import { DocumentEngine } from "../platform/documentStore/engine";
+import { Timestamp } from "../platform/documentStore/values";
 
-const { ensureInitialAdmin, hashPassword, SESSION_MS } = require("./admin-accounts");
-const { createEngineStore } = require("./engine-store");
-const { createFakeFirestore } = require("./firestore-fake.testkit");
-const { createFirestoreStore } = require("./firestore-store");
-const adminDelete = require("./operations/admin-delete");
-const adminEdit = require("./operations/admin-edit");
-const adminLogin = require("./operations/admin-login");
-const adminLogout = require("./operations/admin-logout");
+import { ensureInitialAdmin, hashPassword, SESSION_MS } from "./admin-accounts";
+import { createEngineStore } from "./engine-store";
+import { createFakeFirestore } from "./firestore-fake.testkit";
+import { createFirestoreStore } from "./firestore-store";
+import type { DocumentData, NarrowStore, OperationContext } from "./narrow-store";
+import adminDelete from "./operations/admin-delete";
+import adminEdit from "./operations/admin-edit";
+import adminLogin from "./operations/admin-login";
+import adminLogout from "./operations/admin-logout";
+import type { Settings } from "./settings";
 
 const PASSWORD = "correct horse battery";
 const caller = { address: "127.0.0.1" };
 
-// Each store with a clock the test moves; `dump` gives every document of a collection, by id.
-const stores = [
+/** A store whose clock the test moves; `dump` gives every document of a collection, by id. */
+type MemoryStore = NarrowStore & { advance(ms: number): void; dump(collection: string): Record<string, DocumentData> };
+
+// the operations read none of the settings
+const noSettings = {} as Settings;
+const withinLimits = async () => true;
+
+const stores: [string, () => MemoryStore][] = [
   [
     "the engine's store",
     () => {
       let nowMs = Date.parse("2025-03-01T08:00:00Z");
       const engine = new DocumentEngine({ now: () => Timestamp.fromMillis(nowMs) });
       return Object.assign(createEngineStore(engine, { now: () => new Date(nowMs) }), {
-        advance(ms) {
+        advance(ms: number) {
           nowMs += ms;
         },
-        dump: (c) =>
+        dump: (c: string) =>
           Object.fromEntries(
             engine.runQuery({ collection: c, constraints: [] }).map((d) => [d.id, d.data]),
           ),
@@ -46,7 +54,7 @@ const stores = [
       const now = () => new Date(nowMs);
       const fake = createFakeFirestore({}, { now });
       return Object.assign(createFirestoreStore(fake.admin, { now }), {
-        advance(ms) {
+        advance(ms: number) {
           nowMs += ms;
         },
         dump: fake.docs,
@@ -58,7 +66,7 @@ const stores = [
 describe.each(stores)("over %s", (_store, createMemoryStore) => {
   async function setUp() {
     const store = createMemoryStore();
-    const ctx = { store, caller, settings: {} };
+    const ctx: OperationContext = { store, caller, settings: noSettings, withinLimits };
     await store.set("admins", "a1", {
       username: "Desk Admin",
       passwordHash: await hashPassword(PASSWORD),
@@ -79,10 +87,10 @@ describe.each(stores)("over %s", (_store, createMemoryStore) => {
     return { store, ctx };
   }
 
-  const codeOf = (promise) =>
+  const codeOf = (promise: Promise<unknown>) =>
     promise.then(
       () => "ok",
-      (e) => e.code,
+      (e: { code?: string }) => e.code,
     );
 
   describe("admin login", () => {
@@ -116,7 +124,7 @@ describe.each(stores)("over %s", (_store, createMemoryStore) => {
     it("does the same hashing work for a wrong name as for a wrong password", async () => {
       const { ctx } = await setUp();
       const spy = jest.spyOn(crypto, "scrypt");
-      const work = async (username) => {
+      const work = async (username: string) => {
         spy.mockClear();
         await codeOf(adminLogin.run({ username, password: "wrong" }, ctx));
         return spy.mock.calls.map((call) => call[3]);
@@ -216,7 +224,7 @@ describe.each(stores)("over %s", (_store, createMemoryStore) => {
           return token;
         },
       ],
-    ])("refuses an edit and a deletion with %s and changes nothing", async (_name, makeToken) => {
+    ] as [string, (setup: { store: MemoryStore; ctx: OperationContext }) => Promise<string | undefined>][])("refuses an edit and a deletion with %s and changes nothing", async (_name, makeToken) => {
       const setup = await setUp();
       const token = await makeToken(setup);
       const before = JSON.stringify(setup.store.dump("complaints"));
@@ -257,7 +265,7 @@ describe.each(stores)("over %s", (_store, createMemoryStore) => {
         createdAt: Timestamp.fromDate(store.now()),
       });
       expect(JSON.stringify(account)).not.toContain("dev-only-password");
-      const ctx = { store, caller, settings };
+      const ctx: OperationContext = { store, caller, settings: { ...noSettings, ...settings }, withinLimits };
       await expect(
         adminLogin.run({ username: "admin", password: "dev-only-password" }, ctx),
       ).resolves.toHaveProperty("token");

@@ -1,29 +1,36 @@
 // The complaints desk's administrator accounts and sessions. Passwords are kept only as salted
 // scrypt hashes; a session is a random token of which the store keeps only a digest. Both
-// collections are closed to clients (see access-rules.js).
-const crypto = require("crypto");
+// collections are closed to clients (see access-rules).
+import crypto from "crypto";
 
-const { createCheckGate } = require("./check-gate");
+import { createCheckGate } from "./check-gate";
+import type { NarrowStore } from "./narrow-store";
+import type { Settings } from "./settings";
 
-const scrypt = (password, salt, length, options) =>
-  new Promise((resolve, reject) =>
+/** What a login answers: the session token and the end of the session (an ISO time). */
+export type AdminSession = { token: string; expiresAt: string };
+
+type ScryptParams = { N: number; r: number; p: number };
+
+const scrypt = (password: Buffer, salt: Buffer, length: number, options: crypto.ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
     crypto.scrypt(password, salt, length, options, (error, key) =>
       error ? reject(error) : resolve(key),
     ),
   );
 
-const ADMINS = "admins";
-const SESSIONS = "adminSessions";
+export const ADMINS = "admins";
+export const SESSIONS = "adminSessions";
 const SESSION_HOURS = 4;
-const SESSION_MS = SESSION_HOURS * 60 * 60 * 1000;
+export const SESSION_MS = SESSION_HOURS * 60 * 60 * 1000;
 
 // N = 2^15, r = 8, p = 1: about 32 MiB and a tenth of a second a check.
-const COST = { N: 32768, r: 8, p: 1 };
+const COST: ScryptParams = { N: 32768, r: 8, p: 1 };
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
-const maxmem = (params) => 256 * params.N * params.r + 1024 * 1024;
+const maxmem = (params: ScryptParams) => 256 * params.N * params.r + 1024 * 1024;
 
-async function derive(password, salt, params) {
+async function derive(password: string, salt: Buffer, params: ScryptParams) {
   return scrypt(Buffer.from(password, "utf8"), salt, KEY_BYTES, {
     ...params,
     maxmem: maxmem(params),
@@ -31,7 +38,7 @@ async function derive(password, salt, params) {
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
-async function hashPassword(password) {
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(SALT_BYTES);
   const key = await derive(password, salt, COST);
   return [
@@ -44,7 +51,7 @@ async function hashPassword(password) {
   ].join("$");
 }
 
-function parseHash(stored) {
+function parseHash(stored: unknown) {
   const parts = typeof stored === "string" ? stored.split("$") : [];
   if (parts.length !== 6 || parts[0] !== "scrypt") return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
@@ -69,7 +76,7 @@ function parseHash(stored) {
 // password costs.
 const decoyHash = hashPassword(crypto.randomBytes(18).toString("base64url"));
 
-async function verifyPassword(password, stored) {
+export async function verifyPassword(password: string, stored: unknown): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed || parsed.key.length !== KEY_BYTES) {
     await verifyPassword(password, await decoyHash);
@@ -79,17 +86,17 @@ async function verifyPassword(password, stored) {
   return crypto.timingSafeEqual(key, parsed.key);
 }
 
-const digest = (text) => crypto.createHash("sha256").update(text, "utf8").digest();
+const digest = (text: string) => crypto.createHash("sha256").update(text, "utf8").digest();
 
 /** An account of an older store with its password in the clear: compared in constant time. */
-async function verifyPlainPassword(password, plain) {
+async function verifyPlainPassword(password: string, plain: string) {
   await verifyPassword(password, await decoyHash);
   return crypto.timingSafeEqual(digest(password), digest(plain));
 }
 
 // Two logins' password checks at a time, a few dozen waiting (a few seconds' worth): the rest
 // are refused at once, and the thread pool keeps room for the media files.
-const LOGIN_CHECKS = { concurrent: 2, queued: 32 };
+export const LOGIN_CHECKS = { concurrent: 2, queued: 32 };
 const loginChecks = createCheckGate(LOGIN_CHECKS);
 
 /**
@@ -97,9 +104,9 @@ const loginChecks = createCheckGate(LOGIN_CHECKS);
  * An account found with a clear-text password is stored again with a hash. Past the bound on
  * concurrent checks it fails "resource-exhausted" without checking.
  */
-const findAccount = (store, username, password) => loginChecks.run(() => checkAccount(store, username, password));
+export const findAccount = (store: NarrowStore, username: string, password: string) => loginChecks.run(() => checkAccount(store, username, password));
 
-async function checkAccount(store, username, password) {
+async function checkAccount(store: NarrowStore, username: string, password: string): Promise<{ id: string } | null> {
   const candidates = await store.query(ADMINS, {
     where: [["username", "==", username]],
     limit: 10,
@@ -127,9 +134,9 @@ async function checkAccount(store, username, password) {
   return null;
 }
 
-const sessionId = (token) => digest(token).toString("hex");
+const sessionId = (token: string) => digest(token).toString("hex");
 
-async function openSession(store, adminId) {
+export async function openSession(store: NarrowStore, adminId: string): Promise<AdminSession> {
   const now = store.now().getTime();
   const stale = await store.query(SESSIONS, { where: [["expiresAtMs", "<=", now]], limit: 100 });
   for (const { id } of stale) await store.delete(SESSIONS, id);
@@ -140,7 +147,7 @@ async function openSession(store, adminId) {
 }
 
 /** Whether `token` belongs to a live session of an existing account. */
-async function isLiveSession(store, token) {
+export async function isLiveSession(store: NarrowStore, token: unknown): Promise<boolean> {
   if (typeof token !== "string" || token === "") return false;
   const id = sessionId(token);
   const session = await store.get(SESSIONS, id);
@@ -149,10 +156,11 @@ async function isLiveSession(store, token) {
     await store.delete(SESSIONS, id);
     return false;
   }
-  return (await store.get(ADMINS, session.adminId)) !== null;
+  // only openSession writes a session, with the account's id
+  return (await store.get(ADMINS, session.adminId as string)) !== null;
 }
 
-async function closeSession(store, token) {
+export async function closeSession(store: NarrowStore, token: string): Promise<void> {
   await store.delete(SESSIONS, sessionId(token));
 }
 
@@ -160,7 +168,10 @@ async function closeSession(store, token) {
  * Adds the account of the server's settings when "admins" holds none. Returns what it did:
  * "created", "exists" or "unset" (no password given). Nothing logged names the account.
  */
-async function ensureInitialAdmin(store, { adminUsername, adminPassword }) {
+export async function ensureInitialAdmin(
+  store: NarrowStore,
+  { adminUsername, adminPassword }: Pick<Settings, "adminUsername" | "adminPassword">,
+): Promise<"created" | "exists" | "unset"> {
   const existing = await store.query(ADMINS, { limit: 1 });
   if (existing.length > 0) return "exists";
   if (
@@ -182,17 +193,3 @@ async function ensureInitialAdmin(store, { adminUsername, adminPassword }) {
     return "created";
   });
 }
-
-module.exports = {
-  LOGIN_CHECKS,
-  ADMINS,
-  SESSIONS,
-  SESSION_MS,
-  hashPassword,
-  verifyPassword,
-  findAccount,
-  openSession,
-  isLiveSession,
-  closeSession,
-  ensureInitialAdmin,
-};

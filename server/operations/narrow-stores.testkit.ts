@@ -3,55 +3,78 @@
 // transactions that re-run when something they read changed; the store server's own adapter
 // over the document engine; and the hosted functions' adapter over a stand-in of firebase-admin's
 // Firestore.
-const { DocumentEngine } = require("../../platform/documentStore/engine.ts");
-const { createEngineStore } = require("../engine-store");
-const { createFakeFirestore } = require("../firestore-fake.testkit");
-const { createFirestoreStore } = require("../firestore-store");
-const { OperationError } = require("../operation-error");
+import { DocumentEngine } from "../../platform/documentStore/engine";
+import type { StoreWrite } from "../../platform/documentStore/types";
+import { createEngineStore } from "../engine-store";
+import { createFakeFirestore } from "../firestore-fake.testkit";
+import { createFirestoreStore } from "../firestore-store";
+import type { DocumentData, FoundDocument, NarrowQuery, NarrowStore, NarrowTransaction, SetOptions } from "../narrow-store";
+import { OperationError } from "../operation-error";
 
-const clone = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
-const yieldTurn = () => new Promise((resolve) => setImmediate(resolve));
+/** Documents by collection, then by id. */
+export type Seed = Record<string, Record<string, DocumentData>>;
 
-function matches(data, [field, op, value]) {
-  const actual = data[field];
+/** A narrow store with the tests' handles on what it holds. */
+export type TestStore = {
+  store: NarrowStore;
+  /** The next commit fails with this error, after the function ran and before any write. */
+  failNextCommit(error: { code: string; message: string }): void;
+  doc(collection: string, id: string): DocumentData | null;
+  docs(collection: string): Record<string, DocumentData>;
+};
+
+type Where = NonNullable<NarrowQuery["where"]>[number];
+type Stored = { data: DocumentData; version: number };
+type Row = [id: string, doc: Stored];
+
+const clone = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+const yieldTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// compared as the store compares values of one type; the tests keep to numbers and texts
+type Comparable = number | string;
+
+function matches(data: DocumentData, [field, op, value]: Where): boolean {
+  const actual = data[field] as Comparable;
+  const other = value as Comparable;
   switch (op) {
     case "==":
       return actual === value;
     case "!=":
       return actual !== value;
     case "<":
-      return actual < value;
+      return actual < other;
     case "<=":
-      return actual <= value;
+      return actual <= other;
     case ">":
-      return actual > value;
+      return actual > other;
     case ">=":
-      return actual >= value;
+      return actual >= other;
     default:
-      throw new Error(`unknown operator ${op}`);
+      throw new Error(`unknown operator ${op as string}`);
   }
 }
 
-function createFakeStore(seed = {}, { maxAttempts = 5 } = {}) {
+export function createFakeStore(seed: Seed = {}, { maxAttempts = 5 }: { maxAttempts?: number } = {}): TestStore {
   // collection -> id -> { data, version }
-  const collections = new Map();
+  const collections = new Map<string, Map<string, Stored>>();
   let clock = 0;
-  const failures = [];
-  const table = (name) => {
+  const failures: unknown[] = [];
+  const table = (name: string): Map<string, Stored> => {
     if (!collections.has(name)) collections.set(name, new Map());
-    return collections.get(name);
+    return collections.get(name)!;
   };
   for (const [name, docs] of Object.entries(seed)) {
     for (const [id, data] of Object.entries(docs)) table(name).set(id, { data: clone(data), version: ++clock });
   }
 
-  const runQuery = (name, { where = [], orderBy = [], limit } = {}) => {
+  const runQuery = (name: string, { where = [], orderBy = [], limit }: NarrowQuery = {}): Row[] => {
     let rows = [...table(name).entries()]
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .filter(([, doc]) => where.every((w) => matches(doc.data, w)));
     for (const [field, direction] of [...orderBy].reverse()) {
       rows = rows.sort(([, a], [, b]) => {
-        const order = a.data[field] < b.data[field] ? -1 : a.data[field] > b.data[field] ? 1 : 0;
+        const [x, y] = [a.data[field] as Comparable, b.data[field] as Comparable];
+        const order = x < y ? -1 : x > y ? 1 : 0;
         return direction === "desc" ? -order : order;
       });
     }
@@ -59,7 +82,8 @@ function createFakeStore(seed = {}, { maxAttempts = 5 } = {}) {
     return rows;
   };
 
-  const write = (name, id, data, { merge = false, mustExist = false, mustBeNew = false } = {}) => {
+  type WriteOptions = SetOptions & { mustExist?: boolean; mustBeNew?: boolean };
+  const write = (name: string, id: string, data: DocumentData, { merge = false, mustExist = false, mustBeNew = false }: WriteOptions = {}) => {
     const current = table(name).get(id);
     if (mustExist && !current) throw new OperationError("not-found", `${name}/${id} does not exist`);
     if (mustBeNew && current) throw new OperationError("already-exists", `${name}/${id} already exists`);
@@ -67,7 +91,7 @@ function createFakeStore(seed = {}, { maxAttempts = 5 } = {}) {
     table(name).set(id, { data: { ...base, ...clone(data) }, version: ++clock });
   };
 
-  const store = {
+  const store: NarrowStore = {
     // A read is taken when asked and arrives a turn later; a write lands a turn after it is
     // sent: so calls of several operations interleave as they would over a network.
     async get(name, id) {
@@ -99,15 +123,22 @@ function createFakeStore(seed = {}, { maxAttempts = 5 } = {}) {
       table(name).delete(id);
     },
     now: () => new Date(),
+    // the operations tested on this store write no field values
+    serverTimestamp() {
+      throw new Error("The fake store keeps no server timestamps");
+    },
+    increment() {
+      throw new Error("The fake store keeps no increments");
+    },
 
     async runTransaction(fn) {
       for (let attempt = 1; ; attempt++) {
-        const seen = new Map(); // "collection/id" -> version read (0: absent)
-        const queries = []; // [collection, spec, ids seen]
-        const writes = [];
+        const seen = new Map<string, number>(); // "collection/id" -> version read (0: absent)
+        const queries: [string, NarrowQuery | undefined, string][] = []; // [collection, spec, ids seen]
+        const writes: (() => void)[] = [];
         let wrote = false;
-        const note = (name, id) => seen.set(`${name}/${id}`, table(name).get(id)?.version ?? 0);
-        const tx = {
+        const note = (name: string, id: string) => seen.set(`${name}/${id}`, table(name).get(id)?.version ?? 0);
+        const tx: NarrowTransaction = {
           async get(name, id) {
             if (wrote) throw new Error("transaction reads must come before its writes");
             note(name, id);
@@ -120,7 +151,7 @@ function createFakeStore(seed = {}, { maxAttempts = 5 } = {}) {
             const rows = runQuery(name, spec);
             rows.forEach(([id]) => note(name, id));
             queries.push([name, spec, rows.map(([id]) => id).join(",")]);
-            const result = rows.map(([id, doc]) => ({ id, data: clone(doc.data) }));
+            const result: FoundDocument[] = rows.map(([id, doc]) => ({ id, data: clone(doc.data) }));
             await yieldTurn();
             return result;
           },
@@ -143,7 +174,7 @@ function createFakeStore(seed = {}, { maxAttempts = 5 } = {}) {
         const failure = failures.shift();
         if (failure) throw failure;
         // Commit all or nothing: the writes are checked on a copy first.
-        const backup = new Map([...collections].map(([name, docs]) => [name, new Map(docs)]));
+        const backup = new Map([...collections].map(([name, docs]) => [name, new Map(docs)] as const));
         try {
           writes.forEach((w) => w());
         } catch (error) {
@@ -167,29 +198,29 @@ function createFakeStore(seed = {}, { maxAttempts = 5 } = {}) {
   };
 }
 
-function createEngineBackedStore(seed = {}) {
+export function createEngineBackedStore(seed: Seed = {}): TestStore {
   const engine = new DocumentEngine();
   for (const [name, docs] of Object.entries(seed)) {
     for (const [id, data] of Object.entries(docs)) engine.load(name, id, clone(data));
   }
-  const failures = [];
+  const failures: unknown[] = [];
   const commit = engine.commit.bind(engine);
-  engine.commit = (writes, reads) => {
+  engine.commit = (writes: StoreWrite[], reads) => {
     const failure = writes.length > 0 ? failures.shift() : undefined;
     if (failure) throw failure;
     commit(writes, reads);
   };
-  const docs = (name) =>
+  const docs = (name: string) =>
     Object.fromEntries(engine.runQuery({ collection: name, constraints: [] }).map((d) => [d.id, clone(d.data)]));
   return {
     store: createEngineStore(engine),
-    failNextCommit: (error) => failures.push(error),
+    failNextCommit: (error) => void failures.push(error),
     doc: (name, id) => clone(engine.getDocument(name, id)),
     docs,
   };
 }
 
-function createFirestoreBackedStore(seed = {}, { maxAttempts } = {}) {
+export function createFirestoreBackedStore(seed: Seed = {}, { maxAttempts }: { maxAttempts?: number } = {}): TestStore {
   const fake = createFakeFirestore(clone(seed), { maxAttempts });
   return {
     store: createFirestoreStore(fake.admin),
@@ -198,5 +229,3 @@ function createFirestoreBackedStore(seed = {}, { maxAttempts } = {}) {
     docs: (name) => clone(fake.docs(name)),
   };
 }
-
-module.exports = { createFakeStore, createEngineBackedStore, createFirestoreBackedStore };

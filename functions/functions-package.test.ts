@@ -3,24 +3,28 @@
  */
 // The deployable functions package: its bundle builds, loads in plain Node with nothing but the
 // package's own dependencies, and exports every server operation as a callable function.
-const { execFileSync } = require("child_process");
-const fs = require("fs");
-const { builtinModules } = require("module");
-const os = require("os");
-const path = require("path");
+import { execFileSync } from "child_process";
+import fs from "fs";
+import { builtinModules } from "module";
+import os from "os";
+import path from "path";
 
-const { buildFunctions } = require("../scripts/build-functions");
-const operations = require("../server/operations");
+import { buildFunctions } from "../scripts/build-functions";
+import operations from "../server/operations";
+
+type PackageJson = { dependencies: Record<string, string>; devDependencies: Record<string, string> };
+/** What the built bundle exports, per function, as the deploy reads it. */
+type Exported = Record<string, { callable: boolean; secrets: string[] }>;
 
 const root = path.join(__dirname, "..");
-const functionsPackage = JSON.parse(fs.readFileSync(path.join(__dirname, "package.json"), "utf8"));
-const rootPackage = JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8"));
+const functionsPackage = JSON.parse(fs.readFileSync(path.join(__dirname, "package.json"), "utf8")) as PackageJson;
+const rootPackage = JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")) as PackageJson;
 
-const packageOf = (specifier) => specifier.split("/").slice(0, specifier.startsWith("@") ? 2 : 1).join("/");
+const packageOf = (specifier: string) => specifier.split("/").slice(0, specifier.startsWith("@") ? 2 : 1).join("/");
 
 describe("the functions package", () => {
-  let dir;
-  let built;
+  let dir: string;
+  let built: Awaited<ReturnType<typeof buildFunctions>>;
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-functions-"));
     built = await buildFunctions({ outfile: path.join(dir, "lib", "index.js") });
@@ -55,7 +59,7 @@ describe("the functions package", () => {
       env: { PATH: process.env.PATH, NODE_PATH: path.join(root, "node_modules") },
       encoding: "utf8",
     });
-    const exported = JSON.parse(output);
+    const exported = JSON.parse(output) as Exported;
     expect(Object.keys(exported).sort()).toEqual(operations.map((op) => op.name).sort());
     for (const [name, fn] of Object.entries(exported)) {
       expect([name, fn.callable]).toEqual([name, true]);

@@ -2,18 +2,23 @@
  * @jest-environment node
  */
 // The abuse limits kept in the store, over both narrow stores, with a clock the test moves.
-const { DocumentEngine } = require("../platform/documentStore/engine.ts");
-const { Timestamp } = require("../platform/documentStore/values.ts");
-const { createEngineStore } = require("./engine-store");
-const { createFakeFirestore } = require("./firestore-fake.testkit");
-const { createFirestoreStore } = require("./firestore-store");
-const { SEEN_MAX } = require("./rate-limit");
-const { RATE_LIMITS, createStoredRateLimiter } = require("./stored-rate-limit");
+import { DocumentEngine } from "../platform/documentStore/engine";
+import type { StoredDocument } from "../platform/documentStore/types";
+import { Timestamp } from "../platform/documentStore/values";
+import { createEngineStore } from "./engine-store";
+import { createFakeFirestore } from "./firestore-fake.testkit";
+import { createFirestoreStore } from "./firestore-store";
+import type { NarrowStore, RateLimit } from "./narrow-store";
+import { SEEN_MAX } from "./rate-limit";
+import { RATE_LIMITS, createStoredRateLimiter } from "./stored-rate-limit";
 
-let nowMs;
+let nowMs: number;
 const now = () => new Date(nowMs);
 
-const stores = [
+/** The test's input: each limit reads the field it names. */
+type Input = Record<string, string>;
+
+const stores: [string, () => { store: NarrowStore; docs: () => StoredDocument[] }][] = [
   [
     "the engine's store",
     () => {
@@ -33,18 +38,18 @@ const stores = [
 ];
 
 const caller = { address: "10.0.0.1" };
-const limit = { windowMs: 60_000, max: 2, key: (input) => [`user:${input.user}`, "shared"] };
+const limit: RateLimit = { windowMs: 60_000, max: 2, key: (input) => [`user:${(input as Input).user}`, "shared"] };
 
-const refusal = (promise) =>
+const refusal = (promise: Promise<unknown>) =>
   promise.then(
     () => "taken",
-    (error) => error.code,
+    (error: { code?: string }) => error.code,
   );
 
 describe.each(stores)("over %s", (_name, open) => {
-  let store;
-  let docs;
-  let take;
+  let store: NarrowStore;
+  let docs: () => StoredDocument[];
+  let take: (input: Input, l?: RateLimit) => Promise<() => Promise<void>>;
   beforeEach(() => {
     nowMs = Date.parse("2026-02-01T12:00:00Z");
     ({ store, docs } = open());
@@ -79,15 +84,15 @@ describe.each(stores)("over %s", (_name, open) => {
   });
 
   it("counts a key with its own max beside the limit's", async () => {
-    const wide = { windowMs: 60_000, max: 1, key: (input) => [`address:${input.from}`, { key: "user:desk", max: 3 }] };
-    const outcomes = [];
+    const wide: RateLimit = { windowMs: 60_000, max: 1, key: (input) => [`address:${(input as Input).from}`, { key: "user:desk", max: 3 }] };
+    const outcomes: (string | undefined)[] = [];
     for (const from of ["a", "a", "b", "c", "d"]) outcomes.push(await refusal(take({ from }, wide)));
     expect(outcomes).toEqual(["taken", "resource-exhausted", "taken", "taken", "resource-exhausted"]);
   });
 
   it("keeps concurrent calls of several server instances inside the limit", async () => {
     const instances = Array.from({ length: 4 }, () => createStoredRateLimiter(store));
-    const one = { windowMs: 60_000, max: 3, key: () => ["user:eve"] };
+    const one: RateLimit = { windowMs: 60_000, max: 3, key: () => ["user:eve"] };
     const outcomes = await Promise.all(
       Array.from({ length: 4 }, (_, i) => refusal(instances[i].take("login", one, {}, caller))),
     );
@@ -95,8 +100,8 @@ describe.each(stores)("over %s", (_name, open) => {
   });
 
   it("counts a distinct value once a window, gives it back, and keeps it only as a digest", async () => {
-    const named = { windowMs: 60_000, max: 2, key: () => ["address:a"], distinct: (input) => input.number };
-    const outcomes = [];
+    const named: RateLimit = { windowMs: 60_000, max: 2, key: () => ["address:a"], distinct: (input) => (input as Input).number };
+    const outcomes: (string | undefined)[] = [];
     for (const number of ["08011112222", "08011112222", "08033334444", "08011112222", "08055556666"]) {
       outcomes.push(await refusal(take({ number }, named)));
     }
@@ -113,7 +118,7 @@ describe.each(stores)("over %s", (_name, open) => {
   });
 
   it("remembers at most SEEN_MAX values a window: past them a repeat counts again", async () => {
-    const wide = { windowMs: 60_000, max: SEEN_MAX + 2, key: () => ["address:a"], distinct: (input) => input.v };
+    const wide: RateLimit = { windowMs: 60_000, max: SEEN_MAX + 2, key: () => ["address:a"], distinct: (input) => (input as Input).v };
     for (let v = 0; v <= SEEN_MAX; v++) await take({ v: String(v) }, wide);
     const [{ data }] = docs();
     expect(data.seen).toHaveLength(SEEN_MAX);

@@ -2,13 +2,20 @@
 // `queued` waiting; past that a run is refused at once with "resource-exhausted". A password
 // check takes a thread of the pool that file reads share, so a flood of logins would otherwise
 // hold up every other request.
-const { OperationError } = require("./operation-error");
+import { OperationError } from "./operation-error";
 
-const BUSY = "The server is busy; try again in a moment";
+export const BUSY = "The server is busy; try again in a moment";
 
-function createCheckGate({ concurrent, queued }) {
+export type CheckGate = {
+  /** Runs `work` (returning a promise) when a place is free. */
+  run<T>(work: () => T | PromiseLike<T>): Promise<T>;
+  readonly running: number;
+  readonly waiting: number;
+};
+
+export function createCheckGate({ concurrent, queued }: { concurrent: number; queued: number }): CheckGate {
   let running = 0;
-  const waiting = [];
+  const waiting: (() => void)[] = [];
 
   const release = () => {
     running--;
@@ -17,9 +24,9 @@ function createCheckGate({ concurrent, queued }) {
   };
 
   /** Runs `work` (returning a promise) when a place is free. */
-  function run(work) {
+  function run<T>(work: () => T | PromiseLike<T>): Promise<T> {
     if (running >= concurrent && waiting.length >= queued) return Promise.reject(new OperationError("resource-exhausted", BUSY));
-    return new Promise((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       const start = () => {
         running++;
         Promise.resolve()
@@ -42,5 +49,3 @@ function createCheckGate({ concurrent, queued }) {
     },
   };
 }
-
-module.exports = { createCheckGate, BUSY };

@@ -1,17 +1,18 @@
 // What the administrator's complaint operations check before they act.
-const { OperationError } = require("./operation-error");
-const { isLiveSession } = require("./admin-accounts");
+import { isLiveSession } from "./admin-accounts";
+import type { NarrowStore } from "./narrow-store";
+import { OperationError } from "./operation-error";
 
 /** The complaint's document id from the input, or "invalid-argument". */
-function complaintId(input) {
-  const id = input?.id;
+export function complaintId(input: unknown): string {
+  const id = (input as { id?: unknown } | null | undefined)?.id;
   if (typeof id !== "string" || id === "" || id.includes("/") || id.length > 1500) {
     throw new OperationError("invalid-argument", "A complaint id is needed");
   }
   return id;
 }
 
-async function requireSession(store, token) {
+export async function requireSession(store: NarrowStore, token: unknown): Promise<void> {
   if (!(await isLiveSession(store, token))) {
     throw new OperationError(
       "permission-denied",
@@ -19,5 +20,3 @@ async function requireSession(store, token) {
     );
   }
 }
-
-module.exports = { complaintId, requireSession };

@@ -5,10 +5,18 @@
 // functions over a stand-in of firebase-admin's Firestore: the names the app calls, the payloads
 // it sends and reads, and the codes it sees when a call fails. Only the wire between the two is
 // played here: the callable protocol's JSON and its "functions/" error codes.
-const { HttpsError } = require("firebase-functions/v2/https");
+import { HttpsError, type CallableRequest } from "firebase-functions/v2/https";
 
-const { createFakeFirestore } = require("../../server/firestore-fake.testkit");
-const operations = require("../../server/operations");
+import { adminDelete, adminEdit, adminLogin, adminLogout } from "@/features/complaints/admin-operations";
+import { createPlayer, findPlayer, openRound, readLeaderboard, submitRound, type ServedRound } from "@/features/contest/contest-store";
+import { redeemExamCode, submitExam } from "@/features/exam/exam-service";
+
+import { createFakeFirestore } from "../../server/firestore-fake.testkit";
+import operations from "../../server/operations";
+import { createHostedCallables } from "./callables";
+
+/** A callable function as the SDK's transport runs it: its handler, with the request. */
+type Handler = { run(request: Partial<CallableRequest>): Promise<unknown>; __endpoint: { callableTrigger?: unknown } };
 
 // The SDK's Node builds (jest hoists these above the imports), as in the hosted layer's own test.
 jest.mock("firebase/app", () => jest.requireActual(`${process.cwd()}/node_modules/@firebase/app/dist/index.cjs.js`));
@@ -18,18 +26,18 @@ jest.mock("@firebase/util", () => jest.requireActual(`${process.cwd()}/node_modu
 // The callable SDK's transport: the named function's handler, with the data as JSON.
 jest.mock("firebase/functions", () => ({
   getFunctions: () => ({}),
-  httpsCallable: (_functions, name) => async (data) => {
+  httpsCallable: (_functions: unknown, name: string) => async (data: unknown) => {
     mockCalled.push({ name, data });
     const callable = mockCallables[name];
     if (!callable) throw Object.assign(new Error("NOT FOUND"), { name: "FirebaseError", code: "functions/not-found" });
     try {
-      const result = await callable.run({ data: JSON.parse(JSON.stringify(data)), rawRequest: { ip: "203.0.113.9" }, acceptsStreaming: false });
+      const result = await callable.run({ data: JSON.parse(JSON.stringify(data)), rawRequest: { ip: "203.0.113.9" } as CallableRequest["rawRequest"], acceptsStreaming: false });
       return { data: JSON.parse(JSON.stringify(result)) };
     } catch (error) {
-      const known = error instanceof mockHttpsError;
-      throw Object.assign(new Error(known ? error.message : "INTERNAL"), {
+      const known = error instanceof mockHttpsError ? error : null;
+      throw Object.assign(new Error(known ? known.message : "INTERNAL"), {
         name: "FirebaseError",
-        code: `functions/${known ? error.code : "internal"}`,
+        code: `functions/${known ? known.code : "internal"}`,
       });
     }
   },
@@ -40,13 +48,15 @@ jest.mock("@/config/backendConfig", () => {
 });
 
 const mockHttpsError = HttpsError;
-let mockCallables;
-let mockCalled;
+let mockCallables: Record<string, Handler>;
+let mockCalled: { name: string; data: unknown }[];
 
-const { redeemExamCode, submitExam } = require("@/features/exam/exam-service");
-const { createPlayer, findPlayer, openRound, readLeaderboard, submitRound } = require("@/features/contest/contest-store");
-const { adminDelete, adminEdit, adminLogin, adminLogout } = require("@/features/complaints/admin-operations");
-const { createHostedCallables } = require("./callables");
+// the settings as the test sets them, and the callables as the mocked transport runs them
+const hostedCallables = ({ env, ...host }: Omit<Parameters<typeof createHostedCallables>[0], "env"> & { env: Record<string, string> }) =>
+  createHostedCallables({ ...host, env: env as NodeJS.ProcessEnv }) as unknown as Record<string, Handler>;
+
+/** A served round's question, its options as the app reads them. */
+const optionsOf = (round: ServedRound, i: number) => round.questions[i].option as string[];
 
 const ADA = "08011112222";
 const EVE = "08055556666";
@@ -64,11 +74,11 @@ const seed = () => ({
   complaints: { c1: { title: "The portal is slow", description: "waiting for a reply from kestrola", imageUrl: "" } },
 });
 
-let fake;
+let fake: ReturnType<typeof createFakeFirestore>;
 beforeEach(() => {
   fake = createFakeFirestore(seed());
   mockCalled = [];
-  mockCallables = createHostedCallables({
+  mockCallables = hostedCallables({
     admin: () => fake.admin,
     env: { KESTROLA_ADMIN_USERNAME: "desk", KESTROLA_ADMIN_PASSWORD: PASSWORD, KESTROLA_DEMO_EXAM_CODES: "tryitnow" },
   });
@@ -76,7 +86,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const failureOf = (promise) => promise.then(() => null, (error) => error);
+/** The error a call failed with (as the app's callable layer gives it), or null. */
+const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: Error & { code: string }) => error);
 
 describe("the app's calls on the hosted functions", () => {
   it("export a callable function for every server operation, and nothing else", () => {
@@ -88,6 +99,7 @@ describe("the app's calls on the hosted functions", () => {
     const opened = await redeemExamCode("BIO-7");
     expect(opened).toMatchObject({ outcome: "ready", subject: "biology", time: "30" });
     expect(JSON.stringify(opened)).not.toContain("correct_answer");
+    if (opened.outcome !== "ready") throw new Error(`the exam did not open: ${opened.outcome}`);
     const answers = opened.questions.map((q) => (q.id === "b1" ? "yes" : "base"));
     await submitExam({ attemptId: opened.attemptId, answers, name: "Ada", phoneNumber: ADA, regNumber: "R/1" });
     const [result] = Object.values(fake.docs("users")).filter((u) => u.reg_number === "R/1");
@@ -101,7 +113,7 @@ describe("the app's calls on the hosted functions", () => {
     expect(await findPlayer(EVE)).toBeNull();
     const round = await openRound({ subjectId: "alg", number: ADA });
     expect(round).toEqual({ roundId: expect.stringMatching(/^[0-9a-f]{32}$/), questions: [{ question: "1+1", option: expect.any(Array) }] });
-    expect([...round.questions[0].option].sort()).toEqual(["2", "3"]);
+    expect([...optionsOf(round, 0)].sort()).toEqual(["2", "3"]);
     expect(await openRound({ subjectId: "biology", number: ADA })).toEqual({ roundId: null, questions: [] });
   });
 
@@ -109,15 +121,16 @@ describe("the app's calls on the hosted functions", () => {
     const created = await createPlayer({ name: "Eve", number: EVE, referralCode: ADA });
     expect(created).toEqual({ created: true, player: { id: expect.any(String), name: "Eve", number: EVE, score: 0 } });
     const round = await openRound({ subjectId: "alg", number: EVE });
-    const answers = [round.questions[0].option.indexOf("2")];
-    expect(await submitRound({ roundId: round.roundId, answers })).toEqual({
+    const answers = [optionsOf(round, 0).indexOf("2")];
+    const roundId = round.roundId as string;
+    expect(await submitRound({ roundId, answers })).toEqual({
       score: 1,
       answers,
       counted: true,
       player: { id: created.player.id, score: 1 },
     });
-    expect(await submitRound({ roundId: round.roundId, answers })).toMatchObject({ score: 1, counted: false, player: null });
-    expect(fake.doc("users", created.player.id).score).toBe("1");
+    expect(await submitRound({ roundId, answers })).toMatchObject({ score: 1, counted: false, player: null });
+    expect(fake.doc("users", created.player.id)?.score).toBe("1");
     const { entries } = await readLeaderboard(EVE);
     expect(entries).toEqual([
       { name: "Ada", number: "******2222", score: 190, own: false },
@@ -129,7 +142,7 @@ describe("the app's calls on the hosted functions", () => {
     const session = await adminLogin("desk", PASSWORD);
     expect(session).toEqual({ token: expect.any(String), expiresAt: expect.any(String) });
     await adminEdit(session.token, "c1", "The portal is slow", "Fixed on Monday.");
-    expect(fake.doc("complaints", "c1").description).toBe("Fixed on Monday.");
+    expect(fake.doc("complaints", "c1")?.description).toBe("Fixed on Monday.");
     await adminDelete(session.token, "c1");
     expect(fake.doc("complaints", "c1")).toBeNull();
     await adminLogout(session.token);
@@ -138,7 +151,7 @@ describe("the app's calls on the hosted functions", () => {
     expect(JSON.stringify(account)).not.toContain(PASSWORD);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string]>([
     ["a wrong password", () => adminLogin("desk", "guess"), "permission-denied"],
     ["an edit without a session", () => adminEdit(null, "c1", "t", "d"), "permission-denied"],
     ["a submission of an unknown attempt", () => submitExam({ attemptId: "0".repeat(32), answers: [], name: "A", phoneNumber: "1", regNumber: "R" }), "not-found"],
@@ -149,36 +162,36 @@ describe("the app's calls on the hosted functions", () => {
   ])("fail on %s with the operation's own code, as the app reads it", async (_case, call, code) => {
     const failure = await failureOf(call());
     expect(failure).toMatchObject({ code });
-    expect(failure.code).not.toMatch(/^functions\//);
+    expect(failure?.code).not.toMatch(/^functions\//);
   });
 
   it("refuse a sixth failed login of a minute, kept in the store across instances", async () => {
-    for (let i = 0; i < 5; i++) expect((await failureOf(adminLogin("desk", "guess"))).code).toBe("permission-denied");
+    for (let i = 0; i < 5; i++) expect((await failureOf(adminLogin("desk", "guess")))?.code).toBe("permission-denied");
     // another instance of the function: its memory is its own, the store is shared
-    mockCallables = createHostedCallables({ admin: () => fake.admin, env: { KESTROLA_ADMIN_USERNAME: "desk", KESTROLA_ADMIN_PASSWORD: PASSWORD } });
-    expect((await failureOf(adminLogin("desk", PASSWORD))).code).toBe("resource-exhausted");
+    mockCallables = hostedCallables({ admin: () => fake.admin, env: { KESTROLA_ADMIN_USERNAME: "desk", KESTROLA_ADMIN_PASSWORD: PASSWORD } });
+    expect((await failureOf(adminLogin("desk", PASSWORD)))?.code).toBe("resource-exhausted");
     expect(Object.keys(fake.docs("rateLimits")).length).toBeGreaterThan(0);
   });
 
   it("refuse a fourth new player of a minute from one address, kept in the store across instances", async () => {
     const numbers = ["08000000001", "08000000002", "08000000003", "08000000004"];
     for (const number of numbers.slice(0, 3)) await createPlayer({ name: "Farm", number, referralCode: ADA });
-    mockCallables = createHostedCallables({ admin: () => fake.admin, env: {} });
-    expect((await failureOf(createPlayer({ name: "Farm", number: numbers[3], referralCode: ADA }))).code).toBe("resource-exhausted");
-    expect(fake.doc("users", "ada").score).toBe(String(40 + 3 * 150));
+    mockCallables = hostedCallables({ admin: () => fake.admin, env: {} });
+    expect((await failureOf(createPlayer({ name: "Farm", number: numbers[3], referralCode: ADA })))?.code).toBe("resource-exhausted");
+    expect(fake.doc("users", "ada")?.score).toBe(String(40 + 3 * 150));
   });
 
   it("mark a number's rows on the board within the look-ups' limits, kept in the store across instances", async () => {
     await createPlayer({ name: "Eve", number: EVE, referralCode: null });
-    const marked = async (number) => (await readLeaderboard(number)).entries.filter((e) => e.own).map((e) => e.name);
+    const marked = async (number: string) => (await readLeaderboard(number)).entries.filter((e) => e.own).map((e) => e.name);
     // more refreshes than the minute's 20 look-ups
     for (let i = 0; i < 25; i++) expect(await marked(ADA)).toEqual(["Ada"]);
     // 19 look-ups are left: Eve's number, guessed 25th, is not found
     const guesses = Array.from({ length: 24 }, (_, i) => `0805555${String(i).padStart(4, "0")}`).concat(EVE);
-    const found = [];
+    const found: string[] = [];
     for (const number of guesses) if ((await marked(number)).length > 0) found.push(number);
     expect(found).toEqual([]);
-    mockCallables = createHostedCallables({ admin: () => fake.admin, env: {} });
+    mockCallables = hostedCallables({ admin: () => fake.admin, env: {} });
     expect(await marked(EVE)).toEqual([]);
     expect(await marked(ADA)).toEqual(["Ada"]);
     expect((await readLeaderboard(EVE)).entries.map((e) => e.name)).toEqual(["Ada", "Eve"]);
@@ -187,8 +200,8 @@ describe("the app's calls on the hosted functions", () => {
   it("answer a fault inside an operation with internal, and no detail", async () => {
     fake.failNextCommit({ code: "data-loss", message: "disk detail" });
     const failure = await failureOf(createPlayer({ name: "Eve", number: EVE, referralCode: null }));
-    expect(failure.code).toBe("internal");
-    expect(failure.message).not.toContain("disk detail");
+    expect(failure?.code).toBe("internal");
+    expect(failure?.message).not.toContain("disk detail");
   });
 
   it("are the operations the app calls, each under its own name", async () => {

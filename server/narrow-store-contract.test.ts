@@ -3,16 +3,20 @@
  */
 // The narrow store's contract, kept alike by its two adapters: our engine's (the store server)
 // and firebase-admin's Firestore (the hosted functions, over a stand-in of its surface).
-const { DocumentEngine } = require("../platform/documentStore/engine.ts");
-const { Timestamp } = require("../platform/documentStore/values.ts");
-const { createEngineStore } = require("./engine-store");
-const { createFakeFirestore } = require("./firestore-fake.testkit");
-const { createFirestoreStore } = require("./firestore-store");
-const { OperationError } = require("./operation-error");
+import { DocumentEngine } from "../platform/documentStore/engine";
+import { Timestamp } from "../platform/documentStore/values";
+import { createEngineStore } from "./engine-store";
+import { createFakeFirestore } from "./firestore-fake.testkit";
+import { createFirestoreStore } from "./firestore-store";
+import type { DocumentData, NarrowQuery, NarrowStore, NarrowTransaction } from "./narrow-store";
+import { OperationError } from "./operation-error";
 
 const AT = new Date(Date.UTC(2026, 0, 5, 10, 0, 0, 250));
 
-const stores = [
+// what the tests read back is what they wrote
+type Points = DocumentData & { points: number };
+
+const stores: [string, () => NarrowStore][] = [
   [
     "the engine's store",
     () => {
@@ -26,14 +30,14 @@ const stores = [
   ],
 ];
 
-const codeOf = (promise) =>
+const codeOf = (promise: Promise<unknown>) =>
   promise.then(
     () => "resolved",
-    (error) => error?.code,
+    (error: { code?: string } | null) => error?.code,
   );
 
 describe.each(stores)("%s", (_name, open) => {
-  let store;
+  let store: NarrowStore;
   beforeEach(() => {
     store = open();
   });
@@ -46,7 +50,7 @@ describe.each(stores)("%s", (_name, open) => {
       tags: ["x", 2, null],
       nested: { when: Timestamp.fromMillis(5) },
     });
-    expect((await store.get("notes", "n1")).at).toBeInstanceOf(Timestamp);
+    expect((await store.get("notes", "n1"))?.at).toBeInstanceOf(Timestamp);
     expect(await store.get("notes", "none")).toBeNull();
     expect(store.now()).toEqual(AT);
   });
@@ -78,7 +82,7 @@ describe.each(stores)("%s", (_name, open) => {
       ["b", 9, "x"],
       ["c", 1, "y"],
       ["d", 7, "x"],
-    ]) {
+    ] as const) {
       await store.set("scores", id, { score, group });
     }
     const found = await store.query("scores", { where: [["group", "==", "x"]], orderBy: [["score", "desc"]], limit: 2 });
@@ -90,12 +94,12 @@ describe.each(stores)("%s", (_name, open) => {
     expect(await store.query("empty", {})).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, (s: NarrowStore) => Promise<unknown>]>([
     ["an id with a slash", (s) => s.get("notes", "a/b")],
     ["an empty id", (s) => s.set("notes", "", { a: 1 })],
     ["an undefined value", (s) => s.set("notes", "n", { a: undefined })],
     ["a class instance as a value", (s) => s.set("notes", "n", { a: new Map() })],
-    ["an unknown query operator", (s) => s.query("notes", { where: [["a", "like", 1]] })],
+    ["an unknown query operator", (s) => s.query("notes", { where: [["a", "like", 1]] } as unknown as NarrowQuery)],
     ["a limit of 0", (s) => s.query("notes", { limit: 0 })],
     ["an increment inside a list", (s) => s.set("notes", "n", { a: [s.increment(1)] })],
   ])("refuses %s with invalid-argument", async (_case, call) => {
@@ -107,7 +111,7 @@ describe.each(stores)("%s", (_name, open) => {
     it("read, write, and answer the function's value", async () => {
       await store.set("players", "ada", { points: 1 });
       const answer = await store.runTransaction(async (tx) => {
-        const ada = await tx.get("players", "ada");
+        const ada = (await tx.get("players", "ada")) as Points;
         const [first] = await tx.query("players", { where: [["points", ">=", 1]] });
         tx.update("players", "ada", { points: ada.points + 1 });
         tx.create("ledger", "ada-2", { at: store.serverTimestamp() });
@@ -126,7 +130,7 @@ describe.each(stores)("%s", (_name, open) => {
       await Promise.all(
         Array.from({ length: 4 }, () =>
           store.runTransaction(async (tx) => {
-            const ada = await tx.get("players", "ada");
+            const ada = (await tx.get("players", "ada")) as Points;
             tx.update("players", "ada", { points: ada.points + 1 });
           }),
         ),
@@ -147,7 +151,7 @@ describe.each(stores)("%s", (_name, open) => {
       expect(await store.get("teams", "red")).toEqual({ size: 1 });
     });
 
-    it.each([
+    it.each<[string, string, (tx: NarrowTransaction) => Promise<void>]>([
       [
         "a creation of a document that exists",
         "already-exists",
@@ -187,7 +191,7 @@ describe.each(stores)("%s", (_name, open) => {
           tx.set("players", "ada", { points: 9 });
           throw refusal;
         })
-        .catch((error) => error);
+        .catch((error: unknown) => error);
       expect(failure).toBe(refusal);
       expect(await store.get("players", "ada")).toBeNull();
     });
@@ -199,15 +203,15 @@ describe("the Firestore adapter's errors", () => {
     const fake = createFakeFirestore({ players: { ada: { points: 1 } } });
     const store = createFirestoreStore(fake.admin);
     fake.failNextCommit({ code: "unavailable", message: "the store went away" });
-    const failure = await store.set("players", "ada", { points: 2 }).catch((error) => error);
+    const failure = await store.set("players", "ada", { points: 2 }).catch((error: unknown) => error);
     expect(failure).toMatchObject({ code: "unavailable", message: expect.stringContaining("the store went away") });
     const conflict = await store
       .runTransaction(async (tx) => {
         await tx.get("players", "ada");
         tx.create("players", "ada", {});
       })
-      .catch((error) => error);
-    expect(conflict.code).toBe("already-exists");
+      .catch((error: { code?: string }) => error);
+    expect(conflict?.code).toBe("already-exists");
   });
 
   it("give up with aborted when the documents a transaction read keep changing", async () => {
@@ -217,12 +221,12 @@ describe("the Firestore adapter's errors", () => {
     const failure = await store
       .runTransaction(async (tx) => {
         runs++;
-        const ada = await tx.get("players", "ada");
+        const ada = (await tx.get("players", "ada")) as Points;
         await store.update("players", "ada", { points: ada.points + 100 });
         tx.update("players", "ada", { points: ada.points + 1 });
       })
-      .catch((error) => error);
-    expect(failure.code).toBe("aborted");
+      .catch((error: { code?: string }) => error);
+    expect(failure?.code).toBe("aborted");
     expect(runs).toBe(5);
     expect(fake.doc("players", "ada")).toEqual({ points: 500 });
   });
