@@ -10,7 +10,7 @@ const os = require("os");
 const path = require("path");
 
 const { buildFunctions } = require("../scripts/build-functions");
-const operations = require("../server/operations");
+const operations = require("../server/operations").default;
 
 const root = path.join(__dirname, "..");
 const functionsPackage = JSON.parse(fs.readFileSync(path.join(__dirname, "package.json"), "utf8"));

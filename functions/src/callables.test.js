@@ -8,7 +8,7 @@
 const { HttpsError } = require("firebase-functions/v2/https");
 
 const { createFakeFirestore } = require("../../server/firestore-fake.testkit");
-const operations = require("../../server/operations");
+const operations = require("../../server/operations").default;
 
 // The SDK's Node builds (jest hoists these above the imports), as in the hosted layer's own test.
 jest.mock("firebase/app", () => jest.requireActual(`${process.cwd()}/node_modules/@firebase/app/dist/index.cjs.js`));
