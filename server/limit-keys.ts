@@ -1,4 +1,4 @@
-// The windows and keys the operations' rate limits share (see rate-limit.js).
+// The windows and keys the operations' rate limits share (see ./rate-limit).
 import type { Caller } from "./narrow-store";
 
 export const MINUTE_MS = 60_000;

@@ -5,8 +5,9 @@ import { db, functions } from "@/config/backendConfig";
 import { collection, getDocs, httpsCallable, limit, query } from "@/platform/documentStore";
 import type { ContestPlayer } from "@/server/contest-records";
 import type { LeaderboardAnswer } from "@/server/leaderboard-board";
+import type { LeaderboardInput } from "@/server/operations/contest-leaderboard";
 import type { CreatePlayerAnswer, CreatePlayerInput } from "@/server/operations/create-contest-player";
-import type { FindPlayerAnswer } from "@/server/operations/find-contest-player";
+import type { FindPlayerAnswer, FindPlayerInput } from "@/server/operations/find-contest-player";
 import type { OpenRoundInput, ServedRound } from "@/server/operations/open-contest-round";
 import type { RoundGrade, SubmitRoundInput } from "@/server/operations/submit-contest-round";
 import { withDocumentId } from "@/services/record-id";
@@ -27,27 +28,27 @@ export async function readSubjects(): Promise<ContestSubject[]> {
 export type { CreatePlayerInput, OpenRoundInput, RoundGrade, ServedRound };
 export type CreatePlayerResult = CreatePlayerAnswer;
 
-async function callOperation<T>(name: string, input: unknown): Promise<T> {
-  const { data } = await httpsCallable<unknown, T>(functions, name)(input);
+async function callOperation<Input, Answer>(name: string, input: Input): Promise<Answer> {
+  const { data } = await httpsCallable<Input, Answer>(functions, name)(input);
   return data;
 }
 
 /** Opens a round of the subject; a retake names the round it repeats, for the same order. */
-export const openRound = (input: OpenRoundInput) => callOperation<ServedRound>("openContestRound", input);
+export const openRound = (input: OpenRoundInput) => callOperation<OpenRoundInput, ServedRound>("openContestRound", input);
 
 export const submitRound = (input: SubmitRoundInput) =>
-  callOperation<RoundGrade>("submitContestRound", input);
+  callOperation<SubmitRoundInput, RoundGrade>("submitContestRound", input);
 
 /** The first player with this number, or null. */
 export const findPlayer = async (number: string): Promise<StoredPlayer | null> =>
-  (await callOperation<FindPlayerAnswer>("findContestPlayer", { number })).player;
+  (await callOperation<FindPlayerInput, FindPlayerAnswer>("findContestPlayer", { number })).player;
 
 export const createPlayer = (input: CreatePlayerInput) =>
-  callOperation<CreatePlayerResult>("createContestPlayer", input);
+  callOperation<CreatePlayerInput, CreatePlayerResult>("createContestPlayer", input);
 
 /** Every row masked; the server names the places of the rows that carry `number`. */
 export async function readLeaderboard(number: string | null): Promise<{ entries: LeaderboardEntry[] }> {
-  const board = await callOperation<LeaderboardAnswer>("contestLeaderboard", { number });
+  const board = await callOperation<LeaderboardInput, LeaderboardAnswer>("contestLeaderboard", { number });
   const own = new Set(board.own);
   return { entries: board.entries.map((entry, i) => ({ ...entry, own: own.has(i) })) };
 }

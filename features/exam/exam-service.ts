@@ -2,8 +2,8 @@
 // are graded and stored on the server. The phone never sees an answer key.
 import { functions } from "@/config/backendConfig";
 import { httpsCallable, StoreError } from "@/platform/documentStore";
-import type { RedeemAnswer as ServedRedeemAnswer } from "@/server/operations/redeem-exam-code";
-import type { SubmitExamInput } from "@/server/operations/submit-exam";
+import type { RedeemInput, RedeemAnswer as ServedRedeemAnswer } from "@/server/operations/redeem-exam-code";
+import type { SubmitExamAnswer, SubmitExamInput } from "@/server/operations/submit-exam";
 
 /** A question as the screens show it: the served one with its texts checked. */
 export type ExamQuestion = { id: string; question: string; options: string[] };
@@ -44,10 +44,10 @@ function readRedeemAnswer(data: unknown): RedeemAnswer {
 }
 
 export async function redeemExamCode(code: string): Promise<RedeemAnswer> {
-  const res = await httpsCallable(functions, "redeemExamCode")({ code });
+  const res = await httpsCallable<RedeemInput, unknown>(functions, "redeemExamCode")({ code });
   return readRedeemAnswer(res.data);
 }
 
 export async function submitExam(input: SubmitInput): Promise<void> {
-  await httpsCallable(functions, "submitExam")(input);
+  await httpsCallable<SubmitInput, SubmitExamAnswer>(functions, "submitExam")(input);
 }

@@ -1,4 +1,4 @@
-// Every server operation the store server offers, one module each (see ../operations-route.js).
+// Every server operation the store server offers, one module each (see ../operations-route).
 import type { ServerOperation } from "../narrow-store";
 
 import adminDelete from "./admin-delete";
