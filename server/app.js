@@ -132,7 +132,7 @@ function startStoreServer({
   dataDir,
   seedPath,
   mediaDir,
-  operations: serverOperations = require("./operations"),
+  operations: serverOperations = require("./operations").default,
   settings = readSettings(),
   now = () => new Date(),
   allowedOrigins = /** @type {string[]} */ ([]),

@@ -1,20 +1,14 @@
 // The contest quiz's rules: how a round is prepared, timed, scored and reported.
+import type { ServedQuestion, ServedRound } from "@/server/operations/open-contest-round";
+
 import type { ContestSubject } from "./subject-rules";
 
 export const QUIZ_SECONDS = 7200;
 export const WARNING_AT_SECONDS = 300;
 
-export type ContestQuestion = {
-  id?: unknown;
-  question?: unknown;
-  option?: unknown;
-  correctanswer?: unknown;
-  description?: unknown;
-  [field: string]: unknown;
-};
-
-/** A round as the server serves it: its questions and options in the order shown, no answers; no id when it cannot be played. */
-export type ServedRound = { roundId: string | null; questions: ContestQuestion[] };
+/** A question as the server serves it (the round opened is the server's ServedRound). */
+export type ContestQuestion = ServedQuestion;
+export type { ServedRound };
 
 export type PreparedQuestion = ContestQuestion & { options: string[]; answer: number };
 

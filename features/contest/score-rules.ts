@@ -1,5 +1,7 @@
 // How the contest reads a stored score and draws the leaderboard. Plain rules shared by the
 // app and the server's contest operations.
+// (a relative path: the server's type check reads this file and knows no "@/" alias)
+import type { LeaderboardRow } from "../../server/leaderboard-board";
 
 /**
  * The stored `score` as a number: a text of decimal digits, or a number as it is; anything
@@ -20,14 +22,8 @@ export function maskNumber(value: unknown): string {
   return `******${value.slice(-4)}`;
 }
 
-export type LeaderboardEntry = {
-  name: string | null;
-  /** Already masked. */
-  number: string;
-  score: number;
-  /** The row belongs to the number the board was asked for. */
-  own: boolean;
-};
+/** A row of the server's board, and whether it belongs to the number the board was asked for. */
+export type LeaderboardEntry = LeaderboardRow & { own: boolean };
 
 /**
  * Every document as a row, highest score first; equal scores keep the order the store gave.

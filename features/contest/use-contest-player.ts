@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { defaultReferralNumber } from "@/config/settings";
 import { keyValueStore } from "@/platform/keyValue";
 
-import { createPlayer, findPlayer } from "./contest-store";
+import { createPlayer, findPlayer, type StoredPlayer } from "./contest-store";
 import { chosenReferrer, formatPhoneNumber, isValidName, isValidPhone } from "./player-rules";
 
 export const PLAYER_KEY = "tuvo_kcontest_user";
 
-export type CurrentPlayer = { name: string; number: string; score: number; id: string };
+/** The signed-in player as the server answers it, kept on the phone. */
+export type CurrentPlayer = StoredPlayer;
 
 export type LoginStep = "phone" | "name";
 

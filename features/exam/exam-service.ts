@@ -2,28 +2,16 @@
 // are graded and stored on the server. The phone never sees an answer key.
 import { functions } from "@/config/backendConfig";
 import { httpsCallable, StoreError } from "@/platform/documentStore";
+import type { RedeemInput, RedeemAnswer as ServedRedeemAnswer } from "@/server/operations/redeem-exam-code";
+import type { SubmitExamAnswer, SubmitExamInput } from "@/server/operations/submit-exam";
 
+/** A question as the screens show it: the served one with its texts checked. */
 export type ExamQuestion = { id: string; question: string; options: string[] };
 
-export type RedeemAnswer =
-  | {
-      outcome: "ready";
-      attemptId: string;
-      subject: string;
-      /** The exam's `time` as stored: a text, a number or nothing. */
-      time: unknown;
-      questions: ExamQuestion[];
-    }
-  | { outcome: "used" | "notFound" | "noQuestions" };
+/** The server's answer, its questions read as ExamQuestions. */
+export type RedeemAnswer = ServedRedeemAnswer<ExamQuestion>;
 
-export type SubmitInput = {
-  attemptId: string;
-  /** The chosen option's text at each position, null where nothing was chosen. */
-  answers: (string | null)[];
-  name: string;
-  phoneNumber: string;
-  regNumber: string;
-};
+export type SubmitInput = SubmitExamInput;
 
 const isText = (value: unknown): value is string => typeof value === "string";
 
@@ -56,10 +44,10 @@ function readRedeemAnswer(data: unknown): RedeemAnswer {
 }
 
 export async function redeemExamCode(code: string): Promise<RedeemAnswer> {
-  const res = await httpsCallable(functions, "redeemExamCode")({ code });
+  const res = await httpsCallable<RedeemInput, unknown>(functions, "redeemExamCode")({ code });
   return readRedeemAnswer(res.data);
 }
 
 export async function submitExam(input: SubmitInput): Promise<void> {
-  await httpsCallable(functions, "submitExam")(input);
+  await httpsCallable<SubmitInput, SubmitExamAnswer>(functions, "submitExam")(input);
 }

@@ -3,26 +3,49 @@
 // writes "users" changes the version document in the same transaction; a call reads that one
 // document and ranks again only when it moved (or the kept list is a minute old, for changes made
 // outside the operations, such as an operator's). The answer's text is made once per version.
-const crypto = require("crypto");
+import crypto from "crypto";
 
-const { maskNumber, readStoredScore } = require("../features/contest/score-rules.ts");
-const { EncodedResult } = require("./encoded-result");
+import { maskNumber, readStoredScore } from "../features/contest/score-rules";
 
-const STATE = "leaderboard_state";
+import { EncodedResult } from "./encoded-result";
+import type { FoundDocument, NarrowStore, NarrowTransaction } from "./narrow-store";
+
+export const STATE = "leaderboard_state";
 const STATE_ID = "users";
 const USERS_READ_LIMIT = 10000;
 const MAX_AGE_MS = 60_000;
 // what a board shows of a name stored before names were capped
 const SHOWN_NAME = 80;
 
-const boards = new WeakMap();
+/** One row of the board. */
+export type LeaderboardRow = {
+  name: string | null;
+  /** Already masked. */
+  number: string;
+  score: number;
+};
+
+/** The contest leaderboard's answer: every row, and the places of the rows that carry the number asked for. */
+export type LeaderboardAnswer = { entries: LeaderboardRow[]; own: number[] };
+
+type Board = {
+  version: string | null;
+  builtAt: number;
+  entries: LeaderboardRow[];
+  entriesJson: Buffer;
+  positions: Map<string, number[]>;
+};
+
+type KeptBoard = { board: Board | null; pending: { version: string | null; promise: Promise<Board> } | null };
+
+const boards = new WeakMap<NarrowStore, KeptBoard>();
 
 /** Inside a transaction that writes "users": the kept boards are out of date after it. */
-function markUsersChanged(tx) {
+export function markUsersChanged(tx: NarrowTransaction): void {
   tx.set(STATE, STATE_ID, { version: crypto.randomBytes(8).toString("hex") });
 }
 
-function rank(documents, version, builtAt) {
+function rank(documents: FoundDocument[], version: string | null, builtAt: number): Board {
   // Array.prototype.sort is stable, so ties stay in store order
   const sorted = documents.map((d) => ({ data: d.data, score: readStoredScore(d.data.score) })).sort((a, b) => b.score - a.score);
   const entries = sorted.map(({ data, score }) => ({
@@ -30,17 +53,17 @@ function rank(documents, version, builtAt) {
     number: maskNumber(data.number),
     score,
   }));
-  const positions = new Map();
+  const positions = new Map<string, number[]>();
   sorted.forEach(({ data }, i) => {
     if (typeof data.number !== "string" || data.number === "") return;
     if (!positions.has(data.number)) positions.set(data.number, []);
-    positions.get(data.number).push(i);
+    positions.get(data.number)!.push(i);
   });
   return { version, builtAt, entries, entriesJson: Buffer.from(JSON.stringify(entries), "utf8"), positions };
 }
 
 /** The kept board of this store, ranked again when "users" changed; concurrent calls share one ranking. */
-async function currentBoard(store) {
+async function currentBoard(store: NarrowStore): Promise<Board> {
   const state = await store.get(STATE, STATE_ID);
   const version = typeof state?.version === "string" ? state.version : null;
   const at = store.now().getTime();
@@ -64,10 +87,9 @@ async function currentBoard(store) {
 }
 
 /** The board's answer: every row masked, and the places of the rows that carry `number`. */
-async function leaderboardAnswer(store, number) {
+export async function leaderboardAnswer(store: NarrowStore, number: string | null): Promise<EncodedResult> {
   const board = await currentBoard(store);
   const own = typeof number === "string" && number !== "" ? (board.positions.get(number) ?? []) : [];
-  return new EncodedResult({ entries: board.entries, own }, ['{"entries":', board.entriesJson, `,"own":${JSON.stringify(own)}}`]);
+  const answer: LeaderboardAnswer = { entries: board.entries, own };
+  return new EncodedResult(answer, ['{"entries":', board.entriesJson, `,"own":${JSON.stringify(own)}}`]);
 }
-
-module.exports = { STATE, markUsersChanged, leaderboardAnswer };

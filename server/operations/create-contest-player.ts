@@ -1,18 +1,22 @@
 // Creates a contest player, and pays the referrer's bonus in the same transaction, so a failed
 // or repeated creation never pays it twice. A number that already has a player signs in.
-const { OperationError } = require("../operation-error");
-const { readStoredScore, storedScoreText } = require("../../features/contest/score-rules.ts");
-const { isValidName, isValidPhone, REFERRAL_BONUS } = require("../../features/contest/player-rules.ts");
-const { USERS, asPlayer, firstPlayerByNumber: firstByNumber } = require("../contest-records");
-const { markUsersChanged } = require("../leaderboard-board");
-const { DAY_MS, MINUTE_MS, byAddress } = require("../limit-keys");
+import { isValidName, isValidPhone, REFERRAL_BONUS } from "../../features/contest/player-rules";
+import { readStoredScore, storedScoreText } from "../../features/contest/score-rules";
+import { USERS, asPlayer, firstPlayerByNumber as firstByNumber, type ContestPlayer } from "../contest-records";
+import { markUsersChanged } from "../leaderboard-board";
+import { DAY_MS, MINUTE_MS, byAddress } from "../limit-keys";
+import type { OperationContext, ServerOperation } from "../narrow-store";
+import { OperationError } from "../operation-error";
+
+export type CreatePlayerInput = { name: string; number: string; referralCode?: string | null };
+export type CreatePlayerAnswer = { created: boolean; player: ContestPlayer };
 
 // One document per number: a second creation racing this one fails on the id instead of
 // adding a twin.
-const playerId = (number) => `contest_${number}`;
+const playerId = (number: string) => `contest_${number}`;
 
-function checkInput(input) {
-  const { name, number, referralCode } = input ?? {};
+function checkInput(input: unknown) {
+  const { name, number, referralCode } = (input ?? {}) as { [K in keyof CreatePlayerInput]?: unknown };
   if (typeof number !== "string" || !isValidPhone(number)) {
     throw new OperationError("invalid-argument", "Phone number must be exactly 11 digits.");
   }
@@ -23,7 +27,7 @@ function checkInput(input) {
   return { name: name.trim(), number, referralCode: typeof referralCode === "string" ? referralCode.trim() : "" };
 }
 
-module.exports = {
+const createContestPlayer = {
   name: "createContestPlayer",
   // Each new player can pay a referrer's bonus: creations per address are few, and kept in the
   // store so that a restart does not hand out a fresh allowance.
@@ -31,7 +35,7 @@ module.exports = {
     { windowMs: MINUTE_MS, max: limits.playersPerMinute, stored: true, key: byAddress },
     { windowMs: DAY_MS, max: limits.playersPerDay, stored: true, key: byAddress },
   ],
-  async run(input, ctx) {
+  async run(input: unknown, ctx: OperationContext): Promise<CreatePlayerAnswer> {
     const { name, number, referralCode } = checkInput(input);
     const defaultReferral = ctx.settings.defaultReferralNumber;
     const referrerNumber = referralCode === "" || referralCode === defaultReferral ? null : referralCode;
@@ -52,4 +56,6 @@ module.exports = {
       return { created: true, player: { id, name, number, score: 0 } };
     });
   },
-};
+} satisfies ServerOperation;
+
+export default createContestPlayer;

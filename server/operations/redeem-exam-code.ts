@@ -1,21 +1,41 @@
 // Checks a typed exam code and opens an attempt: the exam's subject and time, and its questions
 // shuffled and without their answers. The answer key stays on the server with the attempt.
-const { OperationError } = require("../operation-error");
-const { examMinutes } = require("../../features/exam/exam-rules.ts");
-const { ATTEMPTS, newAttemptId, removeExpiredAttempts } = require("../exam-attempts");
-const { DAY_MS, MINUTE_MS, byAddress } = require("../limit-keys");
+import { examMinutes } from "../../features/exam/exam-rules";
+import { ATTEMPTS, newAttemptId, removeExpiredAttempts } from "../exam-attempts";
+import { DAY_MS, MINUTE_MS, byAddress } from "../limit-keys";
+import type { FoundDocument, NarrowStore, OperationContext, ServerOperation } from "../narrow-store";
+import { OperationError } from "../operation-error";
 
 // what a person types as a code; anything longer is no code
 const MAX_CODE = 100;
 
 const DEMO_EXAM = { subject: "kestrola", time: "20" };
 
-const isDemoCode = (code, demoCodes) => {
+export type RedeemInput = { code: string };
+/** The codes that open no attempt. */
+export type RedeemRefusal = "used" | "notFound" | "noQuestions";
+/** A question as the candidate is shown it: never its answer. Its fields are as stored. */
+export type ServedExamQuestion = { id: string; question: unknown; options: unknown[] };
+/** An attempt opened (its questions as `Question`: the app reads them as texts), or why none was. */
+export type RedeemAnswer<Question = ServedExamQuestion> =
+  | {
+      outcome: "ready";
+      attemptId: string;
+      subject: string;
+      /** The exam's `time` as stored: a text, a number or nothing. */
+      time: unknown;
+      questions: Question[];
+    }
+  | { outcome: RedeemRefusal };
+
+type FoundExam = { subject: string; time: unknown; examId: string | null; examKey: string };
+
+const isDemoCode = (code: string, demoCodes: readonly unknown[] | undefined) => {
   const typed = code.trim().toLowerCase();
   return (demoCodes ?? []).some((demo) => String(demo).trim().toLowerCase() === typed);
 };
 
-function shuffle(list) {
+function shuffle<T>(list: readonly T[]): T[] {
   const copy = list.slice();
   for (let i = copy.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));
@@ -24,10 +44,14 @@ function shuffle(list) {
   return copy;
 }
 
-const fetchQuestions = (store, subject) => store.query("questions", { where: [["subject", "==", subject]] });
+const fetchQuestions = (store: NarrowStore, subject: string) => store.query("questions", { where: [["subject", "==", subject]] });
 
 /** The exam behind a code, or the outcome to answer instead ("used", "notFound", "noQuestions"). */
-async function validateExamCode(code, store, demoCodes) {
+async function validateExamCode(
+  code: string,
+  store: NarrowStore,
+  demoCodes: readonly unknown[] | undefined,
+): Promise<{ outcome: RedeemRefusal } | { outcome?: undefined; exam: FoundExam; questions: FoundDocument[] }> {
   if (isDemoCode(code, demoCodes)) {
     try {
       const questions = await fetchQuestions(store, DEMO_EXAM.subject);
@@ -38,7 +62,7 @@ async function validateExamCode(code, store, demoCodes) {
       return { outcome: "used" };
     }
   }
-  let found;
+  let found: FoundDocument[];
   try {
     // matched exactly as typed: letter case and spaces are part of an operator's code
     found = await store.query("exams", { where: [["exam_code", "==", code]], limit: 1 });
@@ -60,15 +84,15 @@ async function validateExamCode(code, store, demoCodes) {
   }
 }
 
-module.exports = {
+const redeemExamCode = {
   name: "redeemExamCode",
   // codes cannot be tried by the thousand, nor attempts opened without end
   rateLimit: ({ limits }) => [
     { windowMs: 10 * MINUTE_MS, max: limits.examRedeemsPerTenMinutes, key: byAddress },
     { windowMs: DAY_MS, max: limits.examRedeemsPerDay, key: byAddress },
   ],
-  async run(input, { store, settings }) {
-    const code = input?.code;
+  async run(input: unknown, { store, settings }: OperationContext): Promise<RedeemAnswer> {
+    const code = (input as { code?: unknown } | null | undefined)?.code;
     if (typeof code !== "string") throw new OperationError("invalid-argument", "The exam code must be a text");
     if (code.length > MAX_CODE) return { outcome: "notFound" };
     const found = await validateExamCode(code, store, settings?.demoExamCodes);
@@ -97,4 +121,6 @@ module.exports = {
       questions: questions.map(({ id, data }) => ({ id, question: data.question ?? "", options: Array.isArray(data.options) ? data.options : [] })),
     };
   },
-};
+} satisfies ServerOperation;
+
+export default redeemExamCode;

@@ -3,10 +3,10 @@
  */
 // The contest's operations and access rules through a real store server process, called the
 // way the app calls them.
-const fs = require("fs");
-const path = require("path");
+import fs from "fs";
+import path from "path";
 
-const {
+import {
   addDoc,
   collection,
   deleteDoc,
@@ -21,21 +21,42 @@ const {
   setDoc,
   updateDoc,
   where,
-} = require("../../platform/documentStore");
-const {
+} from "../../platform/documentStore";
+import {
   connectTestClient,
   startServerProcess,
   tempDir,
-} = require("../../platform/documentStore/server-process.testkit");
+  type ServerProcess,
+} from "../../platform/documentStore/server-process.testkit";
+import type { Query, StoreHandle } from "../../platform/documentStore/types";
+import type { LeaderboardAnswer } from "../leaderboard-board";
+import type { DocumentData, FoundDocument } from "../narrow-store";
+
+import type { CreatePlayerAnswer } from "./create-contest-player";
+import type { FindPlayerAnswer } from "./find-contest-player";
+import type { ServedQuestion, ServedRound } from "./open-contest-round";
+import type { RoundGrade } from "./submit-contest-round";
+
+/** What each operation these tests call answers. */
+type Answers = {
+  openContestRound: ServedRound;
+  submitContestRound: RoundGrade;
+  createContestPlayer: CreatePlayerAnswer;
+  findContestPlayer: FindPlayerAnswer;
+  contestLeaderboard: LeaderboardAnswer;
+  readDocuments: FoundDocument[];
+  addContestPoints: unknown;
+};
+type Call = <N extends keyof Answers>(name: N, data: unknown) => Promise<Answers[N]>;
 
 const ADA = "08011112222";
-const seed = {
+const seed: Record<string, Record<string, DocumentData>> = {
   users: {
     ada: { name: "Ada", number: ADA, score: "00150", refercode: "08000000000" },
     exam1: { name: "Cy", phone_number: "08077778888", reg_number: "R1", score: 7, subject: "MTH" },
   },
   questions: Object.fromEntries(
-    Array.from({ length: 5 }, (_, i) => [
+    Array.from({ length: 5 }, (_, i): [string, DocumentData] => [
       `alg${i}`,
       { id: "alg", question: `q${i}`, option: ["a", "b"], correctanswer: "a" },
     ]).concat([
@@ -54,23 +75,26 @@ const ROOMY = {
   KESTROLA_LIMIT_LOOKUPS_PER_NUMBER_PER_HOUR: "100",
 };
 
-const writeSeed = (prefix, content = seed) => {
+const writeSeed = (prefix: string, content = seed) => {
   const file = path.join(tempDir(prefix), "contest.json");
   fs.writeFileSync(file, JSON.stringify(content));
   return file;
 };
-const callOn = (handle) => (name, data) => httpsCallable(getFunctions(handle), name)(data).then((r) => r.data);
-const codeOf = (promise) => promise.then(() => "resolved", (error) => error.code);
+const callOn =
+  (handle: StoreHandle): Call =>
+  (name, data) =>
+    httpsCallable<unknown, Answers[typeof name]>(getFunctions(handle), name)(data).then((r) => r.data);
+const codeOf = (promise: Promise<unknown>) => promise.then(() => "resolved", (error: { code: string }) => error.code);
 
 /** The option places a player picks: the right one ("a") for the first `right` questions, else the wrong one. */
-const pickRight = (questions, right) => questions.map((q, i) => q.option.indexOf(i < right ? "a" : "b"));
+const pickRight = (questions: ServedQuestion[], right: number) => questions.map((q, i) => q.option!.indexOf(i < right ? "a" : "b"));
 
 describe("contest operations on the store server", () => {
-  let server;
-  let db;
-  const call = (name, data) => httpsCallable(getFunctions(db), name)(data).then((r) => r.data);
+  let server: ServerProcess | undefined;
+  let db: StoreHandle;
+  const call: Call = (name, data) => callOn(db)(name, data);
   /** The player documents of a number, read by a test-only operation: no client may read "users". */
-  const stored = async (number) =>
+  const stored = async (number: string) =>
     (await call("readDocuments", { collection: "users" })).map((d) => d.data).filter((d) => d.number === number);
   beforeAll(async () => {
     server = await startServerProcess({
@@ -93,7 +117,7 @@ describe("contest operations on the store server", () => {
     const grade = await call("submitContestRound", { roundId, answers: pickRight(questions, 3) });
     expect(grade).toEqual({
       score: 3,
-      answers: questions.map((q) => q.option.indexOf("a")),
+      answers: questions.map((q) => q.option!.indexOf("a")),
       counted: true,
       player: { id: "ada", score: before + 3 },
     });
@@ -118,7 +142,7 @@ describe("contest operations on the store server", () => {
     const grades = await Promise.all(
       rounds.map(({ roundId, questions }, i) => call("submitContestRound", { roundId, answers: pickRight(questions, (i % 5) + 1) })),
     );
-    expect(grades.every((g) => g.counted && g.player.id === "ada")).toBe(true);
+    expect(grades.every((g) => g.counted && g.player!.id === "ada")).toBe(true);
     // 4 times 1 + 2 + 3 + 4 + 5 added
     expect((await stored(ADA))[0].score).toBe(String(before + 60));
   });
@@ -154,10 +178,10 @@ describe("contest operations on the store server", () => {
   });
 
   describe("access rules", () => {
-    const succeeds = (run) => expect(run()).resolves.not.toThrow();
-    const fails = (run) => expect(run()).rejects.toMatchObject({ code: "permission-denied" });
-    const listenOnce = (ref) =>
-      new Promise((resolve, reject) => {
+    const succeeds = (run: () => Promise<unknown>) => expect(run()).resolves.not.toThrow();
+    const fails = (run: () => Promise<unknown>) => expect(run()).rejects.toMatchObject({ code: "permission-denied" });
+    const listenOnce = (ref: Query) =>
+      new Promise<void>((resolve, reject) => {
         const stop = onSnapshot(ref, () => (stop(), resolve()), reject);
       });
     const users = () => collection(db, "users");
@@ -214,7 +238,7 @@ describe("contest limits on the store server", () => {
     const server = await startServerProcess({ seed: writeSeed("kestrola-contest-players-"), env: { KESTROLA_LIMIT_PLAYERS_PER_MINUTE: "2" } });
     try {
       let call = callOn(connectTestClient(server.url));
-      const create = (number) => call("createContestPlayer", { name: "Farm", number, referralCode: ADA });
+      const create = (number: string) => call("createContestPlayer", { name: "Farm", number, referralCode: ADA });
       await create("08000000001");
       await create("08000000002");
       expect(await codeOf(create("08000000003"))).toBe("resource-exhausted");
@@ -257,7 +281,7 @@ describe("contest limits on the store server", () => {
     });
     try {
       const call = callOn(connectTestClient(server.url));
-      const ownRows = async (number) => (await call("contestLeaderboard", { number })).own;
+      const ownRows = async (number: string) => (await call("contestLeaderboard", { number })).own;
       // the player refreshes far more often than the minute's five look-ups
       for (let i = 0; i < 30; i++) expect(await ownRows(ADA)).toEqual([0]);
 

@@ -3,34 +3,50 @@
  */
 // The contest's server operations over the in-memory fake, the store server's engine and the
 // hosted functions' Firestore adapter.
-const createContestPlayer = require("./create-contest-player");
-const contestLeaderboard = require("./contest-leaderboard");
-const findContestPlayer = require("./find-contest-player");
-const openContestRound = require("./open-contest-round");
-const submitContestRound = require("./submit-contest-round");
-const { ROUNDS } = require("../contest-rounds");
-const { OperationError } = require("../operation-error");
-const { createRateLimiter } = require("../rate-limit");
-const { limitsTaker } = require("../run-operation");
-const { DEFAULT_LIMITS } = require("../settings");
-const { createEngineBackedStore, createFakeStore, createFirestoreBackedStore } = require("./narrow-stores.testkit");
+import { ROUNDS } from "../contest-rounds";
+import type { LeaderboardAnswer } from "../leaderboard-board";
+import type { DocumentData, NarrowStore, OperationContext } from "../narrow-store";
+import { OperationError } from "../operation-error";
+import { createRateLimiter } from "../rate-limit";
+import { limitsTaker } from "../run-operation";
+import { DEFAULT_LIMITS, type Settings } from "../settings";
+
+import contestLeaderboard from "./contest-leaderboard";
+import createContestPlayer from "./create-contest-player";
+import findContestPlayer from "./find-contest-player";
+import { createEngineBackedStore, createFakeStore, createFirestoreBackedStore } from "./narrow-stores.testkit";
+import openContestRound, { type OpenRoundInput, type ServedQuestion } from "./open-contest-round";
+import submitContestRound from "./submit-contest-round";
 
 const DEFAULT_REFERRAL = "08000000000";
 const ROUND_SECONDS = 7200;
 const GRACE_SECONDS = 60;
+// only what the contest's operations read
 const settings = {
   defaultReferralNumber: DEFAULT_REFERRAL,
   contestRoundSeconds: ROUND_SECONDS,
   contestRoundGraceSeconds: GRACE_SECONDS,
   limits: DEFAULT_LIMITS,
-};
+} as Settings;
 const START = Date.UTC(2026, 2, 1, 9, 0);
+
+type Seed = Record<string, Record<string, DocumentData>>;
+/** A narrow store with the test handles every one of the three gives. */
+type TestStore = {
+  // the fake has no field values: the contest's operations write none
+  store: Omit<NarrowStore, "serverTimestamp" | "increment">;
+  failNextCommit(error: unknown): void;
+  doc(name: string, id: string): DocumentData | null;
+  docs(name: string): Record<string, DocumentData>;
+};
+type Operation<A> = { run(input: unknown, ctx: OperationContext): Promise<A> };
+type Call = <A>(op: Operation<A>, input?: unknown) => Promise<A>;
 
 const ADA = "08011112222";
 const BEN = "08033334444";
 const NEW = "08055556666";
 
-const players = () => ({
+const players = (): Seed => ({
   users: {
     ada: { name: "Ada", number: ADA, score: "40", refercode: DEFAULT_REFERRAL },
     ben: { name: "Ben", number: BEN, refercode: ADA },
@@ -53,34 +69,36 @@ const players = () => ({
   },
 });
 
-describe.each([
+const stores: [string, (seed: Seed, options?: { maxAttempts?: number }) => TestStore][] = [
   ["the fake store", createFakeStore],
   ["the engine's store", createEngineBackedStore],
   ["the Firestore adapter", createFirestoreBackedStore],
-])("over %s", (_store, createStore) => {
-  let nowMs;
-  function setup(seed = players(), options) {
+];
+
+describe.each(stores)("over %s", (_store, createStore) => {
+  let nowMs: number;
+  function setup(seed = players(), options?: { maxAttempts?: number }): { fake: TestStore; call: Call } {
     nowMs = START;
     const fake = createStore(seed, options);
     // the clock the operations read, moved by the tests
-    const store = { ...fake.store, now: () => new Date(nowMs) };
+    const store = { ...fake.store, now: () => new Date(nowMs) } as NarrowStore;
     const caller = { address: "127.0.0.1" };
     const limiter = createRateLimiter({ now: () => nowMs });
-    const ctx = (input) => ({ store, caller, settings, withinLimits: limitsTaker(limiter, input, caller) });
+    const ctx = (input: unknown): OperationContext => ({ store, caller, settings, withinLimits: limitsTaker(limiter, input, caller) });
     return { fake, call: (op, input) => op.run(input, ctx(input)) };
   }
   /** The options' places of the given texts, question by question, as a phone would choose them. */
-  const choose = (questions, pick) => questions.map((q) => {
+  const choose = (questions: ServedQuestion[], pick: (q: ServedQuestion) => string | null) => questions.map((q) => {
     const text = pick(q);
-    return text === null ? null : q.option.indexOf(text);
+    return text === null ? null : q.option!.indexOf(text);
   });
-  const RIGHT = { "1+1": "2", "2+2": "4", "3+3": "6" };
-  const WRONG = { "1+1": "3", "2+2": "5", "3+3": "7" };
+  const RIGHT: Record<string, string> = { "1+1": "2", "2+2": "4", "3+3": "6" };
+  const WRONG: Record<string, string> = { "1+1": "3", "2+2": "5", "3+3": "7" };
 
-  const codeOf = (promise) =>
+  const codeOf = (promise: Promise<unknown>) =>
     promise.then(
       () => "resolved",
-      (error) => (typeof error?.code === "string" ? error.code : `thrown: ${error}`),
+      (error: { code?: unknown } | null) => (typeof error?.code === "string" ? error.code : `thrown: ${error}`),
     );
 
   describe("createContestPlayer", () => {
@@ -114,13 +132,13 @@ describe.each([
         score: "0",
         refercode: ADA,
       });
-      expect(fake.doc("users", "ada").score).toBe("190");
+      expect(fake.doc("users", "ada")!.score).toBe("190");
     });
 
     it("pays a referrer without a stored score 150", async () => {
       const { fake, call } = setup();
       await call(createContestPlayer, { name: "Eve", number: NEW, referralCode: BEN });
-      expect(fake.doc("users", "ben").score).toBe("150");
+      expect(fake.doc("users", "ben")!.score).toBe("150");
     });
 
     it.each([
@@ -136,7 +154,7 @@ describe.each([
         score: "0",
         refercode: DEFAULT_REFERRAL,
       });
-      expect(fake.doc("users", "ada").score).toBe("40");
+      expect(fake.doc("users", "ada")!.score).toBe("40");
     });
 
     it.each([
@@ -174,13 +192,13 @@ describe.each([
       const input = { name: "Eve", number: NEW, referralCode: ADA };
       fake.failNextCommit(new OperationError("unavailable", "the store went away"));
       expect(await codeOf(call(createContestPlayer, input))).toBe("unavailable");
-      expect(fake.doc("users", "ada").score).toBe("40");
+      expect(fake.doc("users", "ada")!.score).toBe("40");
 
       const first = await call(createContestPlayer, input);
       // the answer was lost on its way back, so the phone asks again
       const second = await call(createContestPlayer, input);
       expect(second).toEqual({ created: false, player: first.player });
-      expect(fake.doc("users", "ada").score).toBe("190");
+      expect(fake.doc("users", "ada")!.score).toBe("190");
       expect(Object.values(fake.docs("users")).filter((d) => d.number === NEW)).toHaveLength(1);
     });
 
@@ -193,7 +211,7 @@ describe.each([
       ]);
       expect(results.filter((r) => r.status === "fulfilled").length).toBeGreaterThanOrEqual(1);
       expect(Object.values(fake.docs("users")).filter((d) => d.number === NEW)).toHaveLength(1);
-      expect(fake.doc("users", "ada").score).toBe("190");
+      expect(fake.doc("users", "ada")!.score).toBe("190");
     });
   });
 
@@ -247,11 +265,11 @@ describe.each([
       expect(roundId).toMatch(/^[0-9a-f]{32}$/);
       expect(questions.map((q) => q.question).sort()).toEqual(["1+1", "2+2", "3+3"]);
       expect(questions.find((q) => q.question === "1+1")).toEqual({ question: "1+1", option: expect.any(Array), description: "Add." });
-      expect([...questions.find((q) => q.question === "2+2").option].sort()).toEqual(["4", "5"]);
+      expect([...questions.find((q) => q.question === "2+2")!.option!].sort()).toEqual(["4", "5"]);
       expect(JSON.stringify(questions)).not.toMatch(/correct|answer|exam/);
-      const kept = fake.doc(ROUNDS, roundId);
+      const kept = fake.doc(ROUNDS, roundId!);
       expect(kept).toMatchObject({ subjectId: "alg", number: ADA, startedAtMs: START, endsAtMs: START + ROUND_SECONDS * 1000 });
-      expect(kept.answerKey).toEqual(questions.map((q) => q.option.indexOf(RIGHT[q.question])));
+      expect(kept!.answerKey).toEqual(questions.map((q) => q.option!.indexOf(RIGHT[q.question])));
     });
 
     it.each([
@@ -300,7 +318,7 @@ describe.each([
   });
 
   describe("submitContestRound", () => {
-    const open = async (call, input = { subjectId: "alg", number: ADA }) => call(openContestRound, input);
+    const open = async (call: Call, input: OpenRoundInput = { subjectId: "alg", number: ADA }) => call(openContestRound, input);
 
     it.each([
       ["no input", undefined],
@@ -324,12 +342,12 @@ describe.each([
       const grade = await call(submitContestRound, { roundId, answers });
       expect(grade).toEqual({
         score: points,
-        answers: questions.map((q) => q.option.indexOf(RIGHT[q.question])),
+        answers: questions.map((q) => q.option!.indexOf(RIGHT[q.question])),
         counted: true,
         player: { id: "ada", score: 40 + points },
       });
-      expect(fake.doc("users", "ada").score).toBe(String(40 + points));
-      expect(fake.doc(ROUNDS, roundId).submittedAtMs).toBe(START);
+      expect(fake.doc("users", "ada")!.score).toBe(String(40 + points));
+      expect(fake.doc(ROUNDS, roundId!)!.submittedAtMs).toBe(START);
     });
 
     it("grades a replayed submission again but adds nothing", async () => {
@@ -341,7 +359,7 @@ describe.each([
         [3, false, null],
         [3, false, null],
       ]);
-      expect(fake.doc("users", "ada").score).toBe("43");
+      expect(fake.doc("users", "ada")!.score).toBe("43");
     });
 
     it.each([
@@ -353,7 +371,7 @@ describe.each([
       nowMs = START + seconds * 1000 + extraMs;
       const grade = await call(submitContestRound, { roundId, answers: choose(questions, (q) => RIGHT[q.question]) });
       expect([grade.score, grade.counted]).toEqual([3, counted]);
-      expect(fake.doc("users", "ada").score).toBe(counted ? "43" : "40");
+      expect(fake.doc("users", "ada")!.score).toBe(counted ? "43" : "40");
     });
 
     it("adds nothing for a subject locked after its round opened, nor for a round opened without a number", async () => {
@@ -367,7 +385,7 @@ describe.each([
         score: 3,
         player: null,
       });
-      expect(fake.doc("users", "ada").score).toBe("40");
+      expect(fake.doc("users", "ada")!.score).toBe("40");
     });
 
     it.each([
@@ -378,8 +396,8 @@ describe.each([
       const { fake, call } = setup();
       const { roundId, questions } = await open(call);
       expect(await codeOf(call(submitContestRound, { roundId, answers: choose(questions, () => null), ...extra }))).toBe("invalid-argument");
-      expect(fake.doc("users", "ada").score).toBe("40");
-      expect(fake.doc(ROUNDS, roundId).submittedAtMs).toBeNull();
+      expect(fake.doc("users", "ada")!.score).toBe("40");
+      expect(fake.doc(ROUNDS, roundId!)!.submittedAtMs).toBeNull();
     });
 
     it("refuses an unknown round and more answers than questions", async () => {
@@ -397,8 +415,8 @@ describe.each([
       };
       const { call } = setup(seed);
       const { roundId, questions } = await open(call);
-      const at = (name) => questions.findIndex((q) => q.question === name);
-      const answers = [];
+      const at = (name: string) => questions.findIndex((q) => q.question === name);
+      const answers: number[] = [];
       answers[at("Twins")] = 1;
       answers[at("Broken")] = 0;
       const grade = await call(submitContestRound, { roundId, answers });
@@ -412,7 +430,7 @@ describe.each([
       const { fake, call } = setup(seed);
       const { roundId, questions } = await open(call);
       await call(submitContestRound, { roundId, answers: choose(questions, (q) => RIGHT[q.question]) });
-      expect(fake.doc("users", "ada").score).toBe("3");
+      expect(fake.doc("users", "ada")!.score).toBe("3");
     });
 
     it("keeps every point of 20 rounds that finish at once, and a bonus paid among them", async () => {
@@ -424,12 +442,13 @@ describe.each([
       const referral = call(createContestPlayer, { name: "Eve", number: NEW, referralCode: ADA });
       await Promise.all([...submissions, referral]);
       // ten rounds of 3 points, ten of 1
-      expect(fake.doc("users", "ada").score).toBe(String(40 + 10 * 3 + 10 * 1 + 150));
+      expect(fake.doc("users", "ada")!.score).toBe(String(40 + 10 * 3 + 10 * 1 + 150));
     });
   });
 
   describe("contestLeaderboard", () => {
-    const board = async (call, input) => JSON.parse(JSON.stringify(await call(contestLeaderboard, input)));
+    const board = async (call: Call, input: unknown): Promise<LeaderboardAnswer> =>
+      JSON.parse(JSON.stringify(await call(contestLeaderboard, input)));
 
     it("gives names, masked numbers and read scores only, and the places of the caller's rows", async () => {
       const { call } = setup();
@@ -489,7 +508,7 @@ describe.each([
       seed.users.ben.name = "b".repeat(100_000);
       const { call } = setup(seed);
       const { entries } = await board(call, {});
-      expect(entries.find((e) => e.number === "******4444").name).toBe("b".repeat(80));
+      expect(entries.find((e) => e.number === "******4444")!.name).toBe("b".repeat(80));
     });
   });
 });

@@ -4,19 +4,31 @@
 // The exam's two operations over the narrow store, on an in-memory engine and on the hosted
 // functions' Firestore adapter: the code check, the attempt, the grading and the one result per
 // attempt.
-const { DocumentEngine } = require("../../platform/documentStore/engine.ts");
-const { Timestamp } = require("../../platform/documentStore/values.ts");
-const { createEngineStore } = require("../engine-store");
-const { createFakeFirestore } = require("../firestore-fake.testkit");
-const { createFirestoreStore } = require("../firestore-store");
-const { ATTEMPTS, resultIdFor } = require("../exam-attempts");
-const redeem = require("./redeem-exam-code");
-const submit = require("./submit-exam");
+import { DocumentEngine } from "../../platform/documentStore/engine";
+import { Timestamp } from "../../platform/documentStore/values";
+import { createEngineStore } from "../engine-store";
+import { ATTEMPTS, resultIdFor } from "../exam-attempts";
+import { createFakeFirestore } from "../firestore-fake.testkit";
+import { createFirestoreStore } from "../firestore-store";
+import type { DocumentData, NarrowStore, OperationContext } from "../narrow-store";
+import type { Settings } from "../settings";
+
+import redeem, { type RedeemAnswer } from "./redeem-exam-code";
+import submit from "./submit-exam";
 
 const GRACE_SECONDS = 180;
-const settings = { demoExamCodes: ["kestrolademo", "tryitnow"], examGraceSeconds: GRACE_SECONDS };
+// only what the exam's operations read
+const settings: Partial<Settings> = { demoExamCodes: ["kestrolademo", "tryitnow"], examGraceSeconds: GRACE_SECONDS };
 
-const question = (subject, n, extra = {}) => ({
+type Seed = Record<string, Record<string, DocumentData>>;
+type Backend = {
+  store: NarrowStore;
+  docs(collection: string): Record<string, DocumentData>;
+  versionOf(collection: string, id: string): number;
+};
+type Ready = Extract<RedeemAnswer, { outcome: "ready" }>;
+
+const question = (subject: string, n: number, extra = {}) => ({
   subject,
   question: `${subject} question ${n}`,
   options: [`${n}a`, `${n}b`, `${n}c`, `${n}d`],
@@ -24,7 +36,7 @@ const question = (subject, n, extra = {}) => ({
   ...extra,
 });
 
-const seed = () => ({
+const seed = (): Seed => ({
   exams: {
     open: { exam_code: "MATH-2024", subject: "maths", time: "45", status: true },
     reusable: { exam_code: "phy101", subject: "physics", time: 30 },
@@ -49,7 +61,7 @@ let nowMs = CLOCK.toMillis();
 const now = () => new Date(nowMs);
 
 // Each store with the seed, the clock of its server timestamps, and what a test reads back.
-const stores = [
+const stores: [string, (seeded: Seed) => Backend][] = [
   [
     "the engine's store",
     (seeded) => {
@@ -59,11 +71,11 @@ const stores = [
       }
       return {
         store: createEngineStore(engine, { now }),
-        docs: (collection) =>
+        docs: (collection: string) =>
           Object.fromEntries(
             engine.runQuery({ collection, constraints: [] }).map((d) => [d.id, d.data]),
           ),
-        versionOf: (collection, id) => engine.versionOf(collection, id),
+        versionOf: (collection: string, id: string) => engine.versionOf(collection, id),
       };
     },
   ],
@@ -81,13 +93,13 @@ const stores = [
 ];
 
 describe.each(stores)("over %s", (_store, open) => {
-  let backend;
-  let store;
-  let failNext;
+  let backend: Backend;
+  let store: NarrowStore;
+  let failNext: string | null;
   /** The narrow store, with one planned failure: `failNext = "query:exams"`, "set:exam_attempts" or "transaction". */
-  function narrowStore() {
+  function narrowStore(): NarrowStore {
     const real = backend.store;
-    const planned = (what) => {
+    const planned = (what: string) => {
       if (failNext !== what) return;
       failNext = null;
       throw Object.assign(new Error("the store is unreachable"), { code: "unavailable" });
@@ -105,11 +117,13 @@ describe.each(stores)("over %s", (_store, open) => {
       runTransaction: async (fn) => (planned("transaction"), real.runTransaction(fn)),
     };
   }
-  const ctx = () => ({ store, caller: { address: "127.0.0.1" }, settings });
-  const redeemCode = (code) => redeem.run({ code }, ctx());
-  const submitAttempt = (input) => submit.run(input, ctx());
+  // the other limits' windows are not these operations' to take
+  const ctx = (given = settings) => ({ store, caller: { address: "127.0.0.1" }, settings: given }) as OperationContext;
+  /** The answer, read as a ready one: a refusal's other fields are undefined. */
+  const redeemCode = async (code: string) => (await redeem.run({ code }, ctx())) as Ready;
+  const submitAttempt = (input: unknown) => submit.run(input, ctx());
   const details = { name: "Ada Obi ", phoneNumber: "0801 234", regNumber: "REG/22/001" };
-  const docs = (collection) => backend.docs(collection);
+  const docs = (collection: string) => backend.docs(collection);
 
   beforeEach(() => {
     nowMs = CLOCK.toMillis();
@@ -143,10 +157,7 @@ describe.each(stores)("over %s", (_store, open) => {
     });
 
     it("matches demo codes whatever case the setting holds them in", async () => {
-      const answer = await redeem.run(
-        { code: "kestrolademo" },
-        { ...ctx(), settings: { demoExamCodes: ["KestrolaDemo"] } },
-      );
+      const answer = await redeem.run({ code: "kestrolademo" }, ctx({ demoExamCodes: ["KestrolaDemo"] }));
       expect(answer.outcome).toBe("ready");
     });
 
@@ -180,7 +191,7 @@ describe.each(stores)("over %s", (_store, open) => {
     });
 
     it("shuffles uniformly: each order of three questions comes up about as often", async () => {
-      const counts = {};
+      const counts: Record<string, number> = {};
       const runs = 3000;
       for (let i = 0; i < runs; i++) {
         const { questions } = await redeemCode("MATH-2024");
@@ -228,7 +239,7 @@ describe.each(stores)("over %s", (_store, open) => {
 
   describe("submitting an attempt", () => {
     /** Redeems the code and answers each question by its id: "right", "wrong" or nothing. */
-    const take = async (code, choose = () => null) => {
+    const take = async (code: string, choose: (id: string) => "right" | "wrong" | null = () => null) => {
       const { attemptId, questions } = await redeemCode(code);
       const answers = questions.map((q) => {
         const n = q.id[1];
@@ -238,7 +249,7 @@ describe.each(stores)("over %s", (_store, open) => {
       return { attemptId, answers };
     };
     const results = () => Object.values(docs("users"));
-    const examWrites = (id) => backend.versionOf("exams", id);
+    const examWrites = (id: string) => backend.versionOf("exams", id);
 
     it("stores one result graded on the server, under an id from the attempt, at the server's time", async () => {
       const { attemptId, answers } = await take("MATH-2024", (id) =>
