@@ -9,25 +9,21 @@
 import path from "path";
 
 import { checkTable, rules } from "./access-rules";
-import { startStoreServer } from "./app";
+import { startStoreServer, type StartStoreServerOptions } from "./app";
 import shippedOperations from "./operations";
 
-interface Options {
-  host: string;
-  port: number;
-  dataDir: string;
-  seedPath?: string;
-  allowedOrigins: string[];
-  rules?: typeof rules;
-  operations?: typeof shippedOperations;
-}
+type Options = StartStoreServerOptions & { dataDir: string; allowedOrigins: string[] };
 
 const USAGE =
   "Usage: npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--rules FILE] [--allow-origin ORIGIN[,ORIGIN...]]";
 
-/** A module named on the command line: test operations or rules, loaded when asked for. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const loadModule = (file: string) => require(file);
+/** A module named on the command line: test operations or rules, loaded when asked for; a
+ * TypeScript module gives its default export, a CommonJS one what it exports. */
+const loadModule = (file: string) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file named at run time
+  const loaded = require(file);
+  return loaded?.__esModule ? loaded.default : loaded;
+};
 
 /** The shipped rules with the rows of a module added; a row may not replace a shipped one. */
 function rulesWith(file: string) {
