@@ -36,8 +36,12 @@ import {
   type ServerProcess,
 } from "../platform/documentStore/server-process.testkit";
 
+import type { openSession } from "./admin-accounts";
 import { startStoreServer, type StoreServer } from "./app";
 import { readSettings } from "./settings";
+
+/** What a login answers. */
+type Session = Awaited<ReturnType<typeof openSession>>;
 
 const ADMIN = { username: "Desk Admin", password: "a long test passphrase" };
 const WAITING = "waiting for a reply from kestrola";
@@ -109,7 +113,7 @@ describe("the complaints desk on a store server process", () => {
   });
 
   const login = (username = ADMIN.username, password = ADMIN.password) =>
-    call("adminLogin", { username, password }) as Promise<{ token: string; expiresAt: string }>;
+    call("adminLogin", { username, password }) as Promise<Session>;
 
   it("made the first account from its settings at start, and logs in with it", async () => {
     expect(server.output()).toMatch(/Created the initial administrator account/);
@@ -272,7 +276,7 @@ describe("the login's rate limit, over a clock the test moves", () => {
   let db: StoreHandle;
   let nowMs = Date.parse("2025-03-01T08:00:00Z");
   const login = (username: string, password: string) =>
-    httpsCallable<unknown, { token: string; expiresAt: string }>(getFunctions(db), "adminLogin")({ username, password });
+    httpsCallable<unknown, Session>(getFunctions(db), "adminLogin")({ username, password });
   const failures = async (n: number, username: string) => {
     for (let i = 0; i < n; i++)
       await expect(login(username, "wrong")).rejects.toMatchObject({ code: "permission-denied" });
