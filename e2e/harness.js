@@ -93,6 +93,8 @@ function appPort() {
 }
 const appOrigin = () => `http://127.0.0.1:${appPort()}`;
 
+let typescriptHook = null;
+
 /**
  * Starts the local stand-ins of the content site and the backend service on the ports the web
  * build was made for, with the demo content unless other seed files are given.
@@ -101,6 +103,8 @@ async function startStandins({ siteSeed, serviceSeed } = {}) {
   const sitePort = Number(process.env.E2E_SITE_PORT);
   const servicePort = Number(process.env.E2E_SERVICE_PORT);
   if (!sitePort || !servicePort) throw new Error("E2E_SITE_PORT and E2E_SERVICE_PORT are not set: run the browser tests through e2e/run.js");
+  // the server modules the stand-ins share are TypeScript: node loads them through tsx
+  typescriptHook ??= require("tsx/cjs/api").register();
   const { startContentSite } = require("../server/standins/content-site");
   const { startBackendService } = require("../server/standins/backend-service");
   // like the store, both answer web pages of the app's own origin only
