@@ -9,18 +9,10 @@
 import path from "path";
 
 import { checkTable, rules } from "./access-rules";
-import { startStoreServer } from "./app";
+import { startStoreServer, type StartStoreServerOptions } from "./app";
 import shippedOperations from "./operations";
 
-interface Options {
-  host: string;
-  port: number;
-  dataDir: string;
-  seedPath?: string;
-  allowedOrigins: string[];
-  rules?: typeof rules;
-  operations?: typeof shippedOperations;
-}
+type Options = StartStoreServerOptions & { dataDir: string; allowedOrigins: string[] };
 
 const USAGE =
   "Usage: npm run store -- [--host 127.0.0.1] [--port 8090] [--data DIR] [--seed FILE_OR_FOLDER] [--operations FILE] [--rules FILE] [--allow-origin ORIGIN[,ORIGIN...]]";

@@ -65,7 +65,7 @@ beforeAll(async () => {
   fs.writeFileSync(file, JSON.stringify(seed));
   server = await startServerProcess({
     seed: file,
-    operations: path.join(__dirname, "..", "..", "server", "fixtures", "read-documents.js"),
+    operations: path.join(__dirname, "..", "..", "server", "fixtures", "read-documents.ts"),
     env: {
       KESTROLA_DEMO_EXAM_CODES: "kestrolatrial,anotherdemo",
       KESTROLA_EXAM_GRACE_SECONDS: "1",

@@ -99,7 +99,7 @@ describe("contest operations on the store server", () => {
   beforeAll(async () => {
     server = await startServerProcess({
       seed: writeSeed("kestrola-contest-seed-"),
-      operations: path.join(__dirname, "..", "fixtures", "read-documents.js"),
+      operations: path.join(__dirname, "..", "fixtures", "read-documents.ts"),
       env: ROOMY,
     });
     db = connectTestClient(server.url);
@@ -214,7 +214,7 @@ describe("contest limits on the store server", () => {
   it("adds nothing for a round submitted after its time and grace", async () => {
     const server = await startServerProcess({
       seed: writeSeed("kestrola-contest-late-"),
-      operations: path.join(__dirname, "..", "fixtures", "read-documents.js"),
+      operations: path.join(__dirname, "..", "fixtures", "read-documents.ts"),
       env: { ...ROOMY, KESTROLA_CONTEST_ROUND_SECONDS: "1", KESTROLA_CONTEST_ROUND_GRACE_SECONDS: "1" },
     });
     try {

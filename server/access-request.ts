@@ -1,12 +1,45 @@
 // Builds the request the access rules decide on, from a client's call.
-const { IncrementMarker, isPlainObject } = require("../platform/documentStore/values.ts");
-const { DocumentEngine } = require("../platform/documentStore/engine.ts");
+import { DocumentEngine } from "../platform/documentStore/engine";
+import type { DocumentData, OrderByDirection, QuerySpec, StoreWrite, WhereFilterOp } from "../platform/documentStore/types";
+import { IncrementMarker, isPlainObject } from "../platform/documentStore/values";
+
+import type { Caller } from "./narrow-store";
+
+/** What a client's call does, as the access rules name it. */
+export type AccessOperation = "get" | "query" | "listen" | "add" | "set" | "update" | "delete";
+
+/** Increments by field path ("stats.likes": 1). */
+export type Increments = Record<string, number>;
+
+/** A query as the rules see it: its filters, its order and its limit. */
+export type QueryDescription = {
+  filters: { field: string; op: WhereFilterOp; value: unknown }[];
+  orderBy: { field: string; direction: OrderByDirection }[];
+  limit: number | undefined;
+};
+
+/**
+ * The request an access rule decides on: `query` for a query or a query listener; `data` (the
+ * written fields, increments left out), `increments` and `merge` (a set's) for writes;
+ * `existing`, the stored document or null (null for queries).
+ */
+export type AccessRequest = {
+  collection: string;
+  operation: AccessOperation;
+  id: string | undefined;
+  query: QueryDescription | undefined;
+  data: DocumentData | undefined;
+  increments: Increments | undefined;
+  merge: boolean | undefined;
+  existing: DocumentData | null;
+  caller: Caller;
+};
 
 /** The written fields without increments, and the increments by field path. */
-function splitIncrements(data) {
-  const increments = {};
-  const walk = (value, prefix) => {
-    const out = {};
+export function splitIncrements(data: DocumentData): { data: DocumentData; increments: Increments } {
+  const increments: Increments = {};
+  const walk = (value: DocumentData, prefix: string) => {
+    const out: DocumentData = {};
     for (const [key, item] of Object.entries(value)) {
       const path = prefix ? `${prefix}.${key}` : key;
       if (item instanceof IncrementMarker) increments[path] = item.by;
@@ -21,10 +54,10 @@ function splitIncrements(data) {
   return { data: walk(data, ""), increments };
 }
 
-function describeQuery(spec) {
-  const filters = [];
-  const orderBy = [];
-  let limit;
+function describeQuery(spec: QuerySpec): QueryDescription {
+  const filters: QueryDescription["filters"] = [];
+  const orderBy: QueryDescription["orderBy"] = [];
+  let limit: number | undefined;
   for (const c of spec.constraints) {
     if (c.type === "where") filters.push({ field: c.field, op: c.op, value: c.value });
     else if (c.type === "orderBy") orderBy.push({ field: c.field, direction: c.direction });
@@ -33,13 +66,15 @@ function describeQuery(spec) {
   return { filters, orderBy, limit };
 }
 
-const OPERATION_OF_WRITE = { set: "set", update: "update", delete: "delete", create: "add" };
+const OPERATION_OF_WRITE: Record<StoreWrite["type"], AccessOperation> = { set: "set", update: "update", delete: "delete", create: "add" };
 
-function readRequest({ collection, operation, id, existing, caller }) {
+type ReadTarget = { collection: string; operation: "get" | "listen"; id: string; existing: DocumentData | null; caller: Caller };
+
+export function readRequest({ collection, operation, id, existing, caller }: ReadTarget): AccessRequest {
   return { collection, operation, id, query: undefined, data: undefined, increments: undefined, merge: undefined, existing, caller };
 }
 
-function queryRequest({ spec, operation, caller }) {
+export function queryRequest({ spec, operation, caller }: { spec: QuerySpec; operation: "query" | "listen"; caller: Caller }): AccessRequest {
   return {
     collection: spec.collection,
     operation,
@@ -53,7 +88,7 @@ function queryRequest({ spec, operation, caller }) {
   };
 }
 
-function writeRequest(write, existing, caller) {
+export function writeRequest(write: StoreWrite, existing: DocumentData | null, caller: Caller): AccessRequest {
   const split = write.type === "delete" ? { data: undefined, increments: undefined } : splitIncrements(write.data);
   return {
     collection: write.collection,
@@ -68,7 +103,7 @@ function writeRequest(write, existing, caller) {
   };
 }
 
-const documentKey = (w) => `${w.collection}/${w.id}`;
+const documentKey = (w: StoreWrite) => `${w.collection}/${w.id}`;
 
 /**
  * The requests of one commit's writes, in order. A write of a document that the commit wrote
@@ -79,20 +114,24 @@ const documentKey = (w) => `${w.collection}/${w.id}`;
  * stored document. Yields each request before the next is made; a write that cannot apply
  * throws there the error the commit itself would throw.
  */
-function* commitRequests(writes, stored, caller) {
-  const left = new Map();
+export function* commitRequests(
+  writes: StoreWrite[],
+  stored: (collection: string, id: string) => DocumentData | null,
+  caller: Caller,
+): Generator<AccessRequest, void, undefined> {
+  const left = new Map<string, number>();
   for (const w of writes) left.set(documentKey(w), (left.get(documentKey(w)) ?? 0) + 1);
   // only documents written more than once are kept in the working copy
   const working = new DocumentEngine();
-  const counted = new Map();
+  const counted = new Map<string, Increments>();
   for (const w of writes) {
     const key = documentKey(w);
     const again = counted.has(key);
     const request = writeRequest(w, again ? working.getDocument(w.collection, w.id) : stored(w.collection, w.id), caller);
-    const remaining = left.get(key) - 1;
+    const remaining = left.get(key)! - 1;
     left.set(key, remaining);
     const fresh = w.type === "delete" || (w.type === "set" && !w.merge);
-    const sums = fresh || !again ? {} : counted.get(key);
+    const sums: Increments = fresh || !again ? {} : counted.get(key)!;
     if (request.increments) {
       for (const [path, by] of Object.entries(request.increments)) sums[path] = (sums[path] ?? 0) + by;
       request.increments = { ...sums };
@@ -106,5 +145,3 @@ function* commitRequests(writes, stored, caller) {
     }
   }
 }
-
-module.exports = { splitIncrements, readRequest, queryRequest, writeRequest, commitRequests };

@@ -2,13 +2,17 @@
 // (POST /v1/read) and one commit of many writes (POST /v1/commit), checked by the access rules
 // write by write, each against the document as the commit's earlier writes leave it, and
 // applied as one savepoint of SQLite, answered once saved.
-const { StoreError, decodeData, encodeValue, isPlainObject } = require("../platform/documentStore/values.ts");
-const { commitRequests, readRequest } = require("./access-request");
+import type { DocumentEngine, ReadStamp } from "../platform/documentStore/engine";
+import type { StoreWrite } from "../platform/documentStore/types";
+import { StoreError, decodeData, encodeValue, isPlainObject } from "../platform/documentStore/values";
+
+import { commitRequests, readRequest, type AccessRequest } from "./access-request";
+import type { Caller } from "./narrow-store";
 
 // the hosted store's limit of writes in one commit
 const MAX_WRITES = 500;
 
-function decodeWrite(raw) {
+function decodeWrite(raw: unknown): StoreWrite {
   if (!isPlainObject(raw) || typeof raw.collection !== "string" || typeof raw.id !== "string") {
     throw new StoreError("invalid-argument", "Malformed write");
   }
@@ -19,28 +23,37 @@ function decodeWrite(raw) {
   throw new StoreError("invalid-argument", `Unknown kind of write ${JSON.stringify(type)}`);
 }
 
-function decodeRead(raw) {
+function decodeRead(raw: unknown): ReadStamp {
   if (!isPlainObject(raw) || typeof raw.collection !== "string" || typeof raw.id !== "string" || !Number.isInteger(raw.version)) {
     throw new StoreError("invalid-argument", "Malformed transaction read");
   }
-  return { collection: raw.collection, id: raw.id, version: raw.version };
+  return { collection: raw.collection, id: raw.id, version: raw.version as number };
 }
 
 /** `authorize` refuses a request the access rules refuse, and counts one they allow; `durable`
  * resolves once the writes so far are saved. */
-function createTransactionRoutes({ engine, authorize, durable }) {
-  const body = (b) => {
+export function createTransactionRoutes({
+  engine,
+  authorize,
+  durable,
+}: {
+  engine: DocumentEngine;
+  authorize: (request: AccessRequest) => void;
+  durable: () => Promise<unknown>;
+}) {
+  const body = (b: unknown) => {
     if (!isPlainObject(b)) throw new StoreError("invalid-argument", "The request body must be a JSON object");
     return b;
   };
   return {
-    read(raw, caller) {
-      const { collection, id } = body(raw);
+    read(raw: unknown, caller: Caller) {
+      // the engine checks both before anything else reads them
+      const { collection, id } = body(raw) as { collection: string; id: string };
       const existing = engine.getDocument(collection, id);
       authorize(readRequest({ collection, operation: "get", id, existing, caller }));
       return { data: existing === null ? null : encodeValue(existing), version: engine.versionOf(collection, id) };
     },
-    commit(raw, caller) {
+    commit(raw: unknown, caller: Caller) {
       const { writes, reads = [] } = body(raw);
       if (!Array.isArray(writes) || !Array.isArray(reads)) throw new StoreError("invalid-argument", "A commit needs a list of writes");
       if (writes.length > MAX_WRITES) throw new StoreError("invalid-argument", `A commit holds at most ${MAX_WRITES} writes`);
@@ -55,5 +68,3 @@ function createTransactionRoutes({ engine, authorize, durable }) {
     },
   };
 }
-
-module.exports = { createTransactionRoutes };

@@ -1,9 +1,10 @@
 // The project's own pictures and videos, served with their types and byte ranges (video
 // players seek with Range requests).
-const fs = require("fs");
-const path = require("path");
+import fs from "fs";
+import type http from "http";
+import path from "path";
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
@@ -23,7 +24,7 @@ const TYPES = {
  * byte range past the end, null for anything else (another unit, bad syntax, several ranges),
  * which is ignored and answered with the whole file.
  */
-function parseRange(header, size) {
+export function parseRange(header: unknown, size: number): { start: number; end: number } | "unsatisfiable" | null {
   const match = /^bytes=(\d*)-(\d*)$/.exec(String(header).trim());
   if (!match || (match[1] === "" && match[2] === "")) return null;
   if (match[1] === "") {
@@ -38,7 +39,7 @@ function parseRange(header, size) {
 }
 
 /** The file's real path when it lies inside the media folder (a link may not lead out of it). */
-function insideFolder(full, mediaDir) {
+function insideFolder(full: string, mediaDir: string): string | null {
   try {
     const real = fs.realpathSync(full);
     const folder = fs.realpathSync(mediaDir);
@@ -48,9 +49,12 @@ function insideFolder(full, mediaDir) {
   }
 }
 
+/** How a media answer that is not the file goes out: a JSON body with its status. */
+export type SendJson = (status: number, body: unknown) => void;
+
 /** Answers GET/HEAD /media/<name> from `mediaDir`; names are one plain path segment. */
-function serveMedia(req, res, name, mediaDir, send) {
-  let file;
+export function serveMedia(req: http.IncomingMessage, res: http.ServerResponse, name: string, mediaDir: string, send: SendJson): void {
+  let file: string;
   try {
     file = decodeURIComponent(name);
   } catch {
@@ -60,15 +64,15 @@ function serveMedia(req, res, name, mediaDir, send) {
     return send(404, { error: { code: "not-found", message: "No such media file" } });
   }
   const full = insideFolder(path.join(mediaDir, file), mediaDir);
-  let stat = null;
+  let stat: fs.Stats | null = null;
   try {
     if (full) stat = fs.statSync(full);
   } catch {
     stat = null;
   }
-  if (!stat || !stat.isFile()) return send(404, { error: { code: "not-found", message: `No such media file: ${file}` } });
+  if (!full || !stat || !stat.isFile()) return send(404, { error: { code: "not-found", message: `No such media file: ${file}` } });
 
-  const headers = {
+  const headers: http.OutgoingHttpHeaders = {
     "Content-Type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
     "Accept-Ranges": "bytes",
     "Cache-Control": "public, max-age=3600",
@@ -80,7 +84,8 @@ function serveMedia(req, res, name, mediaDir, send) {
   const range = req.headers.range ? parseRange(req.headers.range, stat.size) : null;
   if (range === "unsatisfiable") {
     res.writeHead(416, { ...headers, "Content-Range": `bytes */${stat.size}` });
-    return res.end();
+    res.end();
+    return;
   }
   if (range) {
     ({ start, end } = range);
@@ -89,10 +94,11 @@ function serveMedia(req, res, name, mediaDir, send) {
   }
   headers["Content-Length"] = stat.size === 0 ? 0 : end - start + 1;
   res.writeHead(status, headers);
-  if (req.method === "HEAD" || stat.size === 0) return res.end();
+  if (req.method === "HEAD" || stat.size === 0) {
+    res.end();
+    return;
+  }
   const stream = fs.createReadStream(full, { start, end });
   stream.on("error", () => res.destroy());
   stream.pipe(res);
 }
-
-module.exports = { serveMedia, parseRange };

@@ -4,18 +4,20 @@
 // Floods against a real server process: complaints posted from one address, and administrator
 // logins from many. Each is bounded, the server keeps answering meanwhile, and the real
 // administrator still gets in.
-const http = require("http");
+import http from "http";
 
-const { startServerProcess } = require("../platform/documentStore/server-process.testkit");
-const { WAITING_REPLY } = require("../features/complaints/complaint-rules.ts");
-const { raw } = require("./raw-http.testkit");
+import { WAITING_REPLY } from "../features/complaints/complaint-rules";
+import { startServerProcess, type ServerProcess } from "../platform/documentStore/server-process.testkit";
 
-const send = (server, route, value, localAddress) => raw(server.url, { path: `/v1/${route}`, body: JSON.stringify(value), localAddress });
-const outcomeOf = (res) => (res.status === 200 ? "ok" : res.json?.error?.code);
-const count = (outcomes) => outcomes.reduce((all, o) => ({ ...all, [o]: (all[o] ?? 0) + 1 }), {});
+import { raw, type RawAnswer } from "./raw-http.testkit";
+
+const send = (server: ServerProcess, route: string, value: unknown, localAddress?: string) =>
+  raw(server.url, { path: `/v1/${route}`, body: JSON.stringify(value), localAddress });
+const outcomeOf = (res: RawAnswer): string => (res.status === 200 ? "ok" : res.json?.error?.code);
+const count = (outcomes: string[]) => outcomes.reduce<Record<string, number>>((all, o) => ({ ...all, [o]: (all[o] ?? 0) + 1 }), {});
 
 describe("posting complaints", () => {
-  let server;
+  let server: ServerProcess;
   beforeAll(async () => {
     server = await startServerProcess();
   }, 20000);
@@ -23,7 +25,7 @@ describe("posting complaints", () => {
     await server?.stop();
   });
 
-  const complaint = (i) => ({
+  const complaint = (i: number) => ({
     collection: "complaints",
     id: `c${i}-${Math.random().toString(36).slice(2)}`,
     data: { title: `The library closes too early ${i}`, description: WAITING_REPLY, imageUrl: "", createdAt: { $st: 1 } },
@@ -33,7 +35,7 @@ describe("posting complaints", () => {
   it("takes a few a minute from one address and refuses the rest of a flood, leaving other addresses free", async () => {
     const flood = await Promise.all(Array.from({ length: 40 }, (_, i) => send(server, "add", complaint(i), "127.0.0.1")));
     expect(count(flood.map(outcomeOf))).toEqual({ ok: 5, "resource-exhausted": 35 });
-    expect(flood.find((r) => r.status !== 200).status).toBe(429);
+    expect(flood.find((r) => r.status !== 200)?.status).toBe(429);
     expect(await stored()).toBe(5);
 
     expect(outcomeOf(await send(server, "add", complaint(99), "127.0.0.2"))).toBe("ok");
@@ -50,7 +52,7 @@ describe("posting complaints", () => {
 
 describe("administrator logins", () => {
   const PASSWORD = "correct horse battery";
-  let server;
+  let server: ServerProcess;
   beforeAll(async () => {
     server = await startServerProcess({ env: { KESTROLA_ADMIN_USERNAME: "desk", KESTROLA_ADMIN_PASSWORD: PASSWORD } });
   }, 20000);
@@ -58,10 +60,10 @@ describe("administrator logins", () => {
     await server?.stop();
   });
 
-  const login = (username, password, from) => send(server, "call", { name: "adminLogin", data: { username, password } }, from).then(outcomeOf);
+  const login = (username: string, password: string, from: string) => send(server, "call", { name: "adminLogin", data: { username, password } }, from).then(outcomeOf);
 
   it("bounds the password checks of a flood on the administrator's name from many addresses, while media and health still answer", async () => {
-    const attempts = [];
+    const attempts: Promise<string>[] = [];
     for (let a = 0; a < 60; a++) {
       for (let i = 0; i < 5; i++) attempts.push(login("desk", `guess${a}-${i}`, `127.0.1.${a + 1}`));
     }
@@ -81,7 +83,7 @@ describe("administrator logins", () => {
   }, 60000);
 
   it("locks only the addresses that failed, and lets the administrator in from another", async () => {
-    const guesses = [];
+    const guesses: string[] = [];
     for (let i = 0; i < 5; i++) guesses.push(await login("desk", `guess ${i}`, "127.0.3.1"));
     expect(guesses).toEqual(Array(5).fill("permission-denied"));
     expect(await login("desk", PASSWORD, "127.0.3.1")).toBe("resource-exhausted");

@@ -1,14 +1,19 @@
 // The store server's one route for server operations (POST /v1/call { name, data }): finds the
-// operation by name and runs it (see run-operation.js), answering { result } or a coded error.
-const { StoreError, isPlainObject } = require("../platform/documentStore/values.ts");
-const { EncodedAnswer } = require("./answer-cache");
-const { EncodedResult } = require("./encoded-result");
-const { operationRegistry, runOperation } = require("./run-operation");
+// operation by name and runs it (see run-operation), answering { result } or a coded error.
+import { StoreError, isPlainObject } from "../platform/documentStore/values";
 
-function createOperationsRoute({ operations, store, settings, limiter }) {
+import { EncodedAnswer } from "./answer-cache";
+import { EncodedResult } from "./encoded-result";
+import type { Caller, NarrowStore, RateLimiter, ServerOperation } from "./narrow-store";
+import { operationRegistry, runOperation } from "./run-operation";
+import type { Settings } from "./settings";
+
+type RouteOptions = { operations: ServerOperation[]; store: NarrowStore; settings: Settings; limiter: RateLimiter };
+
+export function createOperationsRoute({ operations, store, settings, limiter }: RouteOptions) {
   const registry = operationRegistry(operations);
 
-  return async function call(body, caller) {
+  return async function call(body: unknown, caller: Caller): Promise<EncodedAnswer | { result: unknown }> {
     if (!isPlainObject(body) || typeof body.name !== "string") {
       throw new StoreError("invalid-argument", "A call needs the operation's name and its data");
     }
@@ -21,5 +26,3 @@ function createOperationsRoute({ operations, store, settings, limiter }) {
     return { result: outcome.result };
   };
 }
-
-module.exports = { createOperationsRoute };

@@ -4,7 +4,10 @@
 // The complaints desk against a real store server, called the way the app calls it: the first
 // account made at start, the login, what clients may and may not do to "complaints" and
 // "admins", and the login's rate limit over a clock the test moves.
-const {
+import http from "http";
+import net, { type AddressInfo } from "net";
+
+import {
   Timestamp,
   addDoc,
   collection,
@@ -20,17 +23,29 @@ const {
   setDoc,
   updateDoc,
   where,
-} = require("../platform/documentStore");
-const {
+  type DocumentReference,
+  type Query,
+  type StoreErrorLike,
+  type StoreHandle,
+} from "../platform/documentStore";
+import {
   connectTestClient,
   emptySeed,
   startServerProcess,
   tempDir,
-} = require("../platform/documentStore/server-process.testkit");
+  type ServerProcess,
+} from "../platform/documentStore/server-process.testkit";
+
+import type { openSession } from "./admin-accounts";
+import { startStoreServer, type StoreServer } from "./app";
+import { readSettings } from "./settings";
+
+/** What a login answers. */
+type Session = Awaited<ReturnType<typeof openSession>>;
 
 const ADMIN = { username: "Desk Admin", password: "a long test passphrase" };
 const WAITING = "waiting for a reply from kestrola";
-const posted = (fields = {}) => ({
+const posted = (fields: Record<string, unknown> = {}) => ({
   title: "Why does the portal log me out so often?",
   description: WAITING,
   createdAt: serverTimestamp(),
@@ -38,12 +53,12 @@ const posted = (fields = {}) => ({
   ...fields,
 });
 // what the store keeps of a posting: its own time in place of the marker
-const kept = (fields = {}) => ({ ...posted(fields), createdAt: expect.objectContaining({ seconds: expect.any(Number) }) });
+const kept = (fields: Record<string, unknown> = {}) => ({ ...posted(fields), createdAt: expect.objectContaining({ seconds: expect.any(Number) }) });
 
 /** Whether GET /health answers 200 (Node's http: jest's global fetch is the app runtime's stub). */
-const fetchHealth = (url) =>
-  new Promise((resolve, reject) => {
-    require("http")
+const fetchHealth = (url: string) =>
+  new Promise<boolean>((resolve, reject) => {
+    http
       .get(`${url}/health`, { agent: false }, (res) => {
         res.resume();
         resolve(res.statusCode === 200);
@@ -51,13 +66,13 @@ const fetchHealth = (url) =>
       .on("error", reject);
   });
 
-const codeOf = (promise) =>
+const codeOf = (promise: Promise<unknown>) =>
   promise.then(
     () => "ok",
-    (e) => e.code,
+    (e: StoreErrorLike) => e.code,
   );
-const listenCode = (db, q) =>
-  new Promise((resolve) => {
+const listenCode = (db: StoreHandle, q: Query) =>
+  new Promise<string>((resolve) => {
     const stop = onSnapshot(
       q,
       () => {
@@ -68,11 +83,14 @@ const listenCode = (db, q) =>
     );
   });
 
+/** What the store server's settings are for these tests: the first account's name and password. */
+const settingsWith = (account: typeof ADMIN) => ({ ...readSettings({}), adminUsername: account.username, adminPassword: account.password });
+
 describe("the complaints desk on a store server process", () => {
-  let server;
-  let db;
-  let call;
-  const responses = [];
+  let server: ServerProcess;
+  let db: StoreHandle;
+  let call: (name: string, data: unknown) => Promise<unknown>;
+  const responses: string[] = [];
   beforeAll(async () => {
     server = await startServerProcess({
       env: { KESTROLA_ADMIN_USERNAME: ADMIN.username, KESTROLA_ADMIN_PASSWORD: ADMIN.password },
@@ -83,7 +101,8 @@ describe("the complaints desk on a store server process", () => {
         const res = await httpsCallable(getFunctions(db), name)(data);
         responses.push(JSON.stringify(res));
         return res.data;
-      } catch (error) {
+      } catch (e) {
+        const error = e as StoreErrorLike;
         responses.push(JSON.stringify({ code: error.code, message: error.message }));
         throw error;
       }
@@ -94,7 +113,7 @@ describe("the complaints desk on a store server process", () => {
   });
 
   const login = (username = ADMIN.username, password = ADMIN.password) =>
-    call("adminLogin", { username, password });
+    call("adminLogin", { username, password }) as Promise<Session>;
 
   it("made the first account from its settings at start, and logs in with it", async () => {
     expect(server.output()).toMatch(/Created the initial administrator account/);
@@ -172,7 +191,7 @@ describe("the complaints desk on a store server process", () => {
   });
 
   describe("edits and deletions", () => {
-    let ref;
+    let ref: DocumentReference;
     beforeEach(async () => {
       ref = await addDoc(collection(db, "complaints"), posted());
     });
@@ -220,11 +239,9 @@ describe("the complaints desk on a store server process", () => {
 });
 
 it("says it is healthy only once the first account can log in", async () => {
-  const { startStoreServer } = require("./app");
-  const net = require("net");
-  const port = await new Promise((resolve) => {
+  const port = await new Promise<number>((resolve) => {
     const probe = net.createServer().listen(0, "127.0.0.1", () => {
-      const free = probe.address().port;
+      const free = (probe.address() as AddressInfo).port;
       probe.close(() => resolve(free));
     });
   });
@@ -235,7 +252,7 @@ it("says it is healthy only once the first account can log in", async () => {
     port,
     dataDir: tempDir(),
     seedPath: emptySeed(),
-    settings: { adminUsername: ADMIN.username, adminPassword: ADMIN.password },
+    settings: settingsWith(ADMIN),
   });
   const healthy = async () => {
     for (;;) {
@@ -255,23 +272,22 @@ it("says it is healthy only once the first account can log in", async () => {
 });
 
 describe("the login's rate limit, over a clock the test moves", () => {
-  let server;
-  let db;
+  let server: StoreServer;
+  let db: StoreHandle;
   let nowMs = Date.parse("2025-03-01T08:00:00Z");
-  const login = (username, password) =>
-    httpsCallable(getFunctions(db), "adminLogin")({ username, password });
-  const failures = async (n, username) => {
+  const login = (username: string, password: string) =>
+    httpsCallable<unknown, Session>(getFunctions(db), "adminLogin")({ username, password });
+  const failures = async (n: number, username: string) => {
     for (let i = 0; i < n; i++)
       await expect(login(username, "wrong")).rejects.toMatchObject({ code: "permission-denied" });
   };
   beforeAll(async () => {
-    const { startStoreServer } = require("./app");
     jest.spyOn(console, "log").mockImplementation(() => {});
     server = await startStoreServer({
       port: 0,
       dataDir: tempDir(),
       seedPath: emptySeed(),
-      settings: { adminUsername: ADMIN.username, adminPassword: ADMIN.password },
+      settings: settingsWith(ADMIN),
       now: () => new Date(nowMs),
     });
     db = connectTestClient(server.url);

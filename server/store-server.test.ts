@@ -3,10 +3,10 @@
  */
 // The store server as a process: durability, bad input, several clients, restarts, seeding,
 // media and the request counts.
-const fs = require("fs");
-const path = require("path");
+import fs from "fs";
+import path from "path";
 
-const {
+import {
   Timestamp,
   collection,
   doc,
@@ -19,17 +19,26 @@ const {
   deleteDoc,
   increment,
   writeBatch,
-} = require("../platform/documentStore");
-const { connectTestClient, emptySeed, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
-const { eventually } = require("../platform/documentStore/store-contract.testkit");
-const { raw } = require("./raw-http.testkit");
+  type StoreHandle,
+} from "../platform/documentStore";
+import { connectTestClient, emptySeed, startServerProcess, tempDir, type ServerProcess } from "../platform/documentStore/server-process.testkit";
+import { eventually } from "../platform/documentStore/store-contract.testkit";
+
+import type { AccessRequest } from "./access-request";
+import type { StoreServer } from "./app";
+import { raw, type RawRequest } from "./raw-http.testkit";
 
 const fixtures = path.join(__dirname, "fixtures", "seed");
 const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.ts");
 
+/** The little of better-sqlite3 (which ships no types) that a test uses to damage a database. */
+type Sqlite = { prepare(sql: string): { run(): unknown }; exec(sql: string): void; close(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- its import would need types it lacks
+const openSqlite = (file: string): Sqlite => new (require("better-sqlite3"))(file);
+
 describe("store server process", () => {
-  let server;
-  let client;
+  let server: ServerProcess;
+  let client: StoreHandle;
   beforeAll(async () => {
     server = await startServerProcess({ rules: TEST_RULES });
     client = connectTestClient(server.url);
@@ -53,7 +62,7 @@ describe("store server process", () => {
     ["an unknown value tag", { path: "/v1/set", body: JSON.stringify({ collection: "c", id: "a", data: { x: { $evil: 1 } } }) }],
     ["a malformed query", { path: "/v1/query", body: JSON.stringify({ query: { collection: "c", constraints: [{ type: "where", field: "a", op: "~=", value: 1 }] } }) }],
     ["a GET on an operation", { method: "GET", path: "/v1/get" }],
-  ])("answers %s with invalid-argument and keeps serving", async (_label, request) => {
+  ])("answers %s with invalid-argument and keeps serving", async (_label, request: RawRequest) => {
     const res = await raw(server.url, request);
     expect(res.status).toBe(400);
     expect(res.json.error.code).toBe("invalid-argument");
@@ -85,7 +94,7 @@ describe("store server process", () => {
 
   it("shows a write of one client to another client's listener", async () => {
     const other = connectTestClient(server.url);
-    const seen = [];
+    const seen: unknown[][] = [];
     const stop = onSnapshot(collection(other, "shared"), (s) => seen.push(s.docs.map((d) => d.data().text)));
     await eventually(() => expect(seen).toEqual([[]]));
     await addDoc(collection(client, "shared"), { text: "hello" });
@@ -131,13 +140,13 @@ describe("durability and restarts", () => {
 
   it("keeps every write acknowledged to 8 concurrent writers through 5 SIGKILLs", async () => {
     const server = await startServerProcess({ rules: TEST_RULES });
-    const acknowledged = new Map();
+    const acknowledged = new Map<string, object>();
     let before = 0;
     try {
       for (let round = 0; round < 5; round++) {
         if (round > 0) await server.restart();
         const db = connectTestClient(server.url, { requestTimeoutMs: 3000 });
-        const writer = async (w) => {
+        const writer = async (w: number) => {
           for (let n = 0; ; n++) {
             const id = `r${round}-w${w}-${n}`;
             const data = { round, writer: w, n, text: "x".repeat(200) };
@@ -171,9 +180,9 @@ describe("durability and restarts", () => {
     try {
       const db = connectTestClient(server.url, { requestTimeoutMs: 3000 });
       const SIZE = 200;
-      const acknowledged = [];
-      let killing = null;
-      const stream = async (lane) => {
+      const acknowledged: string[] = [];
+      let killing: Promise<void> | null = null;
+      const stream = async (lane: string) => {
         for (let n = 0; ; n++) {
           const name = `${lane}-${n}`;
           const batch = writeBatch(db);
@@ -195,12 +204,12 @@ describe("durability and restarts", () => {
 
       await server.restart();
       const again = connectTestClient(server.url);
-      const counts = {};
-      for (const d of (await getDocs(collection(again, "batches"))).docs) counts[d.data().batch] = (counts[d.data().batch] ?? 0) + 1;
+      const counts: Record<string, number> = {};
+      for (const d of (await getDocs(collection(again, "batches"))).docs) counts[d.data().batch as string] = (counts[d.data().batch as string] ?? 0) + 1;
       expect(Object.values(counts).every((c) => c === SIZE)).toBe(true);
       for (const name of acknowledged) expect(counts[name]).toBe(SIZE);
       // the counter moved once per whole batch
-      expect((await getDoc(doc(again, "totals", "all"))).data().batches).toBe(Object.keys(counts).length);
+      expect((await getDoc(doc(again, "totals", "all"))).data()?.batches).toBe(Object.keys(counts).length);
     } finally {
       await server.stop();
     }
@@ -212,7 +221,7 @@ describe("durability and restarts", () => {
       const a = connectTestClient(server.url, { requestTimeoutMs: 2000 });
       const b = connectTestClient(server.url);
       await setDoc(doc(b, "notes", "r1"), { name: "first" });
-      const seen = [];
+      const seen: unknown[][] = [];
       const stop = onSnapshot(collection(a, "notes"), (s) => seen.push(s.docs.map((d) => d.data().name)));
       await eventually(() => expect(seen).toEqual([["first"]]));
 
@@ -242,19 +251,18 @@ describe("seeding", () => {
     const server = await startServerProcess({ seed: fixtures, rules: TEST_RULES });
     try {
       const db = connectTestClient(server.url);
-      const lesson = (await getDoc(doc(db, "lessons", "l1"))).data();
+      const lesson = (await getDoc(doc(db, "lessons", "l1"))).data()!;
       expect(lesson.thumbnail).toBe(`${server.url}/media/lesson-1.png`);
       expect(lesson.createdAt).toEqual(Timestamp.fromDate(new Date("2026-01-05T10:00:00Z")));
-      const section = (await getDoc(doc(db, "sections", "s1"))).data();
+      const section = (await getDoc(doc(db, "sections", "s1"))).data()!;
       expect(section.pictures).toEqual([`${server.url}/media/a.png`, "plain text"]);
-      expect(section.nested.at.toMillis()).toBe(Date.parse("2026-01-06T00:00:00.500Z"));
+      expect((section.nested as { at: Timestamp }).at.toMillis()).toBe(Date.parse("2026-01-06T00:00:00.500Z"));
       expect((await getDocs(collection(db, "posts"))).docs.map((d) => d.id)).toEqual(["p2"]);
       expect(server.output()).toMatch(/broken\.json left out/);
 
       // seeding happens only into a new database (no client deletes a post: the operator does)
       await server.stop();
-      const Database = require("better-sqlite3");
-      const sqlite = new Database(path.join(server.dataDir, "store.sqlite"));
+      const sqlite = openSqlite(path.join(server.dataDir, "store.sqlite"));
       sqlite.prepare("DELETE FROM documents WHERE collection = 'posts' AND id = 'p2'").run();
       sqlite.close();
       await server.restart();
@@ -267,8 +275,8 @@ describe("seeding", () => {
 });
 
 describe("in-process server: media and access rules", () => {
-  let server;
-  let mediaDir;
+  let server: StoreServer;
+  let mediaDir: string;
   const video = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
 
   beforeAll(async () => {
@@ -281,8 +289,10 @@ describe("in-process server: media and access rules", () => {
     fs.writeFileSync(path.join(elsewhere, "secret.png"), "secret");
     fs.symlinkSync(path.join(elsewhere, "secret.png"), path.join(mediaDir, "outside.png"));
     fs.symlinkSync(path.join(mediaDir, "pic.png"), path.join(mediaDir, "inside.png"));
-    jest.doMock("./access-rules", () => ({ allows: ({ collection, operation }) => !(collection === "admins" && operation !== "add") }));
-    const { startStoreServer } = require("./app");
+    jest.doMock("./access-rules", () => ({ allows: ({ collection, operation }: AccessRequest) => !(collection === "admins" && operation !== "add") }));
+    // loaded after the mock, fresh
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { startStoreServer }: typeof import("./app") = require("./app");
     server = await startStoreServer({ host: "127.0.0.1", port: 0, dataDir: tempDir(), seedPath: emptySeed(), mediaDir });
   });
   afterAll(async () => {
@@ -311,7 +321,7 @@ describe("in-process server: media and access rules", () => {
     ["the health check", "GET", "/health", {}, 200],
     ["a preflight", "OPTIONS", "/v1/query", { Origin: "http://localhost:8081" }, 204],
     ["a foreign page", "GET", "/media/clip.webm", { Origin: "http://evil.example" }, 403],
-  ])("answers %s with Vary: Origin", async (_case, method, address, headers, status) => {
+  ])("answers %s with Vary: Origin", async (_case, method, address, headers: Record<string, string>, status) => {
     const res = await raw(server.url, { method, path: address, headers });
     expect(res.status).toBe(status);
     expect(res.headers.vary).toBe("Origin");
@@ -364,7 +374,7 @@ describe("in-process server: media and access rules", () => {
     await expect(addDoc(collection(db, "admins"), { username: "x" })).resolves.toBeDefined();
     await expect(getDocs(collection(db, "admins"))).rejects.toMatchObject({ code: "permission-denied" });
     await expect(setDoc(doc(db, "admins", "a"), { x: 1 })).rejects.toMatchObject({ code: "permission-denied" });
-    const failures = [];
+    const failures: string[] = [];
     const stop = onSnapshot(collection(db, "admins"), () => failures.push("snapshot"), (e) => failures.push(e.code));
     await eventually(() => expect(failures).toEqual(["permission-denied"]));
     stop();

@@ -3,14 +3,15 @@
  */
 // Requests an attacker on this machine could send with nothing but HTTP and WebSockets: each is
 // refused, the server still serves, and no stored document changes.
-const fs = require("fs");
-const path = require("path");
-const WebSocket = require("ws");
+import fs from "fs";
+import path from "path";
+import WebSocket from "ws";
 
-const { collection, doc, getDoc, getDocs, onSnapshot, setDoc } = require("../platform/documentStore");
-const { connectTestClient, startServerProcess, tempDir } = require("../platform/documentStore/server-process.testkit");
-const { eventually } = require("../platform/documentStore/store-contract.testkit");
-const { raw } = require("./raw-http.testkit");
+import { collection, doc, getDoc, getDocs, onSnapshot, setDoc } from "../platform/documentStore";
+import { connectTestClient, startServerProcess, tempDir, type ServerProcess } from "../platform/documentStore/server-process.testkit";
+import { eventually } from "../platform/documentStore/store-contract.testkit";
+
+import { raw, type RawRequest } from "./raw-http.testkit";
 
 const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.ts");
 const seedFile = path.join(tempDir("kestrola-hostile-seed-"), "seed.json");
@@ -22,10 +23,15 @@ fs.writeFileSync(
   }),
 );
 
-const body = (value) => JSON.stringify(value);
+const body = (value: unknown) => JSON.stringify(value);
+
+/** The little of better-sqlite3 (which ships no types) that a test uses to damage a database. */
+type Sqlite = { exec(sql: string): void; close(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- its import would need types it lacks
+const openSqlite = (file: string): Sqlite => new (require("better-sqlite3"))(file);
 
 /** Retries an asynchronous check until it passes. */
-async function until(check, timeoutMs = 5000) {
+async function until<T>(check: () => T | Promise<T>, timeoutMs = 5000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -36,13 +42,13 @@ async function until(check, timeoutMs = 5000) {
     }
   }
 }
-const post = (op, value, headers = {}) => ({ path: `/v1/${op}`, body: body(value), headers });
+const post = (op: string, value: unknown, headers: Record<string, string> = {}): RawRequest => ({ path: `/v1/${op}`, body: body(value), headers });
 const LONE = "\ud800";
 
 /** Every stored document the fixture holds, and the count of all of them. */
-async function storedState(server) {
+async function storedState(server: ServerProcess) {
   const db = connectTestClient(server.url);
-  const dump = {};
+  const dump: Record<string, Record<string, unknown>> = {};
   for (const name of ["notes", "banners", "probe"]) {
     dump[name] = Object.fromEntries((await getDocs(collection(db, name))).docs.map((d) => [d.id, d.data()]));
   }
@@ -51,18 +57,18 @@ async function storedState(server) {
 }
 
 /** The server answers every kind of request as before: reads, plain and merged writes, listeners. */
-async function stillServes(server) {
+async function stillServes(server: ServerProcess) {
   const db = connectTestClient(server.url);
   expect((await raw(server.url, { method: "GET", path: "/health" })).status).toBe(200);
   const ref = doc(db, "probe", "p");
   await setDoc(ref, { a: 1, b: 2 });
   await setDoc(ref, { a: 3 });
   expect((await getDoc(ref)).data()).toEqual({ a: 3 });
-  const seen = [];
-  const failures = [];
+  const seen: unknown[] = [];
+  const failures: string[] = [];
   const stop = onSnapshot(
     doc(db, "notes", "n1"),
-    (s) => seen.push(s.data().text),
+    (s) => seen.push(s.data()?.text),
     (e) => failures.push(e.code),
   );
   await eventually(() => expect(seen).toEqual(["first"]));
@@ -71,7 +77,9 @@ async function stillServes(server) {
 }
 
 // [label, request, expected status, expected code]
-const hidden = [
+type Case = [label: string, request: RawRequest, status: number, code: string];
+
+const hidden: Case[] = [
   ["an update of __proto__.encoding", post("update", { collection: "notes", id: "n1", data: { "__proto__.encoding": "hex" } }), 400, "invalid-argument"],
   ["an update of __proto__.merge", post("update", { collection: "notes", id: "n1", data: { "__proto__.merge": true } }), 400, "invalid-argument"],
   ["an update of constructor.prototype", post("update", { collection: "notes", id: "n1", data: { "constructor.prototype.x": 1 } }), 400, "invalid-argument"],
@@ -85,10 +93,10 @@ const hidden = [
   ["a collection prototype", post("add", { collection: "prototype", id: "a", data: { x: 1 } }), 400, "invalid-argument"],
 ];
 
-const where = (field, op, value) => ({ type: "where", field, op, value });
-const notesQuery = (constraints) => post("query", { query: { collection: "notes", constraints } });
+const where = (field: string, op: string, value: unknown) => ({ type: "where", field, op, value });
+const notesQuery = (constraints: unknown[]) => post("query", { query: { collection: "notes", constraints } });
 
-const plain = [
+const plain: Case[] = [
   ["a query with two != filters", notesQuery([where("text", "!=", "a"), where("x", "!=", 1)]), 400, "invalid-argument"],
   ["a query of 50,000 != filters", notesQuery(Array.from({ length: 50_000 }, (_, i) => where(`f${i}`, "!=", i))), 400, "invalid-argument"],
   ["a query of 101 equality filters", notesQuery(Array.from({ length: 101 }, () => where("text", "==", "first"))), 400, "invalid-argument"],
@@ -107,14 +115,14 @@ const plain = [
 ];
 
 /** A raw request whose declared length may be larger than what is sent: the answer must still come. */
-function rawWithTimeout(url, request) {
+function rawWithTimeout(url: string, request: RawRequest) {
   return Promise.race([
     raw(url, request),
-    new Promise((_, reject) => setTimeout(() => reject(new Error("no answer within 5 s")), 5000)),
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error("no answer within 5 s")), 5000)),
   ]);
 }
 
-async function refusedAndUnharmed(server, request, status, code) {
+async function refusedAndUnharmed(server: ServerProcess, request: RawRequest, status: number, code: string) {
   const before = await storedState(server);
   const res = await rawWithTimeout(server.url, request);
   expect(res.status).toBe(status);
@@ -130,7 +138,7 @@ describe("hostile requests that could leave hidden state, each in a fresh server
       await refusedAndUnharmed(server, request, status, code);
       // the process is unharmed: a request of every other kind after it still works
       const res = await raw(server.url, post("query", { query: { collection: "notes", constraints: [] } }));
-      expect(res.json.docs.map((d) => d.id)).toEqual(["n1", "n2"]);
+      expect(res.json.docs.map((d: { id: string }) => d.id)).toEqual(["n1", "n2"]);
     } finally {
       await server.stop();
     }
@@ -140,7 +148,7 @@ describe("hostile requests that could leave hidden state, each in a fresh server
     const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const ws = new WebSocket(`${server.url.replace(/^http/, "ws")}/v1/listen`);
-      const messages = [];
+      const messages: { id: number; code: string }[] = [];
       ws.on("message", (m) => messages.push(JSON.parse(String(m))));
       await new Promise((resolve) => ws.once("open", resolve));
       ws.send(body({ type: "listen", id: 1, collection: "__proto__", document: "x" }));
@@ -155,7 +163,7 @@ describe("hostile requests that could leave hidden state, each in a fresh server
 });
 
 describe("hostile requests against one server", () => {
-  let server;
+  let server: ServerProcess;
   beforeAll(async () => {
     server = await startServerProcess({ rules: TEST_RULES, seed: seedFile, args: ["--allow-origin", "http://127.0.0.1:19006"] });
   }, 20000);
@@ -210,7 +218,7 @@ describe("hostile requests against one server", () => {
 
   it("refuses more listeners on one socket than the cap", async () => {
     const ws = new WebSocket(`${server.url.replace(/^http/, "ws")}/v1/listen`);
-    const errors = [];
+    const errors: [number, string][] = [];
     ws.on("message", (m) => {
       const message = JSON.parse(String(m));
       if (message.type === "error") errors.push([message.id, message.code]);
@@ -225,14 +233,14 @@ describe("hostile requests against one server", () => {
     const big = "x".repeat(100 * 1024);
     const db = connectTestClient(server.url);
     await setDoc(doc(db, "heavy", "h"), { big, n: 0 });
-    const rss = () => Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${server.pid()}/status`, "utf8"))[1]) * 1024;
+    const rss = () => Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${server.pid()}/status`, "utf8"))![1]) * 1024;
     const stats = async () => (await raw(server.url, { method: "GET", path: "/stats" })).json;
     // the sockets of earlier tests close first
     await until(async () => expect((await stats()).sockets).toBe(0));
 
     // a client that listens ten times to a large document, then stops reading
     const reader = new WebSocket(`${server.url.replace(/^http/, "ws")}/v1/listen`);
-    const messages = [];
+    const messages: { type: string; id: number; code?: string }[] = [];
     let closed = false;
     reader.on("message", (m) => messages.push(JSON.parse(String(m))));
     reader.on("close", () => (closed = true));
@@ -296,8 +304,7 @@ describe("restarts after refused and deleted data", () => {
     try {
       await server.stop();
       // what a lost write-ahead log or a wiped table leaves: the database, without its documents
-      const Database = require("better-sqlite3");
-      const sqlite = new Database(path.join(server.dataDir, "store.sqlite"));
+      const sqlite = openSqlite(path.join(server.dataDir, "store.sqlite"));
       sqlite.exec("DELETE FROM documents");
       sqlite.close();
       await server.restart();
@@ -315,7 +322,7 @@ describe("listeners while the server is down", () => {
     const server = await startServerProcess({ rules: TEST_RULES, seed: seedFile });
     try {
       const client = connectTestClient(server.url);
-      const events = [];
+      const events: string[] = [];
       const stop = onSnapshot(
         collection(client, "notes"),
         (s) => events.push(s.docs.map((d) => d.id).join(",")),
@@ -327,10 +334,10 @@ describe("listeners while the server is down", () => {
 
       // a new listener while the server is away hears of it too, unless the client has read its
       // target: then it gets what was read, as from the cache
-      const late = [];
-      const stopLate = onSnapshot(doc(client, "banners", "b1"), (s) => late.push(s.data().title), (e) => late.push(e.code));
-      const kept = [];
-      const stopKept = onSnapshot(doc(client, "notes", "n1"), (s) => kept.push(`${s.data().text}${s.metadata.fromCache ? " (kept)" : ""}`), (e) => kept.push(e.code));
+      const late: unknown[] = [];
+      const stopLate = onSnapshot(doc(client, "banners", "b1"), (s) => late.push(s.data()?.title), (e) => late.push(e.code));
+      const kept: string[] = [];
+      const stopKept = onSnapshot(doc(client, "notes", "n1"), (s) => kept.push(`${s.data()?.text}${s.metadata.fromCache ? " (kept)" : ""}`), (e) => kept.push(e.code));
       await eventually(() => expect(late).toEqual(["unavailable"]), 8000);
       await eventually(() => expect(kept).toEqual(["first (kept)"]), 8000);
 
@@ -350,7 +357,7 @@ describe("listeners while the server is down", () => {
 
   it("reports unavailable to a listener of a server that was never there", async () => {
     const client = connectTestClient("http://127.0.0.1:9");
-    const events = [];
+    const events: string[] = [];
     const stop = onSnapshot(collection(client, "notes"), () => events.push("data"), (e) => events.push(e.code));
     await eventually(() => expect(events).toEqual(["unavailable"]), 5000);
     stop();

@@ -2,12 +2,13 @@
 // pages on this machine could otherwise read and write the store), only under host names it
 // expects (a rebound DNS name would otherwise pass for this server), only JSON bodies (a
 // text/plain POST needs no preflight), and only bodies under the limit.
-const os = require("os");
+import type http from "http";
+import os from "os";
 
-const { boundedMemo } = require("./bounded-memo");
+import { boundedMemo } from "./bounded-memo";
 
 /** The port of the app's web dev server (npm start). */
-const APP_WEB_PORT = 8081;
+export const APP_WEB_PORT = 8081;
 const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "::1"];
 const WILDCARD_HOSTS = new Set(["0.0.0.0", "::", ""]);
 const LINGER_MS = 1000;
@@ -22,10 +23,13 @@ const CORS_HEADERS = {
 
 const VARIED_CORS_HEADERS = { ...CORS_HEADERS, Vary: "Origin" };
 
-const stripBrackets = (name) => (name.startsWith("[") && name.endsWith("]") ? name.slice(1, -1) : name);
+/** What every answer carries, with the page's origin when it sent one. */
+type CorsHeaders = typeof VARIED_CORS_HEADERS & { "Access-Control-Allow-Origin"?: string };
+
+const stripBrackets = (name: string) => (name.startsWith("[") && name.endsWith("]") ? name.slice(1, -1) : name);
 
 /** The host name of a Host header value, lower case and without port or brackets; null when malformed. */
-function hostName(value) {
+export function hostName(value: unknown): string | null {
   if (typeof value !== "string" || value === "" || /[\s/@?#\\]/.test(value)) return null;
   try {
     return stripBrackets(new URL(`http://${value}`).hostname.toLowerCase());
@@ -35,7 +39,7 @@ function hostName(value) {
 }
 
 /** An origin text ("http://host:port") as the browser sends it; throws when it is not one. */
-function normalizeOrigin(text) {
+function normalizeOrigin(text: string): string {
   const url = new URL(text);
   if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error(`${text} is not an http(s) origin`);
   return url.origin;
@@ -45,7 +49,7 @@ function normalizeOrigin(text) {
  * host: the address the server listens on; extraOrigins: origins allowed beside the app's own.
  * Call setPort once the server listens.
  */
-function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
+export function createGuard({ host = "127.0.0.1", extraOrigins = [] }: { host?: string; extraOrigins?: string[] } = {}) {
   const names = new Set(LOOPBACK_NAMES);
   const configured = stripBrackets(String(host).toLowerCase());
   if (WILDCARD_HOSTS.has(configured)) {
@@ -55,10 +59,10 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
     names.add(configured);
   }
   const origins = new Set(extraOrigins.map(normalizeOrigin));
-  let serverPort = null;
+  let serverPort: number | null = null;
 
   const hostAllowed = boundedMemo(
-    (value) => {
+    (value: unknown) => {
       const name = hostName(value);
       return name !== null && (names.has(name) || /^127\.\d+\.\d+\.\d+$/.test(name));
     },
@@ -66,8 +70,8 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
   );
 
   /** No Origin: not a web page (the phone app, scripts); else the app's own pages or a configured one. */
-  const checkOrigin = (origin) => {
-    let url;
+  const checkOrigin = (origin: string) => {
+    let url: URL;
     try {
       url = new URL(origin);
     } catch {
@@ -79,10 +83,10 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
   };
   // the decisions depend on the server's port: kept afresh once it is known
   let originDecisions = boundedMemo(checkOrigin, { maxEntries: KEPT_DECISIONS });
-  const originAllowed = (origin) => origin === undefined || originDecisions(origin);
+  const originAllowed = (origin: string | undefined) => origin === undefined || originDecisions(origin);
 
   /** Why the request is refused, or null: a foreign Host or Origin. */
-  function refusal(req) {
+  function refusal(req: http.IncomingMessage): string | null {
     if (!hostAllowed(req.headers.host)) return "This server does not answer under that host name";
     if (!originAllowed(req.headers.origin)) return "Requests from this page's origin are not allowed";
     return null;
@@ -93,7 +97,7 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
    * goes on every answer: a cached answer to a request without an Origin (a video element's)
    * would otherwise be reused for the page's own fetch, and fail it for want of the origin.
    */
-  function corsHeaders(req) {
+  function corsHeaders(req: http.IncomingMessage): CorsHeaders {
     const origin = req.headers.origin;
     return origin === undefined ? VARIED_CORS_HEADERS : { ...VARIED_CORS_HEADERS, "Access-Control-Allow-Origin": origin };
   }
@@ -101,33 +105,42 @@ function createGuard({ host = "127.0.0.1", extraOrigins = [] } = {}) {
   return {
     refusal,
     corsHeaders,
-    setPort(port) {
+    setPort(port: number) {
       serverPort = port;
       originDecisions = boundedMemo(checkOrigin, { maxEntries: KEPT_DECISIONS });
     },
   };
 }
 
-const isJson = (req) => /^application\/json\s*(;|$)/i.test(String(req.headers["content-type"] ?? ""));
+export const isJson = (req: http.IncomingMessage): boolean => /^application\/json\s*(;|$)/i.test(String(req.headers["content-type"] ?? ""));
+
+/** Why a body was not read: over the limit, or the client went away. */
+export type BodyProblem = "too-large" | "aborted";
 
 /**
  * Reads a request body of at most `limit` bytes and calls done(null, text); past the limit it
  * calls done("too-large") at once, and the caller answers with answerAndClose.
  */
-function readBody(req, limit, done) {
+export function readBody(req: http.IncomingMessage, limit: number, done: (problem: BodyProblem | null, text: string) => void): void {
   let finished = false;
-  const finish = (problem, text) => {
+  const finish = (problem: BodyProblem | null, text: string) => {
     if (finished) return;
     finished = true;
     done(problem, text);
   };
   const declared = Number(req.headers["content-length"]);
-  if (Number.isFinite(declared) && declared > limit) return finish("too-large", "");
-  const chunks = [];
+  if (Number.isFinite(declared) && declared > limit) {
+    finish("too-large", "");
+    return;
+  }
+  const chunks: Buffer[] = [];
   let size = 0;
-  const onData = (chunk) => {
+  const onData = (chunk: Buffer) => {
     size += chunk.length;
-    if (size <= limit) return chunks.push(chunk);
+    if (size <= limit) {
+      chunks.push(chunk);
+      return;
+    }
     req.off("data", onData);
     finish("too-large", "");
   };
@@ -136,14 +149,14 @@ function readBody(req, limit, done) {
   req.on("error", () => finish("aborted", ""));
 }
 
-const REASONS = { 413: "Payload Too Large" };
+const REASONS: Record<number, string> = { 413: "Payload Too Large" };
 
 /**
  * Answers before the request body is read, then closes the connection once the client stops
  * sending (or after a moment). The answer goes straight to the socket: closing while the client
  * still sends would reset the connection, and the client would lose the answer.
  */
-function answerAndClose(req, status, headers, text) {
+export function answerAndClose(req: http.IncomingMessage, status: number, headers: http.OutgoingHttpHeaders, text: string): void {
   const socket = req.socket;
   const body = Buffer.from(text, "utf8");
   const head = { ...headers, "Content-Length": body.length, Connection: "close" };
@@ -160,5 +173,3 @@ function answerAndClose(req, status, headers, text) {
   // the rest of the body is read and dropped
   req.resume();
 }
-
-module.exports = { createGuard, isJson, readBody, answerAndClose, hostName, APP_WEB_PORT };

@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-const fs = require("fs");
-const os = require("os");
-const path = require("path");
+import fs from "fs";
+import os from "os";
+import path from "path";
 
-const { readSeed } = require("./seed");
+import { readSeed } from "./seed";
 
 describe("addresses in the demo content", () => {
   it.each([
