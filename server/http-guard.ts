@@ -163,7 +163,8 @@ export function answerAndClose(req: http.IncomingMessage, status: number, header
   const lines = Object.entries(head).map(([k, v]) => `${k}: ${v}\r\n`);
   socket.write(`HTTP/1.1 ${status} ${REASONS[status] ?? "Error"}\r\n${lines.join("")}\r\n`);
   socket.write(body);
-  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  // Node's timer: the app's type check, which reads this file through its tests, sees the DOM's
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS) as unknown as NodeJS.Timeout;
   timer.unref();
   req.once("end", () => {
     clearTimeout(timer);
