@@ -1,39 +1,14 @@
 // Builds the request the access rules decide on, from a client's call.
 import { DocumentEngine } from "../platform/documentStore/engine";
-import type { DocumentData, OrderByDirection, QuerySpec, StoreWrite, WhereFilterOp } from "../platform/documentStore/types";
+import type { DocumentData, QuerySpec, StoreWrite } from "../platform/documentStore/types";
 import { IncrementMarker, isPlainObject } from "../platform/documentStore/values";
 
 import type { Caller } from "./narrow-store";
 
-/** What a client's call does, as the access rules name it. */
-export type AccessOperation = "get" | "query" | "listen" | "add" | "set" | "update" | "delete";
+// the request's types are the rules' own
+import type { AccessOperation, AccessRequest, Increments, QueryDescription } from "./access-rules";
 
-/** Increments by field path ("stats.likes": 1). */
-export type Increments = Record<string, number>;
-
-/** A query as the rules see it: its filters, its order and its limit. */
-export type QueryDescription = {
-  filters: { field: string; op: WhereFilterOp; value: unknown }[];
-  orderBy: { field: string; direction: OrderByDirection }[];
-  limit: number | undefined;
-};
-
-/**
- * The request an access rule decides on: `query` for a query or a query listener; `data` (the
- * written fields, increments left out), `increments` and `merge` (a set's) for writes;
- * `existing`, the stored document or null (null for queries).
- */
-export type AccessRequest = {
-  collection: string;
-  operation: AccessOperation;
-  id: string | undefined;
-  query: QueryDescription | undefined;
-  data: DocumentData | undefined;
-  increments: Increments | undefined;
-  merge: boolean | undefined;
-  existing: DocumentData | null;
-  caller: Caller;
-};
+export type { AccessOperation, AccessRequest, Increments, QueryDescription };
 
 /** The written fields without increments, and the increments by field path. */
 export function splitIncrements(data: DocumentData): { data: DocumentData; increments: Increments } {
