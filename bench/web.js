@@ -5,10 +5,11 @@
 // data shows, loaded directly and opened by a tap. Prints medians; it is not a test and
 // asserts nothing.
 //
-//   node bench/web.js [--runs 7] [--app-root DIR]
+//   node bench/web.js [--runs 7] [--app-root DIR] [--only lesson-tap]
 //
 // --app-root exports the app found in DIR instead of this checkout (an earlier version, with
-// its node_modules), to compare with.
+// its node_modules), to compare with. --only lesson-tap measures the lesson tap alone (no bare
+// app, no loads), for quick rounds while working on it.
 const { spawnSync } = require("child_process");
 const fs = require("fs");
 const os = require("os");
@@ -212,14 +213,20 @@ const pad = (text, n) => String(text).padEnd(n);
 (async () => {
   const runs = Number(option("--runs", "7"));
   const appRoot = path.resolve(option("--app-root", root));
+  const only = option("--only", null);
+  if (only !== null && only !== "lesson-tap") throw new Error(`unknown --only ${only}`);
+  const tapOnly = only === "lesson-tap";
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-web-"));
   const storePort = await freePort();
   const appPort = await freePort();
-  console.log(`Exporting ${appRoot === root ? "the app" : appRoot} and the bare app...`);
+  console.log(
+    `Exporting ${appRoot === root ? "the app" : appRoot}${tapOnly ? "" : " and the bare app"}...`,
+  );
   exportWeb(appRoot, path.join(work, "app"), {
     EXPO_PUBLIC_STORE_SERVER_URL: `http://127.0.0.1:${storePort}`,
   });
-  exportWeb(path.join(__dirname, "bare-app"), path.join(work, "bare"), {});
+  fs.mkdirSync(path.join(work, "bare"), { recursive: true });
+  if (!tapOnly) exportWeb(path.join(__dirname, "bare-app"), path.join(work, "bare"), {});
 
   const app = await startStaticServer(path.join(work, "app"), appPort);
   const bare = await startStaticServer(path.join(work, "bare"));
@@ -231,6 +238,10 @@ const pad = (text, n) => String(text).padEnd(n);
     const taps = [];
     for (let run = 1; run <= runs; run++) {
       process.stdout.write(`run ${run}/${runs}\r`);
+      if (tapOnly) {
+        taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
+        continue;
+      }
       samples.app.push(await landing(browser, `${app.url}/`));
       samples.bare.push(await landing(browser, `${bare.url}/`));
       for (const s of SCREENS) {
@@ -241,6 +252,14 @@ const pad = (text, n) => String(text).padEnd(n);
       taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
     }
 
+    const tapLine = () =>
+      console.log(
+        `\nTap on a lesson of the video list: longest event ${median(taps).toFixed(0)} ms (median; ${Math.min(...taps).toFixed(0)}-${Math.max(...taps).toFixed(0)})`,
+      );
+    if (tapOnly) {
+      tapLine();
+      return;
+    }
     const of = (side, key) => median(samples[side].map((s) => s[key]));
     console.log(`\nFirst load of /, median of ${runs} runs each, interleaved`);
     console.log(
@@ -270,9 +289,7 @@ const pad = (text, n) => String(text).padEnd(n);
         `${pad(s.name, 18)}${pad(`${seconds(direct)}  ${ratio(direct, barePaint)}`, 24)}${tap}`,
       );
     }
-    console.log(
-      `\nTap on a lesson of the video list: longest event ${median(taps).toFixed(0)} ms (median)`,
-    );
+    tapLine();
   } finally {
     await browser.close();
     await store.stop();

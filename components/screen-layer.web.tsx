@@ -3,6 +3,8 @@ import { useIsFocused } from "expo-router";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { useBodyAfterFirstFrame } from "./use-body-after-first-frame";
+
 type Props = { children: ReactNode; main: boolean };
 
 /**
@@ -12,10 +14,11 @@ type Props = { children: ReactNode; main: boolean };
  */
 export function ScreenLayer({ children, main }: Props) {
   const focused = useIsFocused();
+  const drawn = useBodyAfterFirstFrame();
   const layer = { inert: !focused } as object;
   return (
     <View style={styles.layer} role={main ? "main" : undefined} {...layer}>
-      {children}
+      {drawn ? children : null}
     </View>
   );
 }
