@@ -244,44 +244,22 @@ const pad = (text, n) => String(text).padEnd(n);
   const store = await startStore(storePort, app.url);
   // the assignment posts come from the content site's stand-in, with its demo posts
   const site = await startContentSite({ port: sitePort, allowedOrigins: [app.url] });
-  const launch = () => chromium.launch({ executablePath: chromiumPath() });
-  let browser = await launch();
-  // Chromium here now and then loses a page mid-measure (the page closes by itself): that
-  // sample is taken again in a new browser.
-  const measure = async (sample) => {
-    try {
-      return await sample(browser);
-    } catch (error) {
-      if (!/has been closed/.test(String(error))) throw error;
-      console.log("\n(a page closed under the bench: measured again in a new browser)");
-      await browser.close().catch(() => {});
-      browser = await launch();
-      return sample(browser);
-    }
-  };
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const samples = { app: [], bare: [] };
     const data = Object.fromEntries(screens.map((s) => [s.name, { direct: [], tap: [] }]));
     const taps = [];
     for (let run = 1; run <= runs; run++) {
       process.stdout.write(`run ${run}/${runs}\r`);
-      samples.app.push(await measure((b) => landing(b, `${app.url}/`)));
-      samples.bare.push(await measure((b) => landing(b, `${bare.url}/`)));
+      samples.app.push(await landing(browser, `${app.url}/`));
+      samples.bare.push(await landing(browser, `${bare.url}/`));
       for (const s of screens) {
-        data[s.name].direct.push(
-          await measure((b) => dataShown(b, `${app.url}${s.path}`, s.marker)),
-        );
+        data[s.name].direct.push(await dataShown(browser, `${app.url}${s.path}`, s.marker));
         if (s.tile)
-          data[s.name].tap.push(
-            await measure((b) => openedByTap(b, `${app.url}/tuvo`, s.tile, s.marker)),
-          );
+          data[s.name].tap.push(await openedByTap(browser, `${app.url}/tuvo`, s.tile, s.marker));
       }
       if (screens.some((s) => s.name === "Video lessons"))
-        taps.push(
-          await measure((b) =>
-            lessonTap(b, `${app.url}/video-lessons`, "Introduction to Calculus"),
-          ),
-        );
+        taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
     }
 
     const of = (side, key) => median(samples[side].map((s) => s[key]));
