@@ -157,6 +157,8 @@ async function landing(browser, url) {
   }
 }
 
+// Each reading of the page is awaited inside its try: the finally closes the page, and a
+// reading still under way then fails with no one to hear it, which ends the bench.
 async function dataShown(browser, url, marker) {
   const { context, page } = await throttledPage(browser, marker);
   try {
@@ -165,7 +167,7 @@ async function dataShown(browser, url, marker) {
       timeout: 120000,
       polling: 200,
     });
-    return page.evaluate(() => window.__bench.dataAt);
+    return await page.evaluate(() => window.__bench.dataAt);
   } finally {
     await context.close();
   }
@@ -185,7 +187,7 @@ async function openedByTap(browser, hubUrl, tile, marker) {
       timeout: 120000,
       polling: 200,
     });
-    return page.evaluate((t) => window.__bench.dataAt - t, tappedAt);
+    return await page.evaluate((t) => window.__bench.dataAt - t, tappedAt);
   } finally {
     await context.close();
   }
@@ -205,7 +207,7 @@ async function lessonTap(browser, listUrl, lessonTitle) {
     await page.getByText(lessonTitle, { exact: true }).first().click();
     await page.getByText("Course Sections").waitFor({ timeout: 120000 });
     await page.waitForTimeout(500);
-    return page.evaluate(() => window.__bench.longestTap);
+    return await page.evaluate(() => window.__bench.longestTap);
   } finally {
     await context.close();
   }
