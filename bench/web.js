@@ -5,8 +5,9 @@
 // data shows, loaded directly and opened by a tap. Prints medians; it is not a test and
 // asserts nothing.
 //
-//   node bench/web.js [--runs 7] [--app-root DIR] [--only lesson-tap]
+//   node bench/web.js [--runs 7] [--app-root DIR] [--screens "Books,Biographies"] [--only lesson-tap]
 //
+// --screens measures only the screens named (the first load of / always, for the bare paint).
 // --app-root exports the app found in DIR instead of this checkout (an earlier version, with
 // its node_modules), to compare with. --only lesson-tap measures the lesson tap alone (no bare
 // app, no loads), for quick rounds while working on it.
@@ -17,6 +18,7 @@ const path = require("path");
 const { chromium } = require("playwright-core");
 
 const { chromiumPath, freePort } = require("../e2e/harness");
+const { startContentSite } = require("../server/standins/content-site");
 const { startStaticServer } = require("../e2e/static-server");
 const { THROTTLE, option, startStore } = require("./web-common");
 
@@ -39,6 +41,16 @@ const SCREENS = [
     marker: "Introduction to Calculus",
     tile: "Video Lessons",
   },
+  { name: "Assignment posts", path: "/ass", marker: "Linked lists", tile: "Assignment" },
+  { name: "Updates feed", path: "/updates", marker: "Second semester exam timetable" },
+  { name: "Contest subjects", path: "/kcontest", marker: "Mathematics", tile: "KGames" },
+  {
+    name: "Books",
+    path: "/novel-textbooks",
+    marker: "The River Between Hills",
+    tile: "Books & Novels",
+  },
+  { name: "Biographies", path: "/kbio", marker: "Prof. Amara Okafor", tile: "KBiography" },
 ];
 
 function exportWeb(projectRoot, outDir, env) {
@@ -146,6 +158,8 @@ async function landing(browser, url) {
   }
 }
 
+// Each reading of the page is awaited inside its try: the finally closes the page, and a
+// reading still under way then fails with no one to hear it, which ends the bench.
 async function dataShown(browser, url, marker) {
   const { context, page } = await throttledPage(browser, marker);
   try {
@@ -154,7 +168,7 @@ async function dataShown(browser, url, marker) {
       timeout: 120000,
       polling: 200,
     });
-    return page.evaluate(() => window.__bench.dataAt);
+    return await page.evaluate(() => window.__bench.dataAt);
   } finally {
     await context.close();
   }
@@ -174,7 +188,7 @@ async function openedByTap(browser, hubUrl, tile, marker) {
       timeout: 120000,
       polling: 200,
     });
-    return page.evaluate((t) => window.__bench.dataAt - t, tappedAt);
+    return await page.evaluate((t) => window.__bench.dataAt - t, tappedAt);
   } finally {
     await context.close();
   }
@@ -194,7 +208,7 @@ async function lessonTap(browser, listUrl, lessonTitle) {
     await page.getByText(lessonTitle, { exact: true }).first().click();
     await page.getByText("Course Sections").waitFor({ timeout: 120000 });
     await page.waitForTimeout(500);
-    return page.evaluate(() => window.__bench.longestTap);
+    return await page.evaluate(() => window.__bench.longestTap);
   } finally {
     await context.close();
   }
@@ -219,11 +233,17 @@ const pad = (text, n) => String(text).padEnd(n);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-web-"));
   const storePort = await freePort();
   const appPort = await freePort();
+  const sitePort = await freePort();
+  const named = option("--screens", null)
+    ?.split(",")
+    .map((name) => name.trim());
+  const screens = named ? SCREENS.filter((s) => named.includes(s.name)) : SCREENS;
   console.log(
     `Exporting ${appRoot === root ? "the app" : appRoot}${tapOnly ? "" : " and the bare app"}...`,
   );
   exportWeb(appRoot, path.join(work, "app"), {
     EXPO_PUBLIC_STORE_SERVER_URL: `http://127.0.0.1:${storePort}`,
+    EXPO_PUBLIC_CONTENT_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
   });
   fs.mkdirSync(path.join(work, "bare"), { recursive: true });
   if (!tapOnly) exportWeb(path.join(__dirname, "bare-app"), path.join(work, "bare"), {});
@@ -231,10 +251,12 @@ const pad = (text, n) => String(text).padEnd(n);
   const app = await startStaticServer(path.join(work, "app"), appPort);
   const bare = await startStaticServer(path.join(work, "bare"));
   const store = await startStore(storePort, app.url);
+  // the assignment posts come from the content site's stand-in, with its demo posts
+  const site = await startContentSite({ port: sitePort, allowedOrigins: [app.url] });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const samples = { app: [], bare: [] };
-    const data = Object.fromEntries(SCREENS.map((s) => [s.name, { direct: [], tap: [] }]));
+    const data = Object.fromEntries(screens.map((s) => [s.name, { direct: [], tap: [] }]));
     const taps = [];
     for (let run = 1; run <= runs; run++) {
       process.stdout.write(`run ${run}/${runs}\r`);
@@ -244,12 +266,13 @@ const pad = (text, n) => String(text).padEnd(n);
       }
       samples.app.push(await landing(browser, `${app.url}/`));
       samples.bare.push(await landing(browser, `${bare.url}/`));
-      for (const s of SCREENS) {
+      for (const s of screens) {
         data[s.name].direct.push(await dataShown(browser, `${app.url}${s.path}`, s.marker));
         if (s.tile)
           data[s.name].tap.push(await openedByTap(browser, `${app.url}/tuvo`, s.tile, s.marker));
       }
-      taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
+      if (screens.some((s) => s.name === "Video lessons"))
+        taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
     }
 
     const tapLine = () =>
@@ -280,7 +303,7 @@ const pad = (text, n) => String(text).padEnd(n);
       `\nData visible (median; ratio to the bare app's largest paint, ${seconds(barePaint)})\n`,
     );
     console.log(`${pad("", 18)}${pad("loaded directly", 24)}opened from the hub, idle`);
-    for (const s of SCREENS) {
+    for (const s of screens) {
       const direct = median(data[s.name].direct);
       const tap = data[s.name].tap.length
         ? `${seconds(median(data[s.name].tap))} after the tap`
@@ -289,10 +312,11 @@ const pad = (text, n) => String(text).padEnd(n);
         `${pad(s.name, 18)}${pad(`${seconds(direct)}  ${ratio(direct, barePaint)}`, 24)}${tap}`,
       );
     }
-    tapLine();
+    if (taps.length) tapLine();
   } finally {
     await browser.close();
     await store.stop();
+    await site.close();
     await app.close();
     await bare.close();
     fs.rmSync(work, { recursive: true, force: true });

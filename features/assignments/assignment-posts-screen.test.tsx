@@ -7,7 +7,7 @@ import { installLoopbackFetch } from "@/jest/loopback-fetch";
 import { showAlert } from "@/platform/alerts";
 import { openUrl } from "@/platform/urlOpener";
 
-import { AssignmentScreen } from "./assignment-posts-screen";
+import { AssignmentScreen, firstCategories } from "./assignment-posts-screen";
 import {
   counted,
   dropped,
@@ -331,5 +331,39 @@ describe("the content-site assignments", () => {
       type("");
       expect(screen.getByText("Assignment 1")).toBeTruthy();
     });
+  });
+});
+
+describe("the categories request sent before the screen mounts", () => {
+  beforeEach(() => site.answer("posts", json(makePosts(3, 1)), "*"));
+
+  it("is the one the screen takes: asked once, then the first page, whose posts show", async () => {
+    firstCategories.start();
+    openScreen();
+    expect(await screen.findByText("Assignment 1")).toBeTruthy();
+    expect(site.requests).toEqual([
+      "/wp-json/wp/v2/categories?per_page=100",
+      "/wp-json/wp/v2/posts?page=1&per_page=50&_embed=&categories=7",
+    ]);
+  });
+
+  it("fails as the screen's own would: the offline copy under the banner", async () => {
+    await cache(makePosts(1, 900, { title: { rendered: "Cached only" } }));
+    site.answer("categories", serverError);
+    firstCategories.start();
+    openScreen();
+    expect(await screen.findByText("Cached only")).toBeTruthy();
+    expect(offlineBanner()).toBeTruthy();
+    expect(postRequests()).toEqual([]);
+  });
+
+  it("is not taken twice: the next visit asks again", async () => {
+    firstCategories.start();
+    openScreen();
+    await screen.findByText("Assignment 1");
+    screen.unmount();
+    openScreen();
+    await screen.findByText("Assignment 1");
+    expect(site.requests.filter((r) => r.includes("/categories"))).toHaveLength(2);
   });
 });

@@ -133,11 +133,12 @@ export function createAssignmentPosts(deps: PostsDeps) {
     }
   };
 
-  const fetchCategories = async (): Promise<void> => {
+  /** `sent` is the categories request when it left ahead of the mount. */
+  const fetchCategories = async (sent?: Promise<SiteAnswer>): Promise<void> => {
     requestRunning = true;
     let categoryId: number | null;
     try {
-      const { body } = await deps.requestJson(categoriesAddress(deps.baseUrl));
+      const { body } = await (sent ?? deps.requestJson(categoriesAddress(deps.baseUrl)));
       categoryId = findAssignmentsCategory(body);
     } catch (error) {
       deps.logError("Error fetching categories:", error);

@@ -99,13 +99,14 @@ export function createBiographyLoader(deps: BiographyLoadDeps) {
     }
   };
 
-  const fetchData = async (): Promise<void> => {
+  /** `sent` is the store read when it left ahead of the mount; the kept copy still shows first. */
+  const fetchData = async (sent?: Promise<StoredDocument[]>): Promise<void> => {
     deps.setLoading(true);
     deps.setError(null);
     await loadCache();
     try {
       deps.log("Fetching biographies from the store");
-      const documents = await deps.readBiographies();
+      const documents = await (sent ?? deps.readBiographies());
       if (documents.length === 0) {
         deps.setError(held.length > 0 ? SHOWING_CACHED : NO_BIOGRAPHIES);
         return;

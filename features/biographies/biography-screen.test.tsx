@@ -6,7 +6,7 @@ import { db } from "@/config/backendConfig";
 import { deleteDoc, doc, setDoc } from "@/platform/documentStore";
 
 import { PREFETCH_TIME_LIMIT_MS } from "./biography-load";
-import { KBiography } from "./biography-screen";
+import { firstBiographies, KBiography } from "./biography-screen";
 import { readBiographies } from "./biography-store";
 
 jest.mock("@/config/backendConfig", () => ({
@@ -114,6 +114,25 @@ describe("the biographies screen", () => {
       readMock.mockImplementation(realRead);
       press("Retry");
       await settle();
+      expect(cardNames()).toEqual(["Ada Obi", "Grace Eze", "Tunde Bello"]);
+    }
+  });
+
+  it.each([
+    ["answers: the store's cards replace the copy", false],
+    ["fails: the store's error, with the copy on offer", true],
+  ])("takes the read sent before the mount, after the copy, and it %s", async (_label, fails) => {
+    await AsyncStorage.setItem("bios", JSON.stringify(kept));
+    readMock.mockClear();
+    if (fails) readMock.mockImplementationOnce(unavailable);
+    firstBiographies.start();
+    await open();
+    expect(readMock).toHaveBeenCalledTimes(1);
+    if (fails) {
+      expect(screen.getByText("Service temporarily unavailable. Please try again.")).toBeTruthy();
+      press("Show Cached Data");
+      expect(cardNames()).toEqual(["Kept Person"]);
+    } else {
       expect(cardNames()).toEqual(["Ada Obi", "Grace Eze", "Tunde Bello"]);
     }
   });

@@ -10,6 +10,7 @@ import { placeholderImageUrl } from "@/config/settings";
 import { useApp } from "@/context/app-context";
 import { keyValueStore } from "@/platform/keyValue";
 import { prefetchImage } from "@/platform/prefetch";
+import { firstRead, startWhereFetchedOnOpen } from "@/services/first-read";
 
 import { BiographyCard } from "./biography-card";
 import { DetailView } from "./biography-detail-view";
@@ -17,6 +18,10 @@ import { createBiographyLoader } from "./biography-load";
 import { resultsLine, searchBiographies, type Biography } from "./biography-records";
 import { SkeletonBiographies } from "./biography-skeleton";
 import { readBiographies } from "./biography-store";
+
+// the store read travels while the screen draws its placeholders
+export const firstBiographies = firstRead(readBiographies);
+startWhereFetchedOnOpen(firstBiographies);
 
 const ERROR_COLOR = "#ff6b6b";
 
@@ -75,9 +80,9 @@ export function KBiography() {
   const fetchData = loader.fetchData;
 
   useEffect(() => {
-    void fetchData();
+    void loader.fetchData(firstBiographies.take());
     return () => loader.dispose();
-  }, [fetchData, loader]);
+  }, [loader]);
 
   const filtered = useMemo(() => searchBiographies(biographies, searchText), [biographies, searchText]);
   const rows = useMemo(() => cardRows(filtered), [filtered]);

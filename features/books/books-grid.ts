@@ -29,6 +29,12 @@ export type BooksGridDeps = {
   setInFlight(marks: Record<string, true>): void;
 };
 
+export type BooksAndChapters = [BookRecord[], ChapterRecord[]];
+
+/** The load's two reads, started at once. */
+export const readBoth = (reads: Pick<BooksGridDeps, "readBooks" | "readChapters">): Promise<BooksAndChapters> =>
+  Promise.all([reads.readBooks(), reads.readChapters()]);
+
 export function createBooksGrid(deps: BooksGridDeps) {
   let mounted = false;
   let books: BookRecord[] = [];
@@ -58,10 +64,10 @@ export function createBooksGrid(deps: BooksGridDeps) {
     setBooks(books.map((book) => (book.id === id ? { ...book, likes } : book)));
   const heldLikes = (id: string) => books.find((book) => book.id === id)?.likes ?? 0;
 
-  const fetchData = async (): Promise<void> => {
+  const fetchData = async (sent?: Promise<BooksAndChapters>): Promise<void> => {
     show(() => deps.setError(null));
     try {
-      const [bookList, chapterList] = await Promise.all([deps.readBooks(), deps.readChapters()]);
+      const [bookList, chapterList] = await (sent ?? readBoth(deps));
       setBooks(bookList);
       show(() => deps.setChapters(chapterList));
     } catch (error) {
@@ -135,9 +141,10 @@ export function createBooksGrid(deps: BooksGridDeps) {
   });
 
   return {
-    mount() {
+    /** `sent` is the first load's pair of reads when it left ahead of the mount. */
+    mount(sent?: Promise<BooksAndChapters>) {
       mounted = true;
-      void fetchData();
+      void fetchData(sent);
       void loadLikedBooks();
     },
     /** Pending tap bursts are dropped; writes already started still finish. */

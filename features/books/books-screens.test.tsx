@@ -11,7 +11,7 @@ import { deleteDoc, doc, getDoc, setDoc } from "@/platform/documentStore";
 import { BookDetails } from "./book-details-screen";
 import { likeBook, unlikeBook } from "./book-likes";
 import { readBooks } from "./book-store";
-import { NovelTextbooks } from "./novel-textbooks-screen";
+import { firstBooks, NovelTextbooks } from "./novel-textbooks-screen";
 
 jest.mock("@/config/backendConfig", () => ({
   db: jest.requireActual("@/platform/documentStore").createEmbeddedStore(),
@@ -94,6 +94,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  mockedReadBooks.mockClear();
   mockedReadBooks.mockImplementation(jest.requireActual("./book-store").readBooks);
 });
 
@@ -114,6 +115,23 @@ describe("the books grid", () => {
     ]);
     expect(within(card("Things Fall Apart")).getByText("Like · 3")).toBeTruthy();
     expect(within(card("Purple Hibiscus")).getByText("Like · 0")).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ["answer", false],
+    ["fail", true],
+  ])("takes the reads sent before the mount, which %s as its own would", async (_case, fails) => {
+    const logged = jest.spyOn(console, "error").mockImplementation(() => {});
+    if (fails) mockedReadBooks.mockImplementationOnce(offline);
+    firstBooks.start();
+    await openGrid();
+    expect(mockedReadBooks).toHaveBeenCalledTimes(1);
+    if (fails) {
+      expect(screen.getByText("Service temporarily unavailable. Please try again.")).toBeTruthy();
+      expect(logged).toHaveBeenCalledWith("Error fetching books:", expect.any(Error));
+    } else {
+      expect(within(card("Things Fall Apart")).getByText("Like · 3")).toBeTruthy();
+    }
   });
 
   it.each([

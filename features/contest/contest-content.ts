@@ -39,11 +39,12 @@ export function createContestContent(deps: ContestContentDeps) {
     }
   };
 
-  const fetchSubjects = async (): Promise<void> => {
+  /** `sent` is the subjects read when it left ahead of the mount. */
+  const fetchSubjects = async (sent?: Promise<ContestSubject[]>): Promise<void> => {
     deps.setSubjectsLoading(true);
     deps.setSubjectsError(null);
     try {
-      const read = await deps.readSubjects();
+      const read = await (sent ?? deps.readSubjects());
       if (read.length === 0) {
         deps.setSubjects([]);
         deps.setSubjectsError(NO_SUBJECTS_TEXT);

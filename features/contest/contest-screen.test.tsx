@@ -9,7 +9,7 @@ import { share } from "@/platform/share";
 
 import { questionsCopyKey, SUBJECTS_COPY_KEY } from "./contest-content";
 import { createPlayer, findPlayer, openRound, readLeaderboard, submitRound } from "./contest-store";
-import { TUVOGames } from "./contest-screen";
+import { firstSubjects, TUVOGames } from "./contest-screen";
 import { ADA, algebraKey, algebraRound, subjectDocs } from "./fixtures";
 import { PLAYER_KEY } from "./use-contest-player";
 
@@ -237,6 +237,21 @@ describe("the home view", () => {
     press("Retry");
     await settle();
     expect(screen.getByRole("button", { name: "Algebra" })).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ["answers", false],
+    ["fails", true],
+  ])("a subjects read sent before the mount is the one it takes, and it %s as its own would", async (_case, fails) => {
+    if (fails) {
+      jest.spyOn(console, "error").mockImplementation(() => {});
+      mocked(getDocs).mockRejectedValueOnce(Object.assign(new Error("down"), { code: "unavailable" }));
+    }
+    firstSubjects.start();
+    await open();
+    expect(getDocs).toHaveBeenCalledTimes(1);
+    if (fails) expect(screen.getByText("Failed to load subjects: Service temporarily unavailable. Please try again.")).toBeTruthy();
+    else expect(screen.getByRole("button", { name: "Algebra" })).toBeTruthy();
   });
 
   it("a refresh removes the copies before reading again", async () => {

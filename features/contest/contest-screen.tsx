@@ -8,6 +8,7 @@ import { storeListingUrl } from "@/config/settings";
 import { useApp } from "@/context/app-context";
 import { keyValueStore } from "@/platform/keyValue";
 import { share } from "@/platform/share";
+import { firstRead, startWhereFetchedOnOpen } from "@/services/first-read";
 
 import { createContestContent, questionsCopyKey, SUBJECTS_COPY_KEY } from "./contest-content";
 import { ContestHomeView } from "./contest-home-view";
@@ -25,6 +26,10 @@ import { useContestQuiz } from "./use-contest-quiz";
 import { useLeaderboard } from "./use-leaderboard";
 
 type ContestView = "home" | "quiz" | "result" | "corrections";
+
+// the subjects read travels while the screen draws its placeholders
+export const firstSubjects = firstRead(readSubjects);
+startWhereFetchedOnOpen(firstSubjects);
 
 export function TUVOGames() {
   const { isDarkMode } = useApp();
@@ -76,7 +81,7 @@ export function TUVOGames() {
   });
 
   useEffect(() => {
-    void content.fetchSubjects();
+    void content.fetchSubjects(firstSubjects.take());
   }, [content]);
 
   const refreshContest = async () => {

@@ -12,6 +12,7 @@ import * as dataService from "@/services/dataService";
 import { fakeVideoLayer as mockVideoLayer } from "../video-lessons/fake-video";
 import { lines, storedPosts } from "./fixtures";
 import { UpdatesScreen } from "./updates-screen";
+import { firstPosts } from "./use-updates-feed";
 
 let mockDb = createEmbeddedStore();
 jest.mock("@/config/backendConfig", () => ({
@@ -181,6 +182,27 @@ describe("the feed", () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText("Failed to refresh posts. Please try again.")).toBeTruthy();
     expect(errorLog).toHaveBeenCalledWith("Error refreshing posts:", expect.any(Error));
+  });
+});
+
+describe("the first read sent before the screen mounts", () => {
+  it("is the one the mount takes: read once, and its posts show", async () => {
+    await seed();
+    const getPosts = jest.spyOn(dataService, "getPosts");
+    jest.spyOn(dataService, "subscribeToPosts").mockReturnValueOnce(() => {});
+    firstPosts.start();
+    await openFeed();
+    expect(screen.getByTestId("post-card-p1")).toBeTruthy();
+    expect(getPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails as the mount's own read would: the error panel", async () => {
+    await seed();
+    jest.spyOn(dataService, "getPosts").mockRejectedValueOnce(new Error("Service temporarily unavailable. Please try again."));
+    firstPosts.start();
+    await openFeed();
+    expect(screen.getByText("Failed to load posts. Please try again.")).toBeTruthy();
+    expect(errorLog).toHaveBeenCalledWith("Error loading posts:", expect.any(Error));
   });
 });
 

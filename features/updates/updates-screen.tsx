@@ -11,13 +11,17 @@ import { openSupportChat } from "@/components/support-chat";
 import { supportChatNumberLocal } from "@/config/settings";
 import { useApp } from "@/context/app-context";
 import { showAlert } from "@/platform/alerts";
+import { startWhereFetchedOnOpen } from "@/services/first-read";
 
 import { SkeletonPost, SkeletonStories, SkeletonTab } from "./feed-skeletons";
 import { PostCard } from "./post-card";
 import { emptyFeedText, storyAuthors, type FeedPost, type FeedTab } from "./post-rules";
 import { PostView } from "./post-view";
 import { StoriesStrip } from "./stories-strip";
-import { useUpdatesFeed } from "./use-updates-feed";
+import { firstPosts, useUpdatesFeed } from "./use-updates-feed";
+
+// the first read travels while the screen draws its placeholders
+startWhereFetchedOnOpen(firstPosts);
 
 const CHAT_GREETING = "Hi, I'm texting from Kestrola updates feature. My name is ";
 

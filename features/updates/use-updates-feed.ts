@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { showAlert } from "@/platform/alerts";
 import { share } from "@/platform/share";
 import { getPosts, markPostAsRead, subscribeToPosts, updatePostLike, updatePostShare } from "@/services/dataService";
+import { firstRead } from "@/services/first-read";
 
 import { isLiked as isMarked, withEntry, type LikedBooksMap } from "@/features/books/liked-books";
 
@@ -18,6 +19,9 @@ const okButton = [{ text: "OK" }];
 const closable = { cancelable: true };
 
 const readAll = async (): Promise<FeedPost[]> => (await getPosts()).map(toFeedPost);
+
+/** The feed's first load, which may leave before the screen mounts. */
+export const firstPosts = firstRead(readAll);
 
 export function useUpdatesFeed() {
   const [posts, setPosts] = useState<FeedPost[]>([]);
@@ -72,9 +76,9 @@ export function useUpdatesFeed() {
   const wait = useCallback((ms: number) => new Promise<void>((resolve) => later(ms, resolve)), [later]);
 
   // Every state change here follows the read, so the mount can start it directly.
-  const readPosts = useCallback(async () => {
+  const readPosts = useCallback(async (read: Promise<FeedPost[]>) => {
     try {
-      const list = await readAll();
+      const list = await read;
       if (mounted.current) applyPosts(() => list);
     } catch (failure) {
       console.error("Error loading posts:", failure);
@@ -87,14 +91,14 @@ export function useUpdatesFeed() {
   const loadPosts = useCallback(() => {
     setLoading(true);
     setError(null);
-    return readPosts();
+    return readPosts(readAll());
   }, [readPosts]);
 
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
     // The loading flag starts on and the error text empty: the first load only reads.
-    readPosts();
+    readPosts(firstPosts.take());
     likedPosts
       .read()
       .then((map) => {

@@ -1,0 +1,112 @@
+import { Platform } from "react-native";
+
+import { FIRST_READ_FRESH_MS, firstRead, startWhereFetchedOnOpen } from "./first-read";
+
+/** A read that counts its calls and answers each with its number, or fails when told. */
+function countedRead({ fail = false } = {}) {
+  let calls = 0;
+  const read = jest.fn(async () => {
+    calls += 1;
+    if (fail) throw new Error(`read ${calls} failed`);
+    return calls;
+  });
+  return read;
+}
+
+describe("a first read", () => {
+  let clock = 0;
+  const now = () => clock;
+  beforeEach(() => {
+    clock = 0;
+  });
+
+  it("sent ahead is the one the mount takes: one request, its answer", async () => {
+    const read = countedRead();
+    const first = firstRead(read, { now });
+    first.start();
+    first.start();
+    clock = 500;
+    await expect(first.take()).resolves.toBe(1);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["nothing was sent ahead", (first: ReturnType<typeof firstRead<number>>) => void first],
+    [
+      "the one sent ahead was taken already",
+      (first: ReturnType<typeof firstRead<number>>) => {
+        first.start();
+        void first.take();
+      },
+    ],
+    [
+      "the one sent ahead is too old",
+      (first: ReturnType<typeof firstRead<number>>) => {
+        first.start();
+        clock = FIRST_READ_FRESH_MS + 1;
+      },
+    ],
+  ])("reads anew when %s", async (_case, before) => {
+    const read = countedRead();
+    const first = firstRead(read, { now });
+    before(first);
+    const calls = read.mock.calls.length;
+    await expect(first.take()).resolves.toBe(calls + 1);
+    expect(read).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it("sends again when started after the one sent ahead grew old", async () => {
+    const read = countedRead();
+    const first = firstRead(read, { now });
+    first.start();
+    clock = FIRST_READ_FRESH_MS + 1;
+    first.start();
+    await expect(first.take()).resolves.toBe(2);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands a failure sent ahead to the taker, and one never taken goes unreported", async () => {
+    const unhandled = jest.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      const taken = firstRead(countedRead({ fail: true }), { now });
+      taken.start();
+      const untaken = firstRead(countedRead({ fail: true }), { now });
+      untaken.start();
+      await new Promise((resolve) => setImmediate(resolve));
+      await expect(taken.take()).rejects.toThrow("read 1 failed");
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
+
+  it("turns a read that throws at once into a failed read", async () => {
+    const first = firstRead<number>(
+      () => {
+        throw new Error("no store");
+      },
+      { now },
+    );
+    expect(() => first.start()).not.toThrow();
+    await expect(first.take()).rejects.toThrow("no store");
+  });
+});
+
+describe("sending first reads ahead", () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([
+    ["web", 1],
+    ["android", 0],
+    ["ios", 0],
+  ] as const)("on %s sends %i", (platform, sent) => {
+    Platform.OS = platform;
+    const read = countedRead();
+    startWhereFetchedOnOpen(firstRead(read));
+    expect(read).toHaveBeenCalledTimes(sent);
+  });
+});
