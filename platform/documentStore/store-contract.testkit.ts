@@ -33,12 +33,15 @@ type Setup = {
   client?: () => StoreHandle;
 };
 
-/** Polls until `check` passes (real timers; listeners of a server arrive over a socket). */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+/**
+ * Polls until `check` passes (real timers; listeners of a server arrive over a socket). An
+ * asynchronous check is awaited, so its failure is retried like a thrown one.
+ */
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 3000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (e) {
       if (Date.now() > end) throw e;
