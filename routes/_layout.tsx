@@ -4,11 +4,16 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { RoutePrefetch } from "@/components/route-prefetch";
 import { ScreenLayer } from "@/components/screen-layer";
 import { AppProvider } from "@/context/app-context";
+import { startHomeReadsFor } from "@/features/home/first-reads";
 import { SCHOOL_TILES } from "@/features/home/school-tiles";
 import { HUB_TILES } from "@/features/tuvo/tuvo-menu";
 import { AlertHost } from "@/platform/alerts";
 import { KeyboardControls } from "@/platform/keyboardControls";
 import { ModalSemantics } from "@/platform/modalSemantics";
+import { currentPageLocation } from "@/platform/pageLocation";
+
+// A direct load of Home sends Home's reads now, while the chunks of the screens below are fetched.
+startHomeReadsFor(currentPageLocation()?.pathname);
 
 // Declared for the stack although no route file exists for them; nothing opens them.
 const namesWithoutRoute = [

@@ -19,8 +19,14 @@ const counterRows: Record<"home" | "hub", CounterRow> = {
   hub: { step: 5, interval: 30, cap: 100, showStart: false },
 };
 
-/** One screen's carousel state and its load by the screen's policy. */
-export function useBannerCarousel(policy: "home" | "hub") {
+/**
+ * One screen's carousel state and its load by the screen's policy. `readStore` is how a load
+ * reads the banners: a screen may take a read it sent ahead.
+ */
+export function useBannerCarousel(
+  policy: "home" | "hub",
+  readStore: BannerLoadDeps["readStore"] = readBannerRecords,
+) {
   const [banners, setBanners] = useState<Banner[]>([]);
   const [loading, setLoading] = useState(true);
   const [percent, setPercent] = useState(0);
@@ -31,14 +37,14 @@ export function useBannerCarousel(policy: "home" | "hub") {
       readCache: () => keyValueStore.getItem(BANNERS_KEY),
       writeCache: (text) => keyValueStore.setItem(BANNERS_KEY, text),
       removeCache: () => keyValueStore.removeItem(BANNERS_KEY),
-      readStore: readBannerRecords,
+      readStore,
       startCounter: () => startCounter(counterRows[policy], setPercent),
     };
     const load = policy === "home" ? fetchHomeBanners : fetchHubBanners;
     load(deps, { setBanners, setLoading, setPercent }).catch((error) =>
       console.error("Error fetching banners:", error),
     );
-  }, [policy, startCounter]);
+  }, [policy, readStore, startCounter]);
 
   return { banners, loading, percent, fetchBanners };
 }

@@ -7,6 +7,7 @@ import { db } from "@/config/backendConfig";
 import { deleteDoc, doc, setDoc, Timestamp } from "@/platform/documentStore";
 import { openUrl } from "@/platform/urlOpener";
 
+import { firstHomeBanners, firstLatestMessages } from "./first-reads";
 import { HomeScreen } from "./home-screen";
 import { readLatestMessages } from "./updates-store";
 
@@ -132,5 +133,51 @@ describe("Home", () => {
     fireEvent.press(screen.getByLabelText("TUVO", { includeHiddenElements: true }));
     expect(push.mock.calls).toEqual([["/(features)/tuvo"], ["/(features)/tuvo"]]);
     expect(screen.getByText("University hub")).toBeTruthy();
+  });
+});
+
+describe("Home's reads sent before it mounts", () => {
+  it("are the ones its first load takes, each read once; a refresh reads anew", async () => {
+    mockedReadMessages.mockClear();
+    firstLatestMessages.start();
+    firstHomeBanners.start();
+    // a banner added after the read left is not in the one the mount shows
+    await setDoc(doc(db, "banners", "late"), { image: "https://cdn.example/3.png", order: 3 });
+    try {
+      await openHome();
+      expect(screen.getByLabelText("Banner 1 of 1")).toBeTruthy();
+    } finally {
+      await deleteDoc(doc(db, "banners", "late"));
+    }
+    expect(screen.getByRole("button", { name: "Exam timetable" })).toBeTruthy();
+    expect(mockedReadMessages).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole("button", { name: "Refresh updates" }));
+    await act(async () => {});
+    expect(mockedReadMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it("fail as Home's own reads would: the cached copies stay on screen", async () => {
+    const cached = {
+      id: "old",
+      updateTitle: "Cached notice",
+      updateDescription: "",
+      updateDate: "2026-01-01T00:00:00.000Z",
+      link: "",
+      image: "",
+      priority: "normal",
+      isActive: true,
+    };
+    await AsyncStorage.setItem("updates", JSON.stringify([cached]));
+    mockedReadMessages.mockClear();
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    mockedReadMessages.mockRejectedValueOnce(new Error("offline"));
+    firstLatestMessages.start();
+    await openHome();
+    // the store answers the next read: a second read would replace the cached copy
+    expect(screen.getByText("Cached notice")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Exam timetable" })).toBeNull();
+    expect(console.error).toHaveBeenCalledWith("Error fetching updates:", expect.any(Error));
+    expect(mockedReadMessages).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import { FeatureTileGrid, type FeatureTile } from "@/components/feature-tiles";
 import { HeaderBar } from "@/components/header";
 import { useApp } from "@/context/app-context";
 
+import { firstHomeBanners } from "./first-reads";
 import { LatestUpdates } from "./latest-updates";
 import { SCHOOL_TILES } from "./school-tiles";
 import { UpdateSheet } from "./update-sheet";
@@ -19,7 +20,8 @@ export function HomeScreen() {
   const { isDarkMode } = useApp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const carousel = useBannerCarousel("home");
+  // the first loads take the reads a direct load of Home sent ahead, if any
+  const carousel = useBannerCarousel("home", firstHomeBanners.take);
   const latest = useLatestUpdates();
   const [selectedUpdate, setSelectedUpdate] = useState<LatestUpdate | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -3,6 +3,7 @@ import { useCallback, useState } from "react";
 import { useLoadingCounters, type CounterRow } from "@/components/use-loading-counters";
 import { keyValueStore } from "@/platform/keyValue";
 
+import { firstLatestMessages } from "./first-reads";
 import {
   fetchUpdatesPolicy,
   refreshUpdatesPolicy,
@@ -25,25 +26,28 @@ export function useLatestUpdates() {
   const startCounter = useLoadingCounters();
 
   const deps = useCallback(
-    (): UpdatesLoadDeps => ({
+    (readStore: UpdatesLoadDeps["readStore"]): UpdatesLoadDeps => ({
       readCache: () => keyValueStore.getItem(UPDATES_KEY),
       writeCache: (text) => keyValueStore.setItem(UPDATES_KEY, text),
       removeCache: () => keyValueStore.removeItem(UPDATES_KEY),
-      readStore: readLatestMessages,
+      readStore,
       startCounter: (kind) => startCounter(counterRows[kind], setPercent),
     }),
     [startCounter],
   );
 
+  // a load takes the read sent ahead, if any; the refresh button always reads anew
   const fetchUpdates = useCallback(() => {
-    fetchUpdatesPolicy(deps(), { setUpdates, setLoading, setPercent }).catch((error) =>
-      console.error("Error fetching updates:", error),
-    );
+    fetchUpdatesPolicy(deps(firstLatestMessages.take), {
+      setUpdates,
+      setLoading,
+      setPercent,
+    }).catch((error) => console.error("Error fetching updates:", error));
   }, [deps]);
 
   const handleRefreshUpdates = () => {
-    refreshUpdatesPolicy(deps(), { setUpdates, setLoading, setPercent }).catch((error) =>
-      console.error("Error refreshing updates:", error),
+    refreshUpdatesPolicy(deps(readLatestMessages), { setUpdates, setLoading, setPercent }).catch(
+      (error) => console.error("Error refreshing updates:", error),
     );
   };
 
