@@ -1,6 +1,8 @@
 import { Stack } from "expo-router";
+import Head from "expo-router/head";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { ClientOnly } from "@/components/client-only";
 import { RoutePrefetch } from "@/components/route-prefetch";
 import { ScreenLayer } from "@/components/screen-layer";
 import { AppProvider } from "@/context/app-context";
@@ -62,29 +64,37 @@ const TILES_BY_PATH = { "/home": SCHOOL_TILES, "/tuvo": HUB_TILES };
 
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
-      <AppProvider>
-        <Stack
-          screenOptions={{ headerShown: false }}
-          // the tabs' own screens are the main regions, not the tab layer around them
-          screenLayout={({ children, route }) => (
-            <ScreenLayer main={route.name !== "(tabs)"}>{children}</ScreenLayer>
-          )}
-        >
-          <Stack.Screen name="index" options={{ headerShown: false }} />
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          {featureRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-          ))}
-          {namesWithoutRoute.map((name) => (
-            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-          ))}
-        </Stack>
-        <AlertHost />
-        <ModalSemantics />
-        <KeyboardControls />
-        <RoutePrefetch tiles={TILES_BY_PATH} />
-      </AppProvider>
-    </SafeAreaProvider>
+    <>
+      {/* the page's title, in the pages rendered ahead too */}
+      <Head>
+        <title>Kestrola</title>
+      </Head>
+      <ClientOnly>
+        <SafeAreaProvider>
+          <AppProvider>
+            <Stack
+              screenOptions={{ headerShown: false }}
+              // the tabs' own screens are the main regions, not the tab layer around them
+              screenLayout={({ children, route }) => (
+                <ScreenLayer main={route.name !== "(tabs)"}>{children}</ScreenLayer>
+              )}
+            >
+              <Stack.Screen name="index" options={{ headerShown: false }} />
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              {featureRoutes.map((name) => (
+                <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+              ))}
+              {namesWithoutRoute.map((name) => (
+                <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+              ))}
+            </Stack>
+            <AlertHost />
+            <ModalSemantics />
+            <KeyboardControls />
+            <RoutePrefetch tiles={TILES_BY_PATH} />
+          </AppProvider>
+        </SafeAreaProvider>
+      </ClientOnly>
+    </>
   );
 }
