@@ -8,28 +8,33 @@ import { renderToString } from "react-dom/server.node";
 
 import { ClientOnly } from "./client-only";
 
-// The web build renders each page ahead in Node and the browser hydrates it: the page must hold
-// none of the app, and the app must then draw in full, with nothing for React to reconcile.
-const app = (
+// The web build renders each page ahead in Node and the browser hydrates it: the app must then
+// draw in full, with nothing for React to reconcile.
+const page = (ahead: boolean) => (
   <main>
-    <ClientOnly>
+    <ClientOnly ahead={ahead}>
       <p>the app</p>
     </ClientOnly>
   </main>
 );
 
-it("leaves the page rendered ahead empty and draws the app once it has hydrated", async () => {
-  const html = renderToString(app);
-  expect(html).toBe("<main></main>");
+it.each([
+  ["holds none of the app", false, "<main></main>"],
+  ["holds a screen drawn ahead", true, "<main><p>the app</p></main>"],
+])(
+  "a page rendered ahead %s, and the app draws in full once it has hydrated",
+  async (_, ahead, html) => {
+    expect(renderToString(page(ahead))).toBe(html);
 
-  const container = document.createElement("div");
-  container.innerHTML = html;
-  document.body.appendChild(container);
-  const recoverable = jest.fn();
-  await act(async () => {
-    hydrateRoot(container, app, { onRecoverableError: recoverable });
-  });
+    const container = document.createElement("div");
+    container.innerHTML = html;
+    document.body.appendChild(container);
+    const recoverable = jest.fn();
+    await act(async () => {
+      hydrateRoot(container, page(ahead), { onRecoverableError: recoverable });
+    });
 
-  expect(container.innerHTML).toBe("<main><p>the app</p></main>");
-  expect(recoverable).not.toHaveBeenCalled();
-});
+    expect(container.innerHTML).toBe("<main><p>the app</p></main>");
+    expect(recoverable).not.toHaveBeenCalled();
+  },
+);

@@ -1,5 +1,6 @@
-import { Stack } from "expo-router";
+import { Stack, usePathname } from "expo-router";
 import Head from "expo-router/head";
+import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ClientOnly } from "@/components/client-only";
@@ -62,6 +63,12 @@ const featureRoutes = [
 // new object each render would schedule the fetch again
 const TILES_BY_PATH = { "/home": SCHOOL_TILES, "/tuvo": HUB_TILES };
 
+// The landing is drawn in its page ahead, so it shows before the scripts arrive; the other
+// screens draw from the window's size or storage and wait for the app.
+function DrawnAhead({ children }: { children: ReactNode }) {
+  return <ClientOnly ahead={usePathname() === "/"}>{children}</ClientOnly>;
+}
+
 export default function RootLayout() {
   return (
     <>
@@ -69,7 +76,7 @@ export default function RootLayout() {
       <Head>
         <title>Kestrola</title>
       </Head>
-      <ClientOnly>
+      <DrawnAhead>
         <SafeAreaProvider>
           <AppProvider>
             <Stack
@@ -94,7 +101,7 @@ export default function RootLayout() {
             <RoutePrefetch tiles={TILES_BY_PATH} />
           </AppProvider>
         </SafeAreaProvider>
-      </ClientOnly>
+      </DrawnAhead>
     </>
   );
 }
