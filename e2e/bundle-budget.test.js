@@ -4,7 +4,14 @@ const assert = require("node:assert/strict");
 const path = require("path");
 const { describe, it } = require("node:test");
 
-const { landingScripts, packagesInExport } = require("./landing-scripts");
+const fs = require("fs");
+
+const {
+  landingScripts,
+  packagesInExport,
+  scriptHolding,
+  scriptsNamedBy,
+} = require("./landing-scripts");
 
 const dist = process.env.E2E_DIST ?? path.join(__dirname, "..", "dist");
 const BUDGET_KIB = 350;
@@ -34,6 +41,32 @@ describe("the web build's first load", () => {
       "expo-font",
     ].filter((pkg) => [...(packages.get(pkg) ?? [])].some((script) => landing.has(script)));
     assert.deepEqual(leaked, []);
+  });
+
+  // a direct load fetches its route's chunks beside the entry, not after the entry has run
+  for (const [page, routeFiles] of [
+    ["index.html", ["/routes/_layout.tsx", "/routes/index.tsx"]],
+    ["home.html", ["/routes/_layout.tsx", "/routes/(tabs)/_layout.tsx", "/routes/(tabs)/home.tsx"]],
+    ["ass.html", ["/routes/_layout.tsx", "/routes/(features)/ass.tsx"]],
+    ["kbio.html", ["/routes/_layout.tsx", "/routes/(features)/kbio.tsx"]],
+  ]) {
+    it(`${page} names the scripts of its routes, ${routeFiles.join(", ")}`, () => {
+      const named = scriptsNamedBy(dist, page);
+      for (const file of routeFiles) assert.ok(named.includes(scriptHolding(dist, file)), file);
+    });
+  }
+
+  it("draws the landing in its page, before any script runs; Home's page waits for the app", () => {
+    const text = (page) => {
+      const html = fs.readFileSync(path.join(dist, page), "utf8");
+      const root = html.slice(html.indexOf('<div id="root">'), html.lastIndexOf("<script"));
+      return root
+        .replace(/<[^>]*>/g, " ")
+        .replace(/\s+/g, " ")
+        .trim();
+    };
+    assert.match(text("index.html"), /Kestrola Powers Your Learning.*Start Learning/);
+    assert.equal(text("home.html"), "");
   });
 
   it("leaves the hosted store's SDK out of a build made without the hosted project", () => {

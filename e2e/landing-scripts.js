@@ -29,8 +29,7 @@ function exportedScripts(dist) {
 
 /** @returns {{ name: string, bytes: number, gzip: number, why: string }[]} */
 function landingScripts(dist) {
-  const html = fs.readFileSync(path.join(dist, "index.html"), "utf8");
-  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const named = scriptsNamedBy(dist, "index.html");
   const scripts = exportedScripts(dist);
   const picked = new Map();
   for (const src of named) {
@@ -65,4 +64,15 @@ function packagesInExport(dist) {
   return found;
 }
 
-module.exports = { landingScripts, packagesInExport };
+/** The scripts a page of the export names, in order. */
+function scriptsNamedBy(dist, page) {
+  const html = fs.readFileSync(path.join(dist, page), "utf8");
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The script of the export that holds a route file (a path such as "/routes/index.tsx"). */
+function scriptHolding(dist, routeFile) {
+  return exportedScripts(dist).find((s) => s.sources.includes(routeFile))?.name;
+}
+
+module.exports = { landingScripts, packagesInExport, scriptHolding, scriptsNamedBy };

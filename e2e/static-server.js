@@ -1,4 +1,5 @@
-// Serves the exported web build; unknown paths get index.html (the app routes them itself).
+// Serves the exported web build: a route gets its own page (/home is home.html, which names the
+// route's scripts), unknown paths get index.html (the app routes them itself).
 // Text and fonts go out gzipped to a browser that accepts it, as any production server would.
 const fs = require("fs");
 const http = require("http");

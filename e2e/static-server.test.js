@@ -1,5 +1,6 @@
 // The static server of the browser tests and the web bench: text and fonts gzipped for a
-// browser that takes it, pictures and video as they are, the app's page for unknown paths.
+// browser that takes it, pictures and video as they are, a route's own page, the app's page for
+// unknown paths.
 const assert = require("node:assert/strict");
 const fs = require("fs");
 const http = require("http");
@@ -32,6 +33,7 @@ describe("the static server", () => {
 
   before(async () => {
     fs.writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>");
+    fs.writeFileSync(path.join(dir, "home.html"), "<!doctype html><title>home</title>");
     fs.mkdirSync(path.join(dir, "js"));
     fs.writeFileSync(path.join(dir, "js", "entry.js"), script);
     fs.writeFileSync(path.join(dir, "icon.png"), picture);
@@ -60,6 +62,14 @@ describe("the static server", () => {
     assert.equal(res.headers["content-encoding"], undefined);
     assert.equal(res.headers["content-type"], "image/png");
     assert.deepEqual(res.body, picture);
+  });
+
+  it("answers a route with its own page, which names that route's scripts", async () => {
+    for (const way of ["/home", "/home?tab=1"]) {
+      const page = await get(`${server.url}${way}`);
+      assert.equal(page.status, 200, way);
+      assert.match(page.body.toString(), /<title>home<\/title>/, way);
+    }
   });
 
   it("answers an unknown path with the app's page, and never a file outside its folder", async () => {

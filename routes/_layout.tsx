@@ -1,6 +1,9 @@
-import { Stack } from "expo-router";
+import { Stack, usePathname } from "expo-router";
+import Head from "expo-router/head";
+import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { ClientOnly } from "@/components/client-only";
 import { RoutePrefetch } from "@/components/route-prefetch";
 import { ScreenLayer } from "@/components/screen-layer";
 import { AppProvider } from "@/context/app-context";
@@ -60,31 +63,45 @@ const featureRoutes = [
 // new object each render would schedule the fetch again
 const TILES_BY_PATH = { "/home": SCHOOL_TILES, "/tuvo": HUB_TILES };
 
+// The landing is drawn in its page ahead, so it shows before the scripts arrive; the other
+// screens draw from the window's size or storage and wait for the app.
+function DrawnAhead({ children }: { children: ReactNode }) {
+  return <ClientOnly ahead={usePathname() === "/"}>{children}</ClientOnly>;
+}
+
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
-      <AppProvider>
-        <Stack
-          screenOptions={{ headerShown: false }}
-          // the tabs' own screens are the main regions, not the tab layer around them
-          screenLayout={({ children, route }) => (
-            <ScreenLayer main={route.name !== "(tabs)"}>{children}</ScreenLayer>
-          )}
-        >
-          <Stack.Screen name="index" options={{ headerShown: false }} />
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          {featureRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-          ))}
-          {namesWithoutRoute.map((name) => (
-            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-          ))}
-        </Stack>
-        <AlertHost />
-        <ModalSemantics />
-        <KeyboardControls />
-        <RoutePrefetch tiles={TILES_BY_PATH} />
-      </AppProvider>
-    </SafeAreaProvider>
+    <>
+      {/* the page's title, in the pages rendered ahead too */}
+      <Head>
+        <title>Kestrola</title>
+      </Head>
+      <DrawnAhead>
+        <SafeAreaProvider>
+          <AppProvider>
+            <Stack
+              screenOptions={{ headerShown: false }}
+              // the tabs' own screens are the main regions, not the tab layer around them
+              screenLayout={({ children, route }) => (
+                <ScreenLayer main={route.name !== "(tabs)"}>{children}</ScreenLayer>
+              )}
+            >
+              <Stack.Screen name="index" options={{ headerShown: false }} />
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              {featureRoutes.map((name) => (
+                <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+              ))}
+              {namesWithoutRoute.map((name) => (
+                <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+              ))}
+            </Stack>
+            <AlertHost />
+            <ModalSemantics />
+            <KeyboardControls />
+            <RoutePrefetch tiles={TILES_BY_PATH} />
+          </AppProvider>
+        </SafeAreaProvider>
+      </DrawnAhead>
+    </>
   );
 }

@@ -109,4 +109,17 @@ describe("sending first reads ahead", () => {
     startWhereFetchedOnOpen(firstRead(read));
     expect(read).toHaveBeenCalledTimes(sent);
   });
+
+  it("sends nothing while the web build renders its pages ahead, in Node without a window", () => {
+    Platform.OS = "web";
+    const read = countedRead();
+    const page = Object.getOwnPropertyDescriptor(globalThis, "window")!;
+    Object.defineProperty(globalThis, "window", { value: undefined, configurable: true });
+    try {
+      startWhereFetchedOnOpen(firstRead(read));
+    } finally {
+      Object.defineProperty(globalThis, "window", page);
+    }
+    expect(read).not.toHaveBeenCalled();
+  });
 });

@@ -41,8 +41,9 @@ export function firstRead<T>(
 /**
  * Sends the reads ahead where a screen's code is fetched when the screen is opened (the web
  * build). A phone's bundle holds every screen's code, which may run long before the screen
- * opens: there the reads wait for the mount.
+ * opens: there the reads wait for the mount. The build's pages rendered ahead run the code in
+ * Node, with no page to read for.
  */
 export function startWhereFetchedOnOpen(...reads: Pick<FirstRead<unknown>, "start">[]): void {
-  if (Platform.OS === "web") reads.forEach((read) => read.start());
+  if (Platform.OS === "web" && typeof window !== "undefined") reads.forEach((read) => read.start());
 }

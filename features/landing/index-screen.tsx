@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
-import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "@/context/app-context";
 import { useNativeDriver } from "@/platform/animation";
@@ -14,7 +14,6 @@ import { exchangeBadges, INITIAL_ORDER, SLOT_OFFSETS } from "./badge-exchange";
 import { Robot } from "./robot";
 
 const appIcon = require("@/assets/images/icon.png");
-const { height: windowHeight } = Dimensions.get("window");
 
 const badges = [
   { key: "icon", emoji: null },
@@ -128,7 +127,7 @@ export function Index() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 24, paddingBottom: 40 },
-  gradient: { position: "absolute", left: 0, right: 0, top: 0, height: windowHeight * 0.6 },
+  gradient: { position: "absolute", left: 0, right: 0, top: 0, height: "60%" },
   figureArea: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 40 },
   badgeRow: { height: 80, alignItems: "center", justifyContent: "center", marginVertical: 16 },
   badge: {
