@@ -53,6 +53,9 @@ const SCREENS = [
   { name: "Biographies", path: "/kbio", marker: "Prof. Amara Okafor", tile: "KBiography" },
 ];
 
+// how long the finger-like tap holds its press
+const HOLD_MS = 80;
+
 function exportWeb(projectRoot, outDir, env) {
   // a bundler cache of its own: the store server's address is inlined when the bundle is made
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "kestrola-bench-bundler-"));
@@ -194,8 +197,12 @@ async function openedByTap(browser, hubUrl, tile, marker) {
   }
 }
 
-/** The video list loaded, then a tap on its first lesson: the longest event the tap caused. */
-async function lessonTap(browser, listUrl, lessonTitle) {
+/**
+ * The video list loaded, then a tap on its first lesson: the longest event the tap caused. A
+ * click presses and lifts at once, so the press's events share the click's frame; `holdMs` holds
+ * the press that long first, as a finger does.
+ */
+async function lessonTap(browser, listUrl, lessonTitle, holdMs = null) {
   const { context, page } = await throttledPage(browser, lessonTitle);
   try {
     await page.goto(listUrl, { waitUntil: "load", timeout: 120000 });
@@ -204,8 +211,20 @@ async function lessonTap(browser, listUrl, lessonTitle) {
       polling: 200,
     });
     await page.waitForTimeout(5000);
-    await page.evaluate(() => (window.__bench.longestTap = 0));
-    await page.getByText(lessonTitle, { exact: true }).first().click();
+    const lesson = page.getByText(lessonTitle, { exact: true }).first();
+    if (holdMs === null) {
+      await page.evaluate(() => (window.__bench.longestTap = 0));
+      await lesson.click();
+    } else {
+      // a finger: pressed for a while before it lifts, so the press and the click are two frames
+      const box = await lesson.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(300);
+      await page.evaluate(() => (window.__bench.longestTap = 0));
+      await page.mouse.down();
+      await page.waitForTimeout(holdMs);
+      await page.mouse.up();
+    }
     await page.getByText("Course Sections").waitFor({ timeout: 120000 });
     await page.waitForTimeout(500);
     return await page.evaluate(() => window.__bench.longestTap);
@@ -258,10 +277,14 @@ const pad = (text, n) => String(text).padEnd(n);
     const samples = { app: [], bare: [] };
     const data = Object.fromEntries(screens.map((s) => [s.name, { direct: [], tap: [] }]));
     const taps = [];
+    const heldTaps = [];
     for (let run = 1; run <= runs; run++) {
       process.stdout.write(`run ${run}/${runs}\r`);
       if (tapOnly) {
         taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
+        heldTaps.push(
+          await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus", HOLD_MS),
+        );
         continue;
       }
       samples.app.push(await landing(browser, `${app.url}/`));
@@ -271,13 +294,19 @@ const pad = (text, n) => String(text).padEnd(n);
         if (s.tile)
           data[s.name].tap.push(await openedByTap(browser, `${app.url}/tuvo`, s.tile, s.marker));
       }
-      if (screens.some((s) => s.name === "Video lessons"))
+      if (screens.some((s) => s.name === "Video lessons")) {
         taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
+        heldTaps.push(
+          await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus", HOLD_MS),
+        );
+      }
     }
 
+    const spread = (values) =>
+      `${median(values).toFixed(0)} ms (median; ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
     const tapLine = () =>
       console.log(
-        `\nTap on a lesson of the video list: longest event ${median(taps).toFixed(0)} ms (median; ${Math.min(...taps).toFixed(0)}-${Math.max(...taps).toFixed(0)})`,
+        `\nTap on a lesson of the video list: longest event ${spread(taps)}; pressed ${HOLD_MS} ms first: ${spread(heldTaps)}`,
       );
     if (tapOnly) {
       tapLine();

@@ -1,6 +1,12 @@
 import { Platform } from "react-native";
 
+import { currentPageLocation } from "@/platform/pageLocation";
+
 import { FIRST_READ_FRESH_MS, firstRead, startWhereFetchedOnOpen } from "./first-read";
+
+// the page the web build runs in; none where the build renders its pages ahead in Node
+jest.mock("@/platform/pageLocation", () => ({ currentPageLocation: jest.fn() }));
+const pageLocation = jest.mocked(currentPageLocation);
 
 /** A read that counts its calls and answers each with its number, or fails when told. */
 function countedRead({ fail = false } = {}) {
@@ -95,6 +101,7 @@ describe("a first read", () => {
 
 describe("sending first reads ahead", () => {
   const os = Platform.OS;
+  beforeEach(() => pageLocation.mockReturnValue({ pathname: "/kbio" }));
   afterEach(() => {
     Platform.OS = os;
   });
@@ -110,16 +117,11 @@ describe("sending first reads ahead", () => {
     expect(read).toHaveBeenCalledTimes(sent);
   });
 
-  it("sends nothing while the web build renders its pages ahead, in Node without a window", () => {
+  it("sends nothing while the web build renders its pages ahead, in Node without a page", () => {
     Platform.OS = "web";
+    pageLocation.mockReturnValue(null);
     const read = countedRead();
-    const page = Object.getOwnPropertyDescriptor(globalThis, "window")!;
-    Object.defineProperty(globalThis, "window", { value: undefined, configurable: true });
-    try {
-      startWhereFetchedOnOpen(firstRead(read));
-    } finally {
-      Object.defineProperty(globalThis, "window", page);
-    }
+    startWhereFetchedOnOpen(firstRead(read));
     expect(read).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,8 @@
 // read sent ahead instead of sending its own; later loads (refresh, Retry, a new visit) read anew.
 import { Platform } from "react-native";
 
+import { currentPageLocation } from "@/platform/pageLocation";
+
 // A read sent ahead and not taken within this time is too old to show as the screen's first.
 export const FIRST_READ_FRESH_MS = 10_000;
 
@@ -45,5 +47,5 @@ export function firstRead<T>(
  * Node, with no page to read for.
  */
 export function startWhereFetchedOnOpen(...reads: Pick<FirstRead<unknown>, "start">[]): void {
-  if (Platform.OS === "web" && typeof window !== "undefined") reads.forEach((read) => read.start());
+  if (Platform.OS === "web" && currentPageLocation() !== null) reads.forEach((read) => read.start());
 }
