@@ -48,7 +48,8 @@ async function openPapers(department: string, level: string) {
   await openScreen();
   press(department);
   press(level);
-  await screen.findByText(new RegExp(`^${level} Papers`));
+  // the heading shows "(0)" until the level's papers have been read
+  await screen.findByText(new RegExp(`^${level} Papers \\([1-9]`));
 }
 
 const paperRows = () =>
