@@ -278,13 +278,16 @@ const pad = (text, n) => String(text).padEnd(n);
     const data = Object.fromEntries(screens.map((s) => [s.name, { direct: [], tap: [] }]));
     const taps = [];
     const heldTaps = [];
+    // the first lesson, clicked and then pressed like a finger, each on a fresh load
+    const tapLesson = async () => {
+      const list = `${app.url}/video-lessons`;
+      taps.push(await lessonTap(browser, list, "Introduction to Calculus"));
+      heldTaps.push(await lessonTap(browser, list, "Introduction to Calculus", HOLD_MS));
+    };
     for (let run = 1; run <= runs; run++) {
       process.stdout.write(`run ${run}/${runs}\r`);
       if (tapOnly) {
-        taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
-        heldTaps.push(
-          await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus", HOLD_MS),
-        );
+        await tapLesson();
         continue;
       }
       samples.app.push(await landing(browser, `${app.url}/`));
@@ -294,12 +297,7 @@ const pad = (text, n) => String(text).padEnd(n);
         if (s.tile)
           data[s.name].tap.push(await openedByTap(browser, `${app.url}/tuvo`, s.tile, s.marker));
       }
-      if (screens.some((s) => s.name === "Video lessons")) {
-        taps.push(await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus"));
-        heldTaps.push(
-          await lessonTap(browser, `${app.url}/video-lessons`, "Introduction to Calculus", HOLD_MS),
-        );
-      }
+      if (screens.some((s) => s.name === "Video lessons")) await tapLesson();
     }
 
     const spread = (values) =>
