@@ -129,9 +129,6 @@ function limiterFor(narrowStore: NarrowStore, now: () => Date): RateLimiter {
 /** Who is calling: the address of the connection (the store server has no sign-in). */
 const callerOf = (req: http.IncomingMessage): Caller => ({ address: req.socket?.remoteAddress ?? "unknown" });
 
-/** An access rules table, as the rules module decides with it. */
-type RulesTable = Parameters<typeof accessRules.decide>[0];
-
 export type StartStoreServerOptions = {
   host?: string;
   /** 0 for any free one. */
@@ -147,7 +144,7 @@ export type StartStoreServerOptions = {
   /** The clock that operations and rate limits read; tests move it. */
   now?: () => Date;
   /** An access rules table in place of the shipped one. */
-  rules?: RulesTable;
+  rules?: accessRules.AccessTable;
 };
 
 export type StoreServer = {
