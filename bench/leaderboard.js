@@ -84,7 +84,12 @@ function startServer() {
   );
   // the calls stand for many phones but come from one address: look-ups without a limit, so every
   // call's rows are marked, as each phone's own are
-  const roomy = { KESTROLA_LIMIT_LOOKUPS_PER_MINUTE: "1000000000", KESTROLA_LIMIT_LOOKUPS_PER_DAY: "1000000000" };
+  const roomy = {
+    KESTROLA_LIMIT_LOOKUPS_PER_MINUTE: "1000000000",
+    KESTROLA_LIMIT_LOOKUPS_PER_DAY: "1000000000",
+    KESTROLA_LIMIT_ROUNDS_PER_MINUTE: "1000000000",
+    KESTROLA_LIMIT_ROUNDS_PER_DAY: "1000000000",
+  };
   return startBenchServer({ users, questions, subjects: { alg: { Subname: "Algebra" } } }, { env: roomy });
 }
 

@@ -36,6 +36,9 @@ export const DEFAULT_LIMITS = {
   examRedeemsPerDay: 60,
   examSubmitsPerTwoHours: 3,
   examSubmitsPerDay: 12,
+  // contest rounds opened: each is kept on the server until it has ended
+  roundsPerMinute: 20,
+  roundsPerDay: 300,
 };
 
 export type Limits = Readonly<Record<keyof typeof DEFAULT_LIMITS, number>>;

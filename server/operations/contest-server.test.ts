@@ -73,6 +73,7 @@ const ROOMY = {
   KESTROLA_LIMIT_PLAYERS_PER_DAY: "100",
   KESTROLA_LIMIT_LOOKUPS_PER_MINUTE: "100",
   KESTROLA_LIMIT_LOOKUPS_PER_NUMBER_PER_HOUR: "100",
+  KESTROLA_LIMIT_ROUNDS_PER_MINUTE: "100",
 };
 
 const writeSeed = (prefix: string, content = seed) => {
@@ -252,6 +253,23 @@ describe("contest limits on the store server", () => {
       await server.stop();
     }
   }, 30000);
+
+  it("refuses rounds past the minute's limit of an address, so a flood cannot fill the store with them", async () => {
+    const server = await startServerProcess({
+      seed: writeSeed("kestrola-contest-rounds-"),
+      operations: path.join(__dirname, "..", "fixtures", "read-documents.ts"),
+      env: { KESTROLA_LIMIT_ROUNDS_PER_MINUTE: "3" },
+    });
+    try {
+      const call = callOn(connectTestClient(server.url));
+      const outcomes = [];
+      for (let i = 0; i < 5; i++) outcomes.push(await codeOf(call("openContestRound", { subjectId: "alg", number: ADA })));
+      expect(outcomes).toEqual(["resolved", "resolved", "resolved", "resource-exhausted", "resource-exhausted"]);
+      expect(await call("readDocuments", { collection: "contest_rounds" })).toHaveLength(3);
+    } finally {
+      await server.stop();
+    }
+  }, 20000);
 
   it("refuses player look-ups past the limits of an address and of one number tried", async () => {
     const server = await startServerProcess({

@@ -5,6 +5,7 @@
 import { isValidPhone } from "../../features/contest/player-rules";
 import { readContestQuestions } from "../contest-records";
 import { ROUNDS, isRoundId, newRoundId, removeEndedRounds, shuffled } from "../contest-rounds";
+import { DAY_MS, MINUTE_MS, byAddress } from "../limit-keys";
 import type { DocumentData, OperationContext, ServerOperation } from "../narrow-store";
 import { OperationError } from "../operation-error";
 
@@ -48,6 +49,11 @@ function serveQuestions(questions: DocumentData[]) {
 
 const openContestRound = {
   name: "openContestRound",
+  // every round opened is stored until it ends: an address cannot fill the store with them
+  rateLimit: ({ limits }) => [
+    { windowMs: MINUTE_MS, max: limits.roundsPerMinute, key: byAddress },
+    { windowMs: DAY_MS, max: limits.roundsPerDay, key: byAddress },
+  ],
   async run(input: unknown, { store, settings }: OperationContext): Promise<ServedRound> {
     const { subjectId, number, repeatOf } = checkInput(input);
     const subject = await store.get("subjects", subjectId);
