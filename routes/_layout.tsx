@@ -7,16 +7,32 @@ import { ClientOnly } from "@/components/client-only";
 import { RoutePrefetch } from "@/components/route-prefetch";
 import { ScreenLayer } from "@/components/screen-layer";
 import { AppProvider } from "@/context/app-context";
-import { startHomeReadsFor } from "@/features/home/first-reads";
+import { firstCategories } from "@/features/assignments/first-categories";
+import { firstBiographies } from "@/features/biographies/first-biographies";
+import { firstBooks } from "@/features/books/first-books";
+import { firstCbtSubjects } from "@/features/cbt/first-subjects";
+import { firstSubjects } from "@/features/contest/first-subjects";
+import { firstHomeBanners, firstLatestMessages } from "@/features/home/first-reads";
 import { SCHOOL_TILES } from "@/features/home/school-tiles";
 import { HUB_TILES } from "@/features/tuvo/tuvo-menu";
+import { firstPosts } from "@/features/updates/first-posts";
 import { AlertHost } from "@/platform/alerts";
 import { KeyboardControls } from "@/platform/keyboardControls";
 import { ModalSemantics } from "@/platform/modalSemantics";
 import { currentPageLocation } from "@/platform/pageLocation";
+import { startFirstReadsFor } from "@/services/first-read";
 
-// A direct load of Home sends Home's reads now, while the chunks of the screens below are fetched.
-startHomeReadsFor(currentPageLocation()?.pathname);
+// A direct load of one of these screens sends its first reads now: the app requires the screen's
+// own code only once it draws the screen, after this layout's first pass.
+startFirstReadsFor(currentPageLocation()?.pathname, {
+  "/home": [firstLatestMessages, firstHomeBanners],
+  "/updates": [firstPosts],
+  "/kbio": [firstBiographies],
+  "/novel-textbooks": [firstBooks],
+  "/ass": [firstCategories],
+  "/kcontest": [firstSubjects],
+  "/tuvocbt-practice": [firstCbtSubjects],
+});
 
 // Declared for the stack although no route file exists for them; nothing opens them.
 const namesWithoutRoute = [

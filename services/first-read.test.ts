@@ -2,7 +2,7 @@ import { Platform } from "react-native";
 
 import { currentPageLocation } from "@/platform/pageLocation";
 
-import { FIRST_READ_FRESH_MS, firstRead, startWhereFetchedOnOpen } from "./first-read";
+import { FIRST_READ_FRESH_MS, firstRead, startFirstReadsFor, startWhereFetchedOnOpen } from "./first-read";
 
 // the page the web build runs in; none where the build renders its pages ahead in Node
 jest.mock("@/platform/pageLocation", () => ({ currentPageLocation: jest.fn() }));
@@ -123,5 +123,36 @@ describe("sending first reads ahead", () => {
     const read = countedRead();
     startWhereFetchedOnOpen(firstRead(read));
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe("the first reads of the page being loaded", () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = "web";
+    pageLocation.mockReturnValue({ pathname: "/home" });
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([
+    ["/home", ["latest", "banners"]],
+    ["/home/", ["latest", "banners"]],
+    ["/kbio", ["biographies"]],
+    ["/", []],
+    ["/tuvo", []],
+    ["/homework", []],
+    ["/constructor", []],
+    ["/__proto__", []],
+    [undefined, []],
+  ])("%s sends %j", (pathname, sent) => {
+    const started: string[] = [];
+    const read = (name: string) => ({ start: () => void started.push(name) });
+    startFirstReadsFor(pathname, {
+      "/home": [read("latest"), read("banners")],
+      "/kbio": [read("biographies")],
+    });
+    expect(started).toEqual(sent);
   });
 });

@@ -49,3 +49,16 @@ export function firstRead<T>(
 export function startWhereFetchedOnOpen(...reads: Pick<FirstRead<unknown>, "start">[]): void {
   if (Platform.OS === "web" && currentPageLocation() !== null) reads.forEach((read) => read.start());
 }
+
+export type FirstReadsByPath = Readonly<Record<string, readonly Pick<FirstRead<unknown>, "start">[]>>;
+
+/**
+ * Sends the reads the table lists for the page being loaded. The root layout's code runs before
+ * the screen's, which the app requires only once it draws the screen: on a direct load this
+ * sends the screen's reads about a second earlier than the screen's own code would.
+ */
+export function startFirstReadsFor(pathname: string | undefined, readsByPath: FirstReadsByPath): void {
+  if (pathname === undefined) return;
+  const path = pathname.replace(/\/+$/, "") || "/";
+  if (Object.hasOwn(readsByPath, path)) startWhereFetchedOnOpen(...readsByPath[path]);
+}

@@ -7,7 +7,8 @@ import { installLoopbackFetch } from "@/jest/loopback-fetch";
 import { showAlert } from "@/platform/alerts";
 import { openUrl } from "@/platform/urlOpener";
 
-import { AssignmentScreen, firstCategories } from "./assignment-posts-screen";
+import { AssignmentScreen } from "./assignment-posts-screen";
+import { firstCategories } from "./first-categories";
 import {
   counted,
   dropped,

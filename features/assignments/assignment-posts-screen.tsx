@@ -7,17 +7,17 @@ import { useApp } from "@/context/app-context";
 import { showAlert } from "@/platform/alerts";
 import { keyValueStore } from "@/platform/keyValue";
 import { openUrl } from "@/platform/urlOpener";
-import { firstRead, startWhereFetchedOnOpen } from "@/services/first-read";
+import { startWhereFetchedOnOpen } from "@/services/first-read";
 
 import { createAssignmentPosts, shownPosts, showsLoadMore } from "./assignment-posts";
 import { AssignmentsHeader, SearchBar } from "./assignments-header";
-import { categoriesAddress, featuredImageOf, postDateText, requestJson, type SitePost } from "./content-site";
+import { featuredImageOf, postDateText, requestJson, type SitePost } from "./content-site";
+import { firstCategories } from "./first-categories";
 import { siteText } from "./site-text";
 
 const PLACEHOLDER_CARDS = 6;
 
 // The categories request leaves while the screen draws its placeholders: the posts wait for it.
-export const firstCategories = firstRead(() => requestJson(categoriesAddress(contentSiteBaseUrl)));
 startWhereFetchedOnOpen(firstCategories);
 
 /** The content site's assignment posts, page by page, with the merged offline copy. */

@@ -6,7 +6,8 @@ import { db } from "@/config/backendConfig";
 import { deleteDoc, doc, setDoc } from "@/platform/documentStore";
 
 import { PREFETCH_TIME_LIMIT_MS } from "./biography-load";
-import { firstBiographies, KBiography } from "./biography-screen";
+import { KBiography } from "./biography-screen";
+import { firstBiographies } from "./first-biographies";
 import { readBiographies } from "./biography-store";
 
 jest.mock("@/config/backendConfig", () => ({

@@ -10,7 +10,7 @@ import { placeholderImageUrl } from "@/config/settings";
 import { useApp } from "@/context/app-context";
 import { keyValueStore } from "@/platform/keyValue";
 import { prefetchImage } from "@/platform/prefetch";
-import { firstRead, startWhereFetchedOnOpen } from "@/services/first-read";
+import { startWhereFetchedOnOpen } from "@/services/first-read";
 
 import { BiographyCard } from "./biography-card";
 import { DetailView } from "./biography-detail-view";
@@ -18,9 +18,9 @@ import { createBiographyLoader } from "./biography-load";
 import { resultsLine, searchBiographies, type Biography } from "./biography-records";
 import { SkeletonBiographies } from "./biography-skeleton";
 import { readBiographies } from "./biography-store";
+import { firstBiographies } from "./first-biographies";
 
 // the store read travels while the screen draws its placeholders
-export const firstBiographies = firstRead(readBiographies);
 startWhereFetchedOnOpen(firstBiographies);
 
 const ERROR_COLOR = "#ff6b6b";

@@ -11,7 +11,8 @@ import { deleteDoc, doc, getDoc, setDoc } from "@/platform/documentStore";
 import { BookDetails } from "./book-details-screen";
 import { likeBook, unlikeBook } from "./book-likes";
 import { readBooks } from "./book-store";
-import { firstBooks, NovelTextbooks } from "./novel-textbooks-screen";
+import { firstBooks } from "./first-books";
+import { NovelTextbooks } from "./novel-textbooks-screen";
 
 jest.mock("@/config/backendConfig", () => ({
   db: jest.requireActual("@/platform/documentStore").createEmbeddedStore(),

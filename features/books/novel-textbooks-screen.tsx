@@ -9,18 +9,18 @@ import { useLoadingCounters } from "@/components/use-loading-counters";
 import { db } from "@/config/backendConfig";
 import { handleFirestoreError } from "@/config/errorUtils";
 import { useApp } from "@/context/app-context";
-import { firstRead, startWhereFetchedOnOpen } from "@/services/first-read";
+import { startWhereFetchedOnOpen } from "@/services/first-read";
 
 import { ACCENT, BookCard, SkeletonBookCard } from "./book-card";
 import { bookRouteParams, filterBooks, type BookRecord, type ChapterRecord } from "./book-records";
 import { likeBook, unlikeBook } from "./book-likes";
 import { readBooks, readChapters } from "./book-store";
-import { createBooksGrid, readBoth, RELOAD_COUNTER } from "./books-grid";
+import { createBooksGrid, RELOAD_COUNTER } from "./books-grid";
+import { firstBooks } from "./first-books";
 import { isLiked, type LikedBooksMap } from "./liked-books";
 import { likedBooks } from "./liked-books-store";
 
 // the two reads travel while the screen draws its placeholders
-export const firstBooks = firstRead(() => readBoth({ readBooks, readChapters }));
 startWhereFetchedOnOpen(firstBooks);
 
 const PLACEHOLDER_CARDS = ["1", "2", "3", "4", "5", "6", "7", "8"];

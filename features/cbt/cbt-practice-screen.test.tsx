@@ -7,6 +7,7 @@ import { db } from "@/config/backendConfig";
 import { doc, setDoc } from "@/platform/documentStore";
 
 import { TuvoCbtPracticeScreen } from "./cbt-practice-screen";
+import { firstCbtSubjects } from "./first-subjects";
 import { readSubject, readSubjects } from "./subject-store";
 
 jest.mock("@/config/backendConfig", () => ({
@@ -104,6 +105,16 @@ describe("the subject list", () => {
     ).toBeTruthy();
     expect(alertTitles()).toEqual(["Data Updated"]);
     expect(JSON.parse((await AsyncStorage.getItem("tuvocbt_subjects_cache"))!)).toHaveLength(4);
+  });
+
+  it("takes the read sent before the mount as its first load, and refreshes read anew", async () => {
+    (readSubjects as jest.Mock).mockClear();
+    firstCbtSubjects.start();
+    await open();
+    expect(readSubjects).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "Biology" })).toBeTruthy();
+    await settle(300000);
+    expect(readSubjects).toHaveBeenCalledTimes(2);
   });
 
   it("filters by semester through the sheet", async () => {

@@ -6,8 +6,10 @@ import { LockedMaterialSheet } from "@/components/locked-material-sheet";
 import { useApp } from "@/context/app-context";
 import { useScreenAlert } from "@/platform/alerts";
 import { keyValueStore } from "@/platform/keyValue";
+import { startWhereFetchedOnOpen } from "@/services/first-read";
 
 import { CbtPracticeSkeleton } from "./cbt-practice-skeleton";
+import { firstCbtSubjects } from "./first-subjects";
 import { ImageGalleryViewer } from "./image-gallery-viewer";
 import { SemesterFilterSheet } from "./semester-filter-sheet";
 import { SubjectDetailsView } from "./subject-details-view";
@@ -20,7 +22,10 @@ import {
 } from "./subject-list";
 import { SubjectListView } from "./subject-list-view";
 import { filterSubjects, type SemesterFilter } from "./subject-sections";
-import { readSubject, readSubjects } from "./subject-store";
+import { readSubject } from "./subject-store";
+
+// the subjects read travels while the screen draws its placeholders
+startWhereFetchedOnOpen(firstCbtSubjects);
 
 const DEFAULT_ACCENT = "#000000";
 
@@ -63,7 +68,8 @@ export function TuvoCbtPracticeScreen() {
 
   const subjectList = useCallback((): SubjectList => {
     live.current.list ??= createSubjectList({
-      readSubjects,
+      // the first load takes the read sent ahead, if any; every later one reads anew
+      readSubjects: firstCbtSubjects.take,
       readSubject,
       getItem: (key) => keyValueStore.getItem(key),
       setItem: (key, value) => keyValueStore.setItem(key, value),

@@ -9,7 +9,8 @@ import { share } from "@/platform/share";
 
 import { questionsCopyKey, SUBJECTS_COPY_KEY } from "./contest-content";
 import { createPlayer, findPlayer, openRound, readLeaderboard, submitRound } from "./contest-store";
-import { firstSubjects, TUVOGames } from "./contest-screen";
+import { TUVOGames } from "./contest-screen";
+import { firstSubjects } from "./first-subjects";
 import { ADA, algebraKey, algebraRound, subjectDocs } from "./fixtures";
 import { PLAYER_KEY } from "./use-contest-player";
 

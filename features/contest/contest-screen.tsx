@@ -8,13 +8,14 @@ import { storeListingUrl } from "@/config/settings";
 import { useApp } from "@/context/app-context";
 import { keyValueStore } from "@/platform/keyValue";
 import { share } from "@/platform/share";
-import { firstRead, startWhereFetchedOnOpen } from "@/services/first-read";
+import { startWhereFetchedOnOpen } from "@/services/first-read";
 
 import { createContestContent, questionsCopyKey, SUBJECTS_COPY_KEY } from "./contest-content";
 import { ContestHomeView } from "./contest-home-view";
 import { openRound, readSubjects, submitRound } from "./contest-store";
 import { ContestTabBar, type ContestTab } from "./contest-tab-bar";
 import { DARK_GROUND, GROUND } from "./contest-theme";
+import { firstSubjects } from "./first-subjects";
 import { LeaderboardView } from "./leaderboard-view";
 import { LoginModal } from "./login-modal";
 import { inviteMessage } from "./player-rules";
@@ -28,7 +29,6 @@ import { useLeaderboard } from "./use-leaderboard";
 type ContestView = "home" | "quiz" | "result" | "corrections";
 
 // the subjects read travels while the screen draws its placeholders
-export const firstSubjects = firstRead(readSubjects);
 startWhereFetchedOnOpen(firstSubjects);
 
 export function TUVOGames() {

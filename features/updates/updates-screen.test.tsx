@@ -12,7 +12,7 @@ import * as dataService from "@/services/dataService";
 import { fakeVideoLayer as mockVideoLayer } from "../video-lessons/fake-video";
 import { lines, storedPosts } from "./fixtures";
 import { UpdatesScreen } from "./updates-screen";
-import { firstPosts } from "./use-updates-feed";
+import { firstPosts } from "./first-posts";
 
 let mockDb = createEmbeddedStore();
 jest.mock("@/config/backendConfig", () => ({

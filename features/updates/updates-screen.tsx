@@ -18,7 +18,8 @@ import { PostCard } from "./post-card";
 import { emptyFeedText, storyAuthors, type FeedPost, type FeedTab } from "./post-rules";
 import { PostView } from "./post-view";
 import { StoriesStrip } from "./stories-strip";
-import { firstPosts, useUpdatesFeed } from "./use-updates-feed";
+import { firstPosts } from "./first-posts";
+import { useUpdatesFeed } from "./use-updates-feed";
 
 // the first read travels while the screen draws its placeholders
 startWhereFetchedOnOpen(firstPosts);

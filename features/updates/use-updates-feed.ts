@@ -4,11 +4,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { showAlert } from "@/platform/alerts";
 import { share } from "@/platform/share";
-import { getPosts, markPostAsRead, subscribeToPosts, updatePostLike, updatePostShare } from "@/services/dataService";
-import { firstRead } from "@/services/first-read";
+import { markPostAsRead, subscribeToPosts, updatePostLike, updatePostShare } from "@/services/dataService";
 
 import { isLiked as isMarked, withEntry, type LikedBooksMap } from "@/features/books/liked-books";
 
+import { firstPosts, readFeedPosts } from "./first-posts";
 import { likedPosts } from "./liked-posts-store";
 import { shareMessage, toFeedPost, toggleSaved, visiblePosts, withLikes, withRead, withShares, type FeedPost, type FeedTab } from "./post-rules";
 
@@ -17,11 +17,6 @@ export const POST_VIEW_PLACEHOLDER_MS = 500;
 
 const okButton = [{ text: "OK" }];
 const closable = { cancelable: true };
-
-const readAll = async (): Promise<FeedPost[]> => (await getPosts()).map(toFeedPost);
-
-/** The feed's first load, which may leave before the screen mounts. */
-export const firstPosts = firstRead(readAll);
 
 export function useUpdatesFeed() {
   const [posts, setPosts] = useState<FeedPost[]>([]);
@@ -91,7 +86,7 @@ export function useUpdatesFeed() {
   const loadPosts = useCallback(() => {
     setLoading(true);
     setError(null);
-    return readPosts(readAll());
+    return readPosts(readFeedPosts());
   }, [readPosts]);
 
   useEffect(() => {
@@ -127,7 +122,7 @@ export function useUpdatesFeed() {
     setError(null);
     try {
       await wait(REFRESH_DELAY_MS);
-      const list = await readAll();
+      const list = await readFeedPosts();
       if (mounted.current) applyPosts(() => list);
     } catch (failure) {
       console.error("Error refreshing posts:", failure);
