@@ -99,11 +99,18 @@ describe("a first read", () => {
   });
 });
 
+// the exported web build; jest runs as the development bundle
+const setDevelopment = (on: boolean) => ((globalThis as unknown as { __DEV__: boolean }).__DEV__ = on);
+
 describe("sending first reads ahead", () => {
   const os = Platform.OS;
-  beforeEach(() => pageLocation.mockReturnValue({ pathname: "/kbio" }));
+  beforeEach(() => {
+    pageLocation.mockReturnValue({ pathname: "/kbio" });
+    setDevelopment(false);
+  });
   afterEach(() => {
     Platform.OS = os;
+    setDevelopment(true);
   });
 
   it.each([
@@ -115,6 +122,14 @@ describe("sending first reads ahead", () => {
     const read = countedRead();
     startWhereFetchedOnOpen(firstRead(read));
     expect(read).toHaveBeenCalledTimes(sent);
+  });
+
+  it("sends nothing from the development bundle, which runs every screen's code at start-up", () => {
+    Platform.OS = "web";
+    setDevelopment(true);
+    const read = countedRead();
+    startWhereFetchedOnOpen(firstRead(read));
+    expect(read).not.toHaveBeenCalled();
   });
 
   it("sends nothing while the web build renders its pages ahead, in Node without a page", () => {
@@ -131,9 +146,11 @@ describe("the first reads of the page being loaded", () => {
   beforeEach(() => {
     Platform.OS = "web";
     pageLocation.mockReturnValue({ pathname: "/home" });
+    setDevelopment(false);
   });
   afterEach(() => {
     Platform.OS = os;
+    setDevelopment(true);
   });
 
   it.each([

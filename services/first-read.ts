@@ -42,12 +42,12 @@ export function firstRead<T>(
 
 /**
  * Sends the reads ahead where a screen's code is fetched when the screen is opened (the web
- * build). A phone's bundle holds every screen's code, which may run long before the screen
- * opens: there the reads wait for the mount. The build's pages rendered ahead run the code in
- * Node, with no page to read for.
+ * build, whose routes load on demand). A phone's bundle, and the development bundle, hold every
+ * screen's code, which runs at start-up whichever screen opens: there the reads wait for the
+ * mount. The build's pages rendered ahead run the code in Node, with no page to read for.
  */
 export function startWhereFetchedOnOpen(...reads: Pick<FirstRead<unknown>, "start">[]): void {
-  if (Platform.OS === "web" && currentPageLocation() !== null) reads.forEach((read) => read.start());
+  if (Platform.OS === "web" && !__DEV__ && currentPageLocation() !== null) reads.forEach((read) => read.start());
 }
 
 export type FirstReadsByPath = Readonly<Record<string, readonly Pick<FirstRead<unknown>, "start">[]>>;
