@@ -24,7 +24,9 @@ const { THROTTLE, option, startStore } = require("./web-common");
 
 const root = path.join(__dirname, "..");
 
-// Text that only the screen's data brings (from demo/), and for the taps the tile that opens it.
+// Text that only the screen's data brings (from demo/), drawn in the first screenful at 390x844
+// (what the student sees first, not a card further down the list), and for the taps the tile
+// that opens it. The contest's first cards are the nameless subjects, which show only "Start Now".
 const SCREENS = [
   { name: "Home", path: "/home", marker: "Second semester exam timetable" },
   { name: "CBT list", path: "/tuvocbt-practice", marker: "Anatomy", tile: "CBT Practice" },
@@ -43,11 +45,11 @@ const SCREENS = [
   },
   { name: "Assignment posts", path: "/ass", marker: "Linked lists", tile: "Assignment" },
   { name: "Updates feed", path: "/updates", marker: "Second semester exam timetable" },
-  { name: "Contest subjects", path: "/kcontest", marker: "Mathematics", tile: "KGames" },
+  { name: "Contest subjects", path: "/kcontest", marker: "Start Now", tile: "KGames" },
   {
     name: "Books",
     path: "/novel-textbooks",
-    marker: "The River Between Hills",
+    marker: "A Lamp for Ijeoma",
     tile: "Books & Novels",
   },
   { name: "Biographies", path: "/kbio", marker: "Prof. Amara Okafor", tile: "KBiography" },
