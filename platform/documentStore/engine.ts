@@ -18,7 +18,7 @@ import {
   resolveMarkers,
   sameKind,
 } from "./values";
-import { FanOut, microtask, sameDocument, sameEntries, type Schedule } from "./watchers";
+import { FanOut, microtask, type NarrowValue, sameDocument, sameEntries, type Schedule } from "./watchers";
 
 const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
@@ -161,6 +161,16 @@ export function queryAdmits(constraints: QueryConstraint[]): (data: DocumentData
 
 type Entry = [string, DocumentData];
 
+/** A field the query holds equal to a text, number or flag: no document without that value is in its result. */
+function equalityOf(constraints: QueryConstraint[]): { field: string; value: NarrowValue } | undefined {
+  for (const c of wheresOf(constraints)) {
+    if (c.op === "==" && (typeof c.value === "string" || typeof c.value === "number" || typeof c.value === "boolean")) {
+      return { field: c.field, value: c.value };
+    }
+  }
+  return undefined;
+}
+
 /** How a query orders and cuts its result: the comparison of two entries, and the limit. */
 export type QueryOrder = {
   compare: (a: Entry, b: Entry) => number;
@@ -224,9 +234,30 @@ export function evaluateQuery(docs: Iterable<Entry>, constraints: QueryConstrain
   return order.cap === undefined ? result : result.slice(0, order.cap);
 }
 
+/** The place in a sorted list after every entry that sorts before `entry` or level with it. */
+function placeAfter(list: Entry[], entry: Entry, compare: (x: Entry, y: Entry) => number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (compare(list[mid], entry) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+// up to this many entries go into the other list one by one, each placed by a binary search
+const FEW = 8;
+
 /** Two sorted lists as one sorted list. */
 function mergeSorted(a: Entry[], b: Entry[], compare: (x: Entry, y: Entry) => number): Entry[] {
   if (b.length === 0) return a;
+  if (b.length <= FEW) {
+    // the usual case, a write or two since the last answer: a few comparisons instead of one per entry
+    const out = a.slice();
+    for (const entry of b) out.splice(placeAfter(out, entry, compare), 0, entry);
+    return out;
+  }
   const out: Entry[] = [];
   let i = 0;
   let j = 0;
@@ -280,9 +311,8 @@ export function updatedResult(
   if (need === undefined || keep === undefined) return unseen > 0 ? null : merged;
   if (unseen > 0) {
     if (last.length === 0) return null;
-    const boundary = last[last.length - 1];
-    let known = 0;
-    while (known < merged.length && known < keep && order.compare(merged[known], boundary) <= 0) known++;
+    // the entries up to the last one held are known; the ones after it may miss a member
+    const known = Math.min(keep, placeAfter(merged, last[last.length - 1], order.compare));
     if (known < need) return null;
     return merged.slice(0, known);
   }
@@ -631,6 +661,7 @@ export class DocumentEngine {
         same: sameDocument,
         present: (data) => (data === undefined ? null : this.shareResults ? data : cloneValue(data)),
         touches: (changed) => changed === id,
+        narrowedTo: { field: null, value: id },
       },
       next,
       error,
@@ -666,6 +697,7 @@ export class DocumentEngine {
         same: sameEntries,
         present: (entries) => entries.map(([id, data]) => ({ id, data: share ? data : cloneValue(data) })),
         touches: (id, before, after) => owner.touch(id, before, after),
+        narrowedTo: equalityOf(unlimited),
       },
       next,
       error,

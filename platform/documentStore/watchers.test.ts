@@ -1,5 +1,5 @@
 // The realtime fan-out: shared evaluations, only the writes that can matter, nothing sent twice.
-import { DocumentEngine } from "./engine";
+import { DocumentEngine, queryOrder, updatedResult } from "./engine";
 import type { QueryConstraint } from "./types";
 import { eventually } from "./store-contract.testkit";
 import { FanOut, type WatchTarget } from "./watchers";
@@ -65,6 +65,44 @@ describe("fan-out of listeners", () => {
     expect(late).toEqual([5]);
     expect(target.evaluations).toBe(2);
     expect(seen).toEqual([5]);
+  });
+
+  it("puts a write only to the targets narrowed to a value its document held or now holds", async () => {
+    const fan = new FanOut();
+    const asked: string[] = [];
+    const narrowed = (key: string, field: string | null, value: string | number | boolean) => {
+      const target = { ...counter(key, { current: 0 }), narrowedTo: { field, value } };
+      target.touches = (id) => (asked.push(`${key}:${id}`), true);
+      fan.watch(target, () => {});
+      return target;
+    };
+    narrowed("zero", "n", 0);
+    narrowed("one", "n", 1);
+    narrowed("text one", "n", "1");
+    narrowed("yes", "n", true);
+    narrowed("nested", "a.b", "x");
+    narrowed("doc", null, "d7");
+    await flush();
+    // [what is written, before, after, the targets asked]
+    const cases: [string, Record<string, unknown> | undefined, Record<string, unknown> | undefined, string[]][] = [
+      ["another number", { n: 2 }, { n: 3 }, []],
+      ["no such field", {}, { m: 1 }, []],
+      ["a number in", { n: 2 }, { n: 1 }, ["one"]],
+      ["a number out", { n: 1 }, undefined, ["one"]],
+      ["-0 is 0", { n: -0 }, { n: 5 }, ["zero"]],
+      ["from the number to its text", { n: 1 }, { n: "1" }, ["one", "text one"]],
+      ["a flag, unchanged", { n: true }, { n: true }, ["yes"]],
+      ["a nested field", { a: { b: "y" } }, { a: { b: "x" } }, ["nested"]],
+      ["a map or a list is no value of theirs", { n: [1] }, { n: { v: 1 } }, []],
+    ];
+    for (const [, before, after, targets] of cases) {
+      asked.length = 0;
+      fan.changed("c", "d1", before, after);
+      expect(asked).toEqual(targets.map((t) => `${t}:d1`));
+    }
+    asked.length = 0;
+    fan.changed("c", "d7", undefined, {});
+    expect(asked).toEqual(["doc:d7"]);
   });
 
   it("fails every listener of a target whose evaluation throws, and forgets it", async () => {
@@ -141,12 +179,15 @@ describe("query listeners kept up to date from the written documents", () => {
 
   // [label, constraints, documents, rounds]: a top 2 of 60 keeps only a few documents past its
   // front, and enough writes empty that reserve again and again
-  const cases: [string, QueryConstraint[], number, number][] = [
-    ...queries.map(([label, c]): [string, QueryConstraint[], number, number] => [label, c, 30, 150]),
-    ["a top 2 of 60", [by("score", "desc"), cut(2)], 60, 1500],
+  // [label, constraints, documents, rounds, most writes a round]
+  const cases: [string, QueryConstraint[], number, number, number][] = [
+    ...queries.map(([label, c]): [string, QueryConstraint[], number, number, number] => [label, c, 30, 150, 3]),
+    ["a top 2 of 60", [by("score", "desc"), cut(2)], 60, 1500, 3],
+    // more writes between two answers than are placed one by one
+    ["a filtered top 5, many writes a round", [w("group", "==", 2), by("score", "desc"), cut(5)], 60, 300, 20],
   ];
 
-  it.each(cases)("%s matches a fresh run after random writes, moves and deletes", async (_label, constraints, count, rounds) => {
+  it.each(cases)("%s matches a fresh run after random writes, moves and deletes", async (_label, constraints, count, rounds, most) => {
     let seed = 42;
     const random = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -161,8 +202,8 @@ describe("query listeners kept up to date from the written documents", () => {
     await flush();
     expect(latest).toEqual(fresh());
     for (let round = 0; round < rounds; round++) {
-      // one to three writes land before the listeners run
-      for (let k = random(3); k >= 0; k--) {
+      // a few writes land before the listeners run
+      for (let k = random(most); k >= 0; k--) {
         const id = `d${random(count + 10)}`;
         const roll = random(10);
         if (roll === 0) engine.deleteDocument("items", id);
@@ -171,6 +212,57 @@ describe("query listeners kept up to date from the written documents", () => {
       }
       await flush();
       expect(latest).toEqual(fresh());
+    }
+  });
+
+  it("takes a result from its last front only as far as that front's last entry reaches", () => {
+    const order = queryOrder([by("score"), cut(2)]);
+    const entry = (id: string, score: number): [string, { score: number }] => [id, { score }];
+    const front = [entry("a", 10), entry("b", 20), entry("c", 30)];
+    // [case, written ids, their entries now, members in all, need, the ids known, or null]
+    const cases: [string, string[], [string, { score: number }][], number, number, string[] | null][] = [
+      // a member never held may sort between c and the new one
+      ["a new entry after the last held, members unseen", ["n"], [entry("n", 40)], 10, 2, ["a", "b", "c"]],
+      ["a new entry after the last held, every member seen", ["n"], [entry("n", 40)], 4, 2, ["a", "b", "c", "n"]],
+      ["a new entry among them", ["n"], [entry("n", 15)], 10, 2, ["a", "n", "b", "c"]],
+      ["one held moved past the last", ["a"], [entry("a", 35)], 10, 2, ["b", "c"]],
+      ["two held gone, fewer than needed known", ["a", "b"], [], 10, 2, null],
+    ];
+    for (const [label, written, now, members, need, expected] of cases) {
+      const result = updatedResult(front, new Set(written), now, members, order, need, 18);
+      expect([label, result?.map(([id]) => id) ?? null]).toEqual([label, expected]);
+    }
+  });
+
+  it("keeps listeners of equal values right as documents move between values of every kind", async () => {
+    let seed = 11;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor((seed / 2 ** 31) * n);
+    };
+    // values that compare equal across forms, and ones of other kinds that must not
+    const pool: unknown[] = [0, -0, 1, 1.0, 2, NaN, "0", "1", "", true, false, null, [1], { v: 1 }];
+    const engine = new DocumentEngine();
+    const doc = () => ({ v: pool[random(pool.length)], m: { k: pool[random(pool.length)] }, score: random(50) });
+    for (let i = 0; i < 40; i++) engine.setDocument("items", `d${i}`, doc());
+    const specs = [0, 1, 2, NaN, "0", "1", "", true, false].flatMap((value) => [
+      { collection: "items", constraints: [w("v", "==", value), by("score"), cut(3)] },
+      { collection: "items", constraints: [w("m.k", "==", value)] },
+    ]);
+    const text = (docs: { id: string; data: unknown }[]) => docs.map((d) => `${d.id}:${JSON.stringify(d.data)}`);
+    const latest = specs.map((): string[] => []);
+    specs.forEach((spec, i) => engine.watchQuery(spec, (docs) => (latest[i] = text(docs))));
+    let watched: unknown = "unset";
+    engine.watchDocument("items", "d3", (data) => (watched = data));
+    for (let round = 0; round < 300; round++) {
+      for (let k = random(4); k >= 0; k--) {
+        const id = `d${random(45)}`;
+        if (random(8) === 0) engine.deleteDocument("items", id);
+        else engine.setDocument("items", id, doc());
+      }
+      await flush();
+      specs.forEach((spec, i) => expect([i, latest[i]]).toEqual([i, text(engine.runQuery(spec))]));
+      expect(watched).toEqual(engine.getDocument("items", "d3") ?? null);
     }
   });
 

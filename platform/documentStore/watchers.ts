@@ -3,7 +3,7 @@
 // listener hears nothing when its result did not change.
 
 import type { DocumentData } from "./types";
-import { valuesEqual } from "./values";
+import { getField, valuesEqual } from "./values";
 
 /** Runs `flush` later, never inside the call that asked for it. */
 export type Schedule = (flush: () => void) => void;
@@ -25,7 +25,20 @@ export type WatchTarget<R, T> = {
   present: (raw: R) => T;
   /** Whether a write of this document, from `before` to `after`, can change the result. */
   touches: (id: string, before: DocumentData | undefined, after: DocumentData | undefined) => boolean;
+  /**
+   * A result that only documents with this value in this field (null: this id) can change: a
+   * write is put to `touches` only where its document held or now holds the value, so a write
+   * costs nothing for the many listeners of other values.
+   */
+  narrowedTo?: { field: string | null; value: NarrowValue };
 };
+
+export type NarrowValue = string | number | boolean;
+
+// Equal values share a key and different ones never do: the text, with its kind in front (the
+// number 1 and the text "1" differ; String gives 0 and -0 alike, as they compare).
+const narrowKey = (value: unknown): string | undefined =>
+  typeof value === "string" ? `s${value}` : typeof value === "number" ? `n${value}` : typeof value === "boolean" ? `b${value}` : undefined;
 
 class Group<R, T> {
   readonly subscribers = new Set<Subscriber<T>>();
@@ -39,9 +52,59 @@ class Group<R, T> {
 // groups of different result types live in one map
 type AnyGroup = Group<any, any>;
 
+/** The groups of one collection: those every write is put to, and the narrowed ones by field and value. */
+class CollectionGroups {
+  readonly wide = new Set<AnyGroup>();
+  readonly narrow = new Map<string | null, Map<string, Set<AnyGroup>>>();
+  size = 0;
+
+  add(group: AnyGroup): void {
+    this.size++;
+    const to = group.target.narrowedTo;
+    if (!to) return void this.wide.add(group);
+    let byValue = this.narrow.get(to.field);
+    if (!byValue) this.narrow.set(to.field, (byValue = new Map()));
+    const key = narrowKey(to.value)!;
+    let set = byValue.get(key);
+    if (!set) byValue.set(key, (set = new Set()));
+    set.add(group);
+  }
+
+  delete(group: AnyGroup): void {
+    const to = group.target.narrowedTo;
+    if (!to) {
+      if (this.wide.delete(group)) this.size--;
+      return;
+    }
+    const byValue = this.narrow.get(to.field);
+    const key = narrowKey(to.value)!;
+    const set = byValue?.get(key);
+    if (!set?.delete(group)) return;
+    this.size--;
+    if (set.size > 0) return;
+    byValue!.delete(key);
+    if (byValue!.size === 0) this.narrow.delete(to.field);
+  }
+
+  /** Calls `visit` for each group a write of this document can change, once each. */
+  touchedBy(id: string, before: DocumentData | undefined, after: DocumentData | undefined, visit: (group: AnyGroup) => void): void {
+    this.wide.forEach(visit);
+    for (const [field, byValue] of this.narrow) {
+      if (field === null) {
+        byValue.get(narrowKey(id)!)?.forEach(visit);
+        continue;
+      }
+      const was = before === undefined ? undefined : narrowKey(getField(before, field));
+      const is = after === undefined ? undefined : narrowKey(getField(after, field));
+      if (was !== undefined) byValue.get(was)?.forEach(visit);
+      if (is !== undefined && is !== was) byValue.get(is)?.forEach(visit);
+    }
+  }
+}
+
 export class FanOut {
   private readonly groups = new Map<string, AnyGroup>();
-  private readonly byCollection = new Map<string, Set<AnyGroup>>();
+  private readonly byCollection = new Map<string, CollectionGroups>();
   private readonly pending = new Set<AnyGroup>();
   private scheduled = false;
   private subscriberTotal = 0;
@@ -62,9 +125,9 @@ export class FanOut {
     if (!group) {
       group = new Group(target);
       this.groups.set(target.key, group);
-      let set = this.byCollection.get(target.collection);
-      if (!set) this.byCollection.set(target.collection, (set = new Set()));
-      set.add(group);
+      let groups = this.byCollection.get(target.collection);
+      if (!groups) this.byCollection.set(target.collection, (groups = new CollectionGroups()));
+      groups.add(group);
     }
     const subscriber: Subscriber<T> = { next, error, seen: 0 };
     group.subscribers.add(subscriber);
@@ -82,24 +145,25 @@ export class FanOut {
 
   /** A document of `collection` went from `before` to `after` (undefined: absent). */
   changed(collection: string, id: string, before: DocumentData | undefined, after: DocumentData | undefined): void {
-    const set = this.byCollection.get(collection);
-    if (!set) return;
-    for (const group of set) {
-      // touches runs for every group: a target may keep its own index of the documents it admits
+    const groups = this.byCollection.get(collection);
+    if (!groups) return;
+    // touches runs for every group the write can reach: a target may keep its own index of the
+    // documents it admits, which a write of a document it never admitted leaves as it is
+    groups.touchedBy(id, before, after, (group) => {
       if (group.target.touches(id, before, after) || group.dirty) {
         group.dirty = true;
         this.enqueue(group);
       }
-    }
+    });
   }
 
   private drop(group: AnyGroup): void {
     if (this.groups.get(group.target.key) !== group) return;
     this.groups.delete(group.target.key);
     this.pending.delete(group);
-    const set = this.byCollection.get(group.target.collection);
-    set?.delete(group);
-    if (set?.size === 0) this.byCollection.delete(group.target.collection);
+    const groups = this.byCollection.get(group.target.collection);
+    groups?.delete(group);
+    if (groups?.size === 0) this.byCollection.delete(group.target.collection);
   }
 
   private enqueue(group: AnyGroup): void {
