@@ -20,6 +20,9 @@ export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
 export const MAX_LISTENERS_PER_SOCKET = 500;
 export const MAX_QUERIES_PER_SOCKET = 100;
 export const MAX_QUERIES = 1000;
+// A query listened to is kept, in several forms, for as long as its listener lives: its text
+// is bounded so that the server's most queries fit in memory (the app's are a few hundred).
+export const MAX_QUERY_TEXT = 16 * 1024;
 const PING_INTERVAL_MS = 20_000;
 // a body up to this size is copied behind its head rather than sent as a second frame
 const ONE_FRAME_BYTES = 16 * 1024;
@@ -51,7 +54,7 @@ export type FanoutOptions = {
   callerOf(req: IncomingMessage): Caller;
   asStoreError(error: unknown): StoreErrorLike;
   maxPayload: number;
-  limits?: { maxUnsentBytes?: number; maxListenersPerSocket?: number; maxQueriesPerSocket?: number; maxQueries?: number };
+  limits?: { maxUnsentBytes?: number; maxListenersPerSocket?: number; maxQueriesPerSocket?: number; maxQueries?: number; maxQueryText?: number };
 };
 
 /**
@@ -108,6 +111,7 @@ export function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError
   const maxListeners = limits.maxListenersPerSocket ?? MAX_LISTENERS_PER_SOCKET;
   const maxSocketQueries = limits.maxQueriesPerSocket ?? MAX_QUERIES_PER_SOCKET;
   const maxQueries = limits.maxQueries ?? MAX_QUERIES;
+  const maxQueryText = limits.maxQueryText ?? MAX_QUERY_TEXT;
   const wss = new WebSocketServer({ noServer: true, maxPayload });
   // distinct query -> how many sockets listen to it
   const queryUsers = new Map<string, number>();
@@ -239,6 +243,9 @@ export function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError
         if (query !== undefined) {
           const spec = decodeSpec(query);
           const key = queryKey(spec);
+          if (key.length > maxQueryText) {
+            throw new StoreError("invalid-argument", `Invalid query: ${key.length} characters written out, over the ${maxQueryText} a listener may hold`);
+          }
           const refused = refuseQuery(key);
           if (refused) throw new StoreError("resource-exhausted", refused);
           admit({ spec }, caller);

@@ -13,7 +13,7 @@ import { connectStoreServer } from "../platform/documentStore/remote";
 import { type ServerProcess, connectTestClient, nodeFetch, startServerProcess, tempDir } from "../platform/documentStore/server-process.testkit";
 import { eventually } from "../platform/documentStore/store-contract.testkit";
 import type { ListenMessage, QuerySpec } from "../platform/documentStore/types";
-import { MAX_QUERIES, MAX_QUERIES_PER_SOCKET } from "./fanout";
+import { MAX_QUERIES, MAX_QUERIES_PER_SOCKET, MAX_QUERY_TEXT } from "./fanout";
 import { raw } from "./raw-http.testkit";
 
 const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.ts");
@@ -110,8 +110,11 @@ describe("distinct queries a server listens to", () => {
   it("refuses a listener of an over-bound query with invalid-argument, before it runs", async () => {
     const many = { collection: "items", constraints: Array.from({ length: 5000 }, (_, i) => ({ type: "where", field: `f${i}`, op: "!=", value: i })) };
     const two = { collection: "items", constraints: [{ type: "where", field: "n", op: "!=", value: 1 }, { type: "where", field: "m", op: "!=", value: 2 }] };
-    const { ws, outcomes } = await listenAll(server.url, [many, two, topQuery(3)]);
-    expect(outcomes).toEqual(["invalid-argument", "invalid-argument", "snapshot"]);
+    const equalTo = (value: string) => ({ collection: "items", constraints: [{ type: "where", field: "name", op: "==", value }] });
+    // each query is kept while it is listened to: a long text would be held many times over
+    const longFields = { collection: "items", constraints: Array.from({ length: 100 }, (_, i) => ({ type: "orderBy", field: `f${i}${"x".repeat(200)}`, direction: "asc" })) };
+    const { ws, outcomes } = await listenAll(server.url, [many, two, equalTo("x".repeat(MAX_QUERY_TEXT)), longFields, equalTo("x".repeat(8000)), topQuery(3)]);
+    expect(outcomes).toEqual(["invalid-argument", "invalid-argument", "invalid-argument", "invalid-argument", "snapshot", "snapshot"]);
     ws.close();
   }, 30000);
 });
