@@ -20,6 +20,8 @@ export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
 export const MAX_LISTENERS_PER_SOCKET = 500;
 export const MAX_QUERIES_PER_SOCKET = 100;
 export const MAX_QUERIES = 1000;
+// listeners on all connections together: each costs memory while it lives, and connections are many
+export const MAX_LISTENERS = 20_000;
 // A query listened to is kept, in several forms, for as long as its listener lives: its text
 // is bounded so that the server's most queries fit in memory (the app's are a few hundred).
 export const MAX_QUERY_TEXT = 16 * 1024;
@@ -54,7 +56,7 @@ export type FanoutOptions = {
   callerOf(req: IncomingMessage): Caller;
   asStoreError(error: unknown): StoreErrorLike;
   maxPayload: number;
-  limits?: { maxUnsentBytes?: number; maxListenersPerSocket?: number; maxQueriesPerSocket?: number; maxQueries?: number; maxQueryText?: number };
+  limits?: { maxUnsentBytes?: number; maxListenersPerSocket?: number; maxQueriesPerSocket?: number; maxQueries?: number; maxQueryText?: number; maxListeners?: number };
 };
 
 /**
@@ -112,6 +114,9 @@ export function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError
   const maxSocketQueries = limits.maxQueriesPerSocket ?? MAX_QUERIES_PER_SOCKET;
   const maxQueries = limits.maxQueries ?? MAX_QUERIES;
   const maxQueryText = limits.maxQueryText ?? MAX_QUERY_TEXT;
+  const maxAllListeners = limits.maxListeners ?? MAX_LISTENERS;
+  // listeners on every connection
+  let listenerTotal = 0;
   const wss = new WebSocketServer({ noServer: true, maxPayload });
   // distinct query -> how many sockets listen to it
   const queryUsers = new Map<string, number>();
@@ -178,6 +183,7 @@ export function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError
       const s = subscriptions.get(id);
       if (!s) return;
       subscriptions.delete(id);
+      listenerTotal--;
       s.stop();
       if (s.key === undefined) return;
       const mine = queries.get(s.key)! - 1;
@@ -233,6 +239,9 @@ export function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError
       if (subscriptions.size >= maxListeners) {
         return fail(id, new StoreError("resource-exhausted", `At most ${maxListeners} listeners on one connection`));
       }
+      if (listenerTotal >= maxAllListeners) {
+        return fail(id, new StoreError("resource-exhausted", `The store server holds ${maxAllListeners} listeners, its most`));
+      }
       try {
         const onError = (error: unknown) => {
           release(id);
@@ -266,6 +275,7 @@ export function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError
             },
           };
           subscriptions.set(id, entry);
+          listenerTotal++;
           entry.stop = engine.watchQuery(spec, (docs) => deliver(id, docs), onError);
         } else {
           const collection = own(message, "collection");
@@ -279,6 +289,7 @@ export function createFanout({ engine, decodeSpec, admit, callerOf, asStoreError
             message: (_sent, next) => [whole, encodeOnce(next, documentText)],
           };
           subscriptions.set(id, entry);
+          listenerTotal++;
           // admit refused names that are not a collection's and a document's
           entry.stop = engine.watchDocument(collection as string, documentId as string, (data) => deliver(id, data), onError);
         }

@@ -13,7 +13,7 @@ import { connectStoreServer } from "../platform/documentStore/remote";
 import { type ServerProcess, connectTestClient, nodeFetch, startServerProcess, tempDir } from "../platform/documentStore/server-process.testkit";
 import { eventually } from "../platform/documentStore/store-contract.testkit";
 import type { ListenMessage, QuerySpec } from "../platform/documentStore/types";
-import { MAX_QUERIES, MAX_QUERIES_PER_SOCKET, MAX_QUERY_TEXT } from "./fanout";
+import { MAX_LISTENERS, MAX_LISTENERS_PER_SOCKET, MAX_QUERIES, MAX_QUERIES_PER_SOCKET, MAX_QUERY_TEXT } from "./fanout";
 import { raw } from "./raw-http.testkit";
 
 const TEST_RULES = path.join(__dirname, "fixtures", "test-rules.ts");
@@ -22,8 +22,8 @@ fs.writeFileSync(seedFile, JSON.stringify({ items: Object.fromEntries(Array.from
 
 const topQuery = (count: number): QuerySpec => ({ collection: "items", constraints: [{ type: "orderBy", field: "n", direction: "desc" }, { type: "limit", count }] });
 
-/** Opens a socket, sends each query as a listener, and resolves with every listener's first answer. */
-async function listenAll(url: string, queries: unknown[]) {
+/** Opens a socket, sends each query (or each target `as` makes) as a listener, and resolves with every listener's first answer. */
+async function listenAll(url: string, queries: unknown[], as: (target: unknown) => object = (query) => ({ query })) {
   const ws = new WebSocket(`${url.replace(/^http/, "ws")}/v1/listen`);
   const first = new Map<number, string>();
   ws.on("message", (m) => {
@@ -35,8 +35,8 @@ async function listenAll(url: string, queries: unknown[]) {
     ws.once("open", resolve);
     ws.once("error", reject);
   });
-  queries.forEach((q, i) => ws.send(JSON.stringify({ type: "listen", id: i + 1, query: q })));
-  await eventually(() => expect(first.size).toBe(queries.length), 10000);
+  queries.forEach((q, i) => ws.send(JSON.stringify({ type: "listen", id: i + 1, ...as(q) })));
+  await eventually(() => expect(first.size).toBe(queries.length), 20000);
   return { ws, outcomes: [...first.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]) };
 }
 
@@ -106,6 +106,29 @@ describe("distinct queries a server listens to", () => {
     for (const ws of opened) ws.close();
     expect((await raw(server.url, { method: "GET", path: "/health" })).status).toBe(200);
   }, 60000);
+
+  it(`refuses listeners past the server's ${MAX_LISTENERS} on all connections, and frees a closed connection's`, async () => {
+    const perSocket = MAX_LISTENERS_PER_SOCKET;
+    const documents = (s: number, count: number) => Array.from({ length: count }, (_, i) => `i${s}-${i}`);
+    const asDocument = (document: unknown) => ({ collection: "items", document });
+    const opened: WebSocket[] = [];
+    for (let s = 0; s < MAX_LISTENERS / perSocket; s++) {
+      const { ws, outcomes } = await listenAll(server.url, documents(s, perSocket), asDocument);
+      expect(tally(outcomes)).toEqual({ snapshot: perSocket });
+      opened.push(ws);
+    }
+    const late = await listenAll(server.url, [...documents(-1, 2), topQuery(1)], asDocument);
+    expect(late.outcomes).toEqual(["resource-exhausted", "resource-exhausted", "resource-exhausted"]);
+    late.ws.close();
+    opened.shift()!.close();
+    await eventually(async () => {
+      const again = await listenAll(server.url, documents(-2, 3), asDocument);
+      again.ws.close();
+      expect(again.outcomes).toEqual(["snapshot", "snapshot", "snapshot"]);
+    }, 10000);
+    for (const ws of opened) ws.close();
+    expect((await raw(server.url, { method: "GET", path: "/health" })).status).toBe(200);
+  }, 90000);
 
   it("refuses a listener of an over-bound query with invalid-argument, before it runs", async () => {
     const many = { collection: "items", constraints: Array.from({ length: 5000 }, (_, i) => ({ type: "where", field: `f${i}`, op: "!=", value: i })) };
