@@ -4,8 +4,8 @@
 // document unchanged since the last answer keeps its encoded text. A listener
 // whose message would push its socket's unsent data past a limit gets "resource-exhausted" and
 // ends (the socket and its other listeners carry on). A socket holds a bounded number of listeners
-// and of distinct queries, and the server a bounded number of distinct queries in all, since
-// every write costs work for each distinct query of its collection.
+// and of distinct queries, and the server a bounded number of each in all: every listener holds
+// memory, and the writes of a collection cost work for its distinct queries.
 // The messages are those of ListenRequest and ListenMessage (platform/documentStore/types.ts).
 import type { IncomingMessage } from "http";
 import type { Duplex } from "stream";
