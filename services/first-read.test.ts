@@ -102,16 +102,22 @@ describe("a first read", () => {
 // the exported web build; jest runs as the development bundle
 const setDevelopment = (on: boolean) => ((globalThis as unknown as { __DEV__: boolean }).__DEV__ = on);
 
-describe("sending first reads ahead", () => {
+/** Each test of the block runs as the exported web build in a page; a test may change either. */
+function asTheWebBuild() {
   const os = Platform.OS;
   beforeEach(() => {
-    pageLocation.mockReturnValue({ pathname: "/kbio" });
+    Platform.OS = "web";
+    pageLocation.mockReturnValue({ pathname: "/home" });
     setDevelopment(false);
   });
   afterEach(() => {
     Platform.OS = os;
     setDevelopment(true);
   });
+}
+
+describe("sending first reads ahead", () => {
+  asTheWebBuild();
 
   it.each([
     ["web", 1],
@@ -142,16 +148,7 @@ describe("sending first reads ahead", () => {
 });
 
 describe("the first reads of the page being loaded", () => {
-  const os = Platform.OS;
-  beforeEach(() => {
-    Platform.OS = "web";
-    pageLocation.mockReturnValue({ pathname: "/home" });
-    setDevelopment(false);
-  });
-  afterEach(() => {
-    Platform.OS = os;
-    setDevelopment(true);
-  });
+  asTheWebBuild();
 
   it.each([
     ["/home", ["latest", "banners"]],

@@ -55,11 +55,14 @@ type AnyGroup = Group<any, any>;
 /** The groups of one collection: those every write is put to, and the narrowed ones by field and value. */
 class CollectionGroups {
   readonly wide = new Set<AnyGroup>();
+  // emptied sets and maps are removed, so an empty map holds no group
   readonly narrow = new Map<string | null, Map<string, Set<AnyGroup>>>();
-  size = 0;
+
+  get empty(): boolean {
+    return this.wide.size === 0 && this.narrow.size === 0;
+  }
 
   add(group: AnyGroup): void {
-    this.size++;
     const to = group.target.narrowedTo;
     if (!to) return void this.wide.add(group);
     let byValue = this.narrow.get(to.field);
@@ -72,16 +75,11 @@ class CollectionGroups {
 
   delete(group: AnyGroup): void {
     const to = group.target.narrowedTo;
-    if (!to) {
-      if (this.wide.delete(group)) this.size--;
-      return;
-    }
+    if (!to) return void this.wide.delete(group);
     const byValue = this.narrow.get(to.field);
     const key = narrowKey(to.value)!;
     const set = byValue?.get(key);
-    if (!set?.delete(group)) return;
-    this.size--;
-    if (set.size > 0) return;
+    if (!set?.delete(group) || set.size > 0) return;
     byValue!.delete(key);
     if (byValue!.size === 0) this.narrow.delete(to.field);
   }
@@ -163,7 +161,7 @@ export class FanOut {
     this.pending.delete(group);
     const groups = this.byCollection.get(group.target.collection);
     groups?.delete(group);
-    if (groups?.size === 0) this.byCollection.delete(group.target.collection);
+    if (groups?.empty) this.byCollection.delete(group.target.collection);
   }
 
   private enqueue(group: AnyGroup): void {
